@@ -1,0 +1,71 @@
+import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { loadString } from "../asset_bundle";
+import { parseCsv } from "./csv";
+import { type LocaleTag, supportedLocales } from "./locale";
+import { translate, translationsFor } from "./translation_table";
+
+export const translationsAsset = "assets/translations/translations.csv";
+
+export type Translate = (key: string, namedArgs?: Readonly<Record<string, string>>) => string;
+
+interface Localization {
+  readonly locale: LocaleTag;
+  readonly supportedLocales: readonly LocaleTag[];
+  readonly tr: Translate;
+}
+
+const LocalizationContext = createContext<Localization | null>(null);
+
+export async function loadTranslations(locale: LocaleTag): Promise<Localization> {
+  const table = translationsFor(parseCsv(await loadString(translationsAsset)), locale);
+  return { locale, supportedLocales, tr: (key, namedArgs) => translate(table, key, namedArgs) };
+}
+
+type Loading =
+  { kind: "loading" } | { kind: "ready"; value: Localization } | { kind: "failed"; error: unknown };
+
+/** Shows its children once the table of `locale` has loaded, and the error text if it fails. */
+export function LocalizationProvider(props: { locale: LocaleTag; children: ReactNode }): ReactNode {
+  const [loading, setLoading] = useState<Loading>({ kind: "loading" });
+  useEffect(() => {
+    let live = true;
+    loadTranslations(props.locale).then(
+      (value) => live && setLoading({ kind: "ready", value }),
+      (error: unknown) => live && setLoading({ kind: "failed", error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [props.locale]);
+
+  if (loading.kind === "failed") {
+    return <LocalizationFailure error={loading.error} />;
+  }
+  if (loading.kind === "loading") return null;
+  return (
+    <LocalizationContext.Provider value={loading.value}>
+      {props.children}
+    </LocalizationContext.Provider>
+  );
+}
+
+export function LocalizationFailure(props: { error: unknown }): ReactNode {
+  const text = props.error instanceof Error ? props.error.message : String(props.error);
+  return (
+    <div role="alert" lang="en">
+      {text}
+    </div>
+  );
+}
+
+export function useLocalization(): Localization {
+  const localization = useContext(LocalizationContext);
+  if (!localization) {
+    throw new Error("useLocalization() needs a <LocalizationProvider> above the view.");
+  }
+  return localization;
+}
+
+export function useTranslate(): Translate {
+  return useLocalization().tr;
+}
