@@ -1,7 +1,7 @@
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./scripts/find_chromium.mjs";
 
-export const sitePort = 4310;
+export const sitePort = Number(process.env.ORVEL_E2E_PORT ?? 4310);
 
 export default defineConfig({
   testDir: "e2e",
