@@ -16,9 +16,9 @@ let host: FakeHost | undefined;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** Renders the root view of a fresh run, as the localization wrapper's only child. */
-async function renderApp(answer: Answer) {
+async function renderApp(answer?: Answer) {
   vi.resetModules();
-  host = installFakeHost("android", answer);
+  if (answer) host = installFakeHost("android", answer);
   const lines: string[] = [];
   (await import("./platform/debug_print")).setDebugPrint((line) => lines.push(line));
   (await import("./config/app_config")).setupAppConfigLocal();
@@ -69,15 +69,20 @@ describe("App", () => {
     expect(methods()).toEqual(["initializeApp", "logEvent", "getAppData", "logEvent"]);
   });
 
-  it("after a failed start runs on without reporting it", async () => {
-    const { lines } = await renderApp(
+  it.each([
+    [
+      "a host error",
       answerBy({
         "firebase/initializeApp": { error: { code: "no-app", message: null, details: null } },
         "explorer/getAppData": appData,
       }),
-    );
+      ["initializeApp", "getAppData"],
+    ],
+    ["no host", undefined, undefined],
+  ])("after a start failed with %s runs on without reporting it", async (_name, answer, calls) => {
+    const { lines } = await renderApp(answer);
     expect(screen.getByRole("heading", { name: "For you" })).toBeDefined();
     expect(lines).toEqual(["Firebase could not start :-("]);
-    expect(methods()).toEqual(["initializeApp", "getAppData"]);
+    expect(methods()).toEqual(calls);
   });
 });

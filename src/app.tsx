@@ -12,15 +12,18 @@ type FirebaseStart = "pending" | "done" | "failed";
 
 /** Keeps the module's screen empty until the Firebase start has ended, either way. */
 export function App(): ReactNode {
-  const [start] = useState(() => Firebase.initializeApp());
+  // The outcome is taken at once: a rejection left for a later effect would count as unhandled.
+  const [start] = useState(() =>
+    Firebase.initializeApp().then(
+      (): FirebaseStart => "done",
+      (): FirebaseStart => "failed",
+    ),
+  );
   const [outcome, setOutcome] = useState<FirebaseStart>("pending");
 
   useEffect(() => {
     let live = true;
-    start.then(
-      () => live && setOutcome("done"),
-      () => live && setOutcome("failed"),
-    );
+    void start.then((ended) => live && setOutcome(ended));
     return () => {
       live = false;
     };
