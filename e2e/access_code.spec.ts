@@ -47,7 +47,8 @@ for (const [reply, dismissed] of [
     });
     await page.goto("production/");
     await page.getByRole("button", { name: "Access code" }).click();
-    await expect.poll(() => hostMethods(page)).toContain("explorer/startAddChatByAccessCode");
+    // Once the reply is in, whatever the module does about it has been sent by the next task.
+    await expect.poll(() => hostMethods(page, true)).toContain("explorer/startAddChatByAccessCode");
     if (dismissed)
       await expect.poll(() => hostMethods(page)).toContain("platform/SystemNavigator.pop");
     else expect(await hostMethods(page)).not.toContain("platform/SystemNavigator.pop");

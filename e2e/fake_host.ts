@@ -15,6 +15,8 @@ export interface RecordedCall {
   channel: string;
   method: string;
   arguments: unknown;
+  /** Set once the reply has been handed to the module. */
+  replied?: true;
 }
 
 declare global {
@@ -40,14 +42,24 @@ export async function injectFakeHost(page: Page, shape: HostShape, answers: Host
         };
         scope.orvelHost = Object.assign(host, {
           postMessage(text: string) {
-            const answer = reply(JSON.parse(text));
-            setTimeout(() => host.onmessage?.({ data: answer }), 0);
+            const call = JSON.parse(text);
+            const answer = reply(call);
+            setTimeout(() => {
+              host.onmessage?.({ data: answer });
+              call.replied = true;
+            }, 0);
           },
         });
       } else {
         scope.webkit = {
           messageHandlers: {
-            orvelHost: { postMessage: async (call: RecordedCall) => reply(call) },
+            orvelHost: {
+              postMessage: async (call: RecordedCall) => {
+                const answer = reply(call);
+                call.replied = true;
+                return answer;
+              },
+            },
           },
         };
       }
@@ -56,9 +68,13 @@ export async function injectFakeHost(page: Page, shape: HostShape, answers: Host
   );
 }
 
-/** The host calls so far, as "service/method". */
-export async function hostMethods(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    window.hostCalls.map((call) => `${call.channel.split("/").pop()}/${call.method}`),
+/** The host calls so far, as "service/method"; with `replied`, only those already answered. */
+export async function hostMethods(page: Page, replied = false): Promise<string[]> {
+  return page.evaluate(
+    (replied) =>
+      window.hostCalls
+        .filter((call) => !replied || call.replied)
+        .map((call) => `${call.channel.split("/").pop()}/${call.method}`),
+    replied,
   );
 }
