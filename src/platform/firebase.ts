@@ -6,7 +6,7 @@ import { orvelChannel } from "./method_channel";
  */
 const channel = orvelChannel("firebase");
 
-export const defaultAppName = "[DEFAULT]";
+const defaultAppName = "[DEFAULT]";
 
 export class Firebase {
   private static _start: Promise<void> | undefined;
