@@ -1,3 +1,6 @@
+import { MissingPluginException } from "./method_channel";
+import { platformChannel } from "./system_navigator";
+
 export interface SystemUiOverlayStyle {
   /** 0xAARRGGBB */
   readonly statusBarColor: number;
@@ -13,7 +16,7 @@ function cssColor(argb: number): string {
 }
 
 /** In a browser the nearest equivalent of the status bar style is the theme colour. */
-export function setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void {
+function setThemeColor(style: SystemUiOverlayStyle): void {
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
   if (!meta) {
     meta = document.createElement("meta");
@@ -21,4 +24,16 @@ export function setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void {
     document.head.append(meta);
   }
   meta.content = cssColor(style.statusBarColor);
+}
+
+/** Asks the host to style its status bar; a host's refusal changes nothing on the page. */
+export function setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void {
+  platformChannel
+    .invokeMethod("SystemChrome.setSystemUIOverlayStyle", {
+      statusBarColor: style.statusBarColor,
+      statusBarIconBrightness: style.statusBarIconBrightness,
+    })
+    .catch((error: unknown) => {
+      if (error instanceof MissingPluginException) setThemeColor(style);
+    });
 }
