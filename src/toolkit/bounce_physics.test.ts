@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   bounceSpring,
+  fingerVelocity,
   rubberBand,
   rubberBandInverse,
   rubberBandSlope,
@@ -102,5 +103,27 @@ describe("rubberBand", () => {
   ])("gives no pull for drag %d in a viewport %d tall", (distance, height) => {
     expect(rubberBand(distance, height)).toBe(0);
     expect(rubberBandInverse(distance, height)).toBe(0);
+  });
+});
+
+describe("fingerVelocity", () => {
+  const steady = [0, 16, 32, 48, 64, 80].map((t) => ({ t, y: t * 2 }));
+
+  it.each([
+    ["a steady drag", steady, 80, 2000],
+    ["a drag held still before the release", [...steady, { t: 400, y: 160 }], 400, 0],
+    [
+      "the early part of a drag does not count",
+      [
+        { t: 0, y: 0 },
+        { t: 150, y: 0 },
+        { t: 200, y: 50 },
+      ],
+      200,
+      1000,
+    ],
+    ["a touch with no movement", [{ t: 10, y: 5 }], 10, 0],
+  ])("%s", (_, samples, now, expected) => {
+    expect(fingerVelocity(samples, now)).toBeCloseTo(expected);
   });
 });

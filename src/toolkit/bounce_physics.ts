@@ -91,3 +91,21 @@ export function springStep(
 export function springSettled(state: SpringState): boolean {
   return Math.abs(state.position) < 0.5 && Math.abs(state.velocity) < 20;
 }
+
+export interface FingerSample {
+  /** Milliseconds. */
+  readonly t: number;
+  readonly y: number;
+}
+
+/** Only the last moments of a drag tell how fast the finger was going when it let go. */
+export const velocityWindowMs = 100;
+
+/** The finger's speed in pixels per second at `now`, over the samples of the last window. */
+export function fingerVelocity(samples: readonly FingerSample[], now: number): number {
+  const recent = samples.filter((sample) => sample.t >= now - velocityWindowMs);
+  const first = recent[0];
+  const last = recent[recent.length - 1];
+  if (!first || !last || last.t <= first.t) return 0;
+  return ((last.y - first.y) / (last.t - first.t)) * 1000;
+}

@@ -1,10 +1,13 @@
 import {
+  type FingerSample,
+  fingerVelocity,
   rubberBand,
   rubberBandInverse,
   rubberBandSlope,
   type SpringState,
   springSettled,
   springStep,
+  velocityWindowMs,
 } from "./bounce_physics";
 import styles from "./bouncing_scroll.module.css";
 
@@ -32,14 +35,11 @@ interface Drag {
   owned: boolean;
   /** Whether the browser was kept out of the whole gesture, so that it is ours to scroll. */
   drivesScroll: boolean;
-  samples: { t: number; y: number }[];
+  samples: FingerSample[];
 }
 
 const viewportClass = styles.viewport ?? "";
 const mouseDraggingClass = styles.mouseDragging ?? "";
-
-/** Samples older than this do not count towards the release velocity. */
-const velocityWindowMs = 100;
 
 const reducedMotion = () =>
   typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
@@ -63,7 +63,6 @@ export function attachBouncingScroll(
   let spring: SpringState | null = null;
   let frame = 0;
   let lastFrameTime = 0;
-  let suppressClick = false;
 
   const report = () => {
     const offset = pull > 0 ? -pull : viewport.scrollTop;
@@ -129,9 +128,7 @@ export function attachBouncingScroll(
     let dy = y - d.lastY;
     d.lastY = y;
     d.samples.push({ t, y });
-    while (d.samples.length > 2 && (d.samples[0]?.t ?? t) < t - velocityWindowMs) {
-      d.samples.shift();
-    }
+    while ((d.samples[0]?.t ?? t) < t - velocityWindowMs) d.samples.shift();
     if (!d.owned) {
       if (dy <= 0 || viewport.scrollTop > 0) return false;
       d.owned = true;
@@ -157,14 +154,11 @@ export function attachBouncingScroll(
     return true;
   };
 
-  const end = (d: Drag) => {
+  const end = (d: Drag, t: number) => {
     drag = null;
     if (pull <= 0) return;
-    const first = d.samples[0];
-    const last = d.samples[d.samples.length - 1];
-    const span = first && last ? last.t - first.t : 0;
-    const fingerVelocity = first && last && span > 0 ? ((last.y - first.y) / span) * 1000 : 0;
-    springBack(-fingerVelocity * rubberBandSlope(dragDistance, d.extent));
+    const velocity = fingerVelocity([...d.samples, { t, y: d.lastY }], t);
+    springBack(-velocity * rubberBandSlope(dragDistance, d.extent));
   };
 
   const onTouchStart = (event: TouchEvent) => {
@@ -192,12 +186,11 @@ export function attachBouncingScroll(
 
   const onTouchEnd = (event: TouchEvent) => {
     const found = ownTouch(event);
-    if (found) end(found.d);
+    if (found) end(found.d, event.timeStamp);
   };
 
   const onPointerDown = (event: PointerEvent) => {
     if (event.pointerType === "touch" || event.button !== 0 || drag) return;
-    suppressClick = false;
     begin("pointer", event.pointerId, event.clientY, event.timeStamp);
   };
 
@@ -205,9 +198,8 @@ export function attachBouncingScroll(
     const d = drag;
     if (d?.kind !== "pointer" || d.id !== event.pointerId) return;
     if (!move(d, event.clientY, event.timeStamp, true)) return;
-    if (!suppressClick) {
-      // The drag was a pull, not a click on what lies under the pointer.
-      suppressClick = true;
+    if (!viewport.hasPointerCapture(event.pointerId)) {
+      // Captured, the release clicks the viewport, not what the pull started on.
       viewport.setPointerCapture(event.pointerId);
       viewport.classList.add(mouseDraggingClass);
     }
@@ -217,14 +209,7 @@ export function attachBouncingScroll(
     const d = drag;
     if (d?.kind !== "pointer" || d.id !== event.pointerId) return;
     viewport.classList.remove(mouseDraggingClass);
-    end(d);
-  };
-
-  const onClick = (event: MouseEvent) => {
-    if (!suppressClick) return;
-    suppressClick = false;
-    event.preventDefault();
-    event.stopPropagation();
+    end(d, event.timeStamp);
   };
 
   const onDragStart = (event: DragEvent) => {
@@ -246,7 +231,6 @@ export function attachBouncingScroll(
     ["pointermove", onPointerMove as EventListener, passive],
     ["pointerup", onPointerUp as EventListener, passive],
     ["pointercancel", onPointerUp as EventListener, passive],
-    ["click", onClick as EventListener, { capture: true }],
     ["dragstart", onDragStart as EventListener, {}],
     ["scroll", onScroll, passive],
   ];
