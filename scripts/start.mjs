@@ -1,11 +1,17 @@
-// `npm start`: builds the local environment and serves it on loopback.
+// `npm start`: builds the local environment and the component gallery, and serves both on
+// loopback.
 import { spawnSync } from "node:child_process";
 import { serveStatic } from "../dev/static_server.mjs";
 
 const port = Number(process.env.PORT_SITE ?? 5173);
+const galleryPort = Number(process.env.PORT_GALLERY ?? 5174);
 
-const build = spawnSync("node", ["scripts/build.mjs", "local"], { stdio: "inherit" });
-if (build.status !== 0) process.exit(build.status ?? 1);
+for (const script of [["scripts/build.mjs", "local"], ["scripts/build_gallery.mjs"]]) {
+  const build = spawnSync("node", script, { stdio: "inherit" });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 
 await serveStatic("dist/local", port);
+await serveStatic("dist/gallery", galleryPort);
 console.log(`Orvel Discovery (local):  http://127.0.0.1:${port}/`);
+console.log(`Component gallery:        http://127.0.0.1:${galleryPort}/`);
