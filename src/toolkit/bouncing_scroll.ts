@@ -19,13 +19,6 @@ export interface BouncingScrollOptions {
   readonly onOffset?: (offset: number) => void;
 }
 
-export interface BouncingScroll {
-  /** The offset as last reported to `onOffset`. */
-  readonly offset: number;
-  /** Removes the listeners and puts the content back in place. */
-  detach(): void;
-}
-
 interface Drag {
   readonly kind: "touch" | "pointer";
   readonly id: number;
@@ -49,13 +42,14 @@ const reducedMotion = () =>
  * native, but a drag down at the top pulls `content` after the finger with growing resistance,
  * even when it is shorter than the viewport, and on release a spring brings it back.
  * `content` is moved with a transform; pass null to only receive the offsets (for example to
- * stretch a header instead).
+ * stretch a header instead). Returns the detach: it removes the listeners and puts the content
+ * back in place.
  */
 export function attachBouncingScroll(
   viewport: HTMLElement,
   content: HTMLElement | null,
   options: BouncingScrollOptions = {},
-): BouncingScroll {
+): () => void {
   let pull = 0;
   let dragDistance = 0;
   let reported = viewport.scrollTop;
@@ -238,19 +232,14 @@ export function attachBouncingScroll(
   viewport.classList.add(viewportClass);
   for (const [type, listener, opts] of listeners) viewport.addEventListener(type, listener, opts);
 
-  return {
-    get offset() {
-      return reported;
-    },
-    detach() {
-      stopSpring();
-      for (const [type, listener, opts] of listeners) {
-        viewport.removeEventListener(type, listener, opts);
-      }
-      viewport.classList.remove(viewportClass, mouseDraggingClass);
-      drag = null;
-      if (content) content.style.transform = "";
-      pull = 0;
-    },
+  return () => {
+    stopSpring();
+    for (const [type, listener, opts] of listeners) {
+      viewport.removeEventListener(type, listener, opts);
+    }
+    viewport.classList.remove(viewportClass, mouseDraggingClass);
+    drag = null;
+    pull = 0;
+    if (content) content.style.transform = "";
   };
 }

@@ -27,10 +27,9 @@ export function useBouncingScroll<
   useLayoutEffect(() => {
     const viewport = viewportRef.current;
     if (!viewport) return;
-    const bounce = attachBouncingScroll(viewport, contentRef.current, {
+    return attachBouncingScroll(viewport, contentRef.current, {
       onOffset: (offset) => listener.current?.(offset),
     });
-    return () => bounce.detach();
   }, []);
 
   return { viewportRef, contentRef };
