@@ -4,7 +4,7 @@ import { spawnSync } from "node:child_process";
 import { serveStatic } from "../dev/static_server.mjs";
 
 const port = Number(process.env.PORT_SITE ?? 5173);
-const galleryPort = Number(process.env.PORT_GALLERY ?? 5174);
+const galleryPort = Number(process.env.PORT_GALLERY ?? 5175);
 
 for (const script of [["scripts/build.mjs", "local"], ["scripts/build_gallery.mjs"]]) {
   const build = spawnSync("node", script, { stdio: "inherit" });
