@@ -1,5 +1,5 @@
-// `npm start`: builds the local environment and serves it on loopback, standalone and inside
-// the host simulator.
+// `npm start`: builds the local environment and the component gallery, and serves on loopback
+// the module standalone, inside the host simulator, and the gallery.
 import { spawnSync } from "node:child_process";
 import { serveHostSimulator } from "../dev/host_simulator/server.mjs";
 import { serveStatic } from "../dev/static_server.mjs";
@@ -7,13 +7,18 @@ import { readSettings } from "./build_settings.mjs";
 
 const port = Number(process.env.PORT_SITE ?? 5173);
 const simulatorPort = Number(process.env.PORT_SIMULATOR ?? 5174);
+const galleryPort = Number(process.env.PORT_GALLERY ?? 5175);
 
-const build = spawnSync("node", ["scripts/build.mjs", "local"], { stdio: "inherit" });
-if (build.status !== 0) process.exit(build.status ?? 1);
+for (const script of [["scripts/build.mjs", "local"], ["scripts/build_gallery.mjs"]]) {
+  const build = spawnSync("node", script, { stdio: "inherit" });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 
 await serveStatic("dist/local", port);
+await serveStatic("dist/gallery", galleryPort);
 console.log(`Orvel Discovery (local):  http://127.0.0.1:${port}/`);
 
 const discoveryBaseUrl = readSettings(["local"]).local?.standaloneBaseUrl;
 await serveHostSimulator({ siteDir: "dist/local", port: simulatorPort, discoveryBaseUrl });
 console.log(`Host simulator:           http://127.0.0.1:${simulatorPort}/`);
+console.log(`Component gallery:        http://127.0.0.1:${galleryPort}/`);

@@ -19,4 +19,5 @@ const run = (cmd, args) => {
 };
 
 run("node", ["scripts/build.mjs", "production", "local", "test"]);
+run("node", ["scripts/build_gallery.mjs"]);
 run("npx", ["playwright", "test", ...process.argv.slice(2)]);
