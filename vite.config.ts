@@ -37,6 +37,8 @@ export default defineConfig(() => {
       outDir: `dist/${env}`,
       emptyOutDir: true,
       assetsDir: "static",
+      // The licensed font files are the host's to ship in assets/fonts/; they resolve at run time.
+      rolldownOptions: { external: [/^\.\.\/assets\/fonts\//] },
     },
   };
 });
