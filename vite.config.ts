@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { environments, readSettings } from "./scripts/build_settings.mjs";
-import { iconsPlugin } from "./scripts/icons_plugin.mjs";
+import { hostFontFiles, iconsPlugin } from "./scripts/vite_shared.mjs";
 
 const entryModules: Record<string, [file: string, fn: string]> = {
   local: ["/src/main_local.ts", "mainLocal"],
@@ -37,8 +37,7 @@ export default defineConfig(() => {
       outDir: `dist/${env}`,
       emptyOutDir: true,
       assetsDir: "static",
-      // The licensed font files are the host's to ship in assets/fonts/; they resolve at run time.
-      rolldownOptions: { external: [/^\.\.\/assets\/fonts\//] },
+      rolldownOptions: { external: [hostFontFiles] },
     },
   };
 });

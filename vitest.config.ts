@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { environments, readSettings } from "./scripts/build_settings.mjs";
-import { iconsPlugin } from "./scripts/icons_plugin.mjs";
+import { iconsPlugin } from "./scripts/vite_shared.mjs";
 
 export default defineConfig({
   plugins: [react(), iconsPlugin()],

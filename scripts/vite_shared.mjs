@@ -1,8 +1,9 @@
+// Vite settings shared by the site builds, the fixture page and the unit tests.
+import svgr from "vite-plugin-svgr";
+
 // Material icons become React components at build time:
 //   import LocationOn from "@material-design-icons/svg/filled/location_on.svg?react";
 // They are decorative unless a caller says otherwise, and take their colour from `color`.
-import svgr from "vite-plugin-svgr";
-
 export function iconsPlugin() {
   return svgr({
     svgrOptions: {
@@ -10,3 +11,7 @@ export function iconsPlugin() {
     },
   });
 }
+
+// The licensed font files are the host's to ship in assets/fonts/, so their URLs in the theme
+// stylesheet resolve at run time, relative to the bundled CSS.
+export const hostFontFiles = /^\.\.\/assets\/fonts\//;
