@@ -1,0 +1,12 @@
+import type { Page } from "@playwright/test";
+
+/** Opens one view of the fixture page (e2e/fixtures), set up by the query parameters. */
+export async function openFixture(
+  page: Page,
+  fixture: string,
+  params: Record<string, string | number> = {},
+): Promise<void> {
+  const query = new URLSearchParams({ fixture });
+  for (const [name, value] of Object.entries(params)) query.set(name, String(value));
+  await page.goto(`fixtures/?${query}`);
+}
