@@ -62,6 +62,8 @@ test.describe("FadeInTranslate", () => {
   test("plays once in real time and ends fully shown in place", async ({ page }) => {
     await openFixture(page, "fade_in_translate");
     const child = page.getByTestId("child");
+    await expect(child).toBeAttached();
+    expect(await animationCount(page)).toBe(1);
     await expect.poll(() => animationCount(page)).toBe(0);
     const style = await child.evaluate((element) => {
       const parent = getComputedStyle(element.parentElement as Element);
