@@ -123,6 +123,22 @@ describe("the theme stylesheets", () => {
     }
   });
 
+  it("declare each weight of each family as a swapping face from assets/fonts/", () => {
+    const faces = [...globalCss.matchAll(/@font-face\s*\{([^}]*)\}/g)].map(([, body = ""]) => body);
+    const declared = faces.map((body) => {
+      expect(body).toMatch(/font-display:\s*swap;/);
+      expect(body).toMatch(/url\("\.\.\/assets\/fonts\/[\w-]+\.woff2"\) format\("woff2"\)/);
+      const family = /font-family:\s*"([^"]+)"/.exec(body)?.[1];
+      const weight = /font-weight:\s*(\d+)/.exec(body)?.[1];
+      return `${family} ${weight}`;
+    });
+    const used = Object.values(textStyles).map(
+      (style) => `${style.fontFamily} ${style.fontWeight}`,
+    );
+    // "SfProDisplay" is the Markdown table head's own spelling of the display face.
+    expect(new Set(declared)).toEqual(new Set([...used, "SfProDisplay 700"]));
+  });
+
   it("give every text style a class that reads its custom properties", () => {
     const expected = Object.fromEntries(
       Object.entries(textStyles).map(([name, style]) => [
