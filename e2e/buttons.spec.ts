@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { expect, type Locator, test } from "@playwright/test";
-import { openFixture } from "./fixture_page";
+import { computedStyle, openFixture } from "./fixture_page";
 
 const require = createRequire(import.meta.url);
 
@@ -14,15 +14,6 @@ function iconPath(name: string): string {
   return /<path d="([^"]+)"/.exec(svg)?.[1] ?? "";
 }
 
-const styleOf = (locator: Locator, ...names: string[]) =>
-  locator.evaluate(
-    (element, names) =>
-      Object.fromEntries(
-        names.map((name) => [name, getComputedStyle(element).getPropertyValue(name)]),
-      ),
-    names,
-  );
-
 const labelSize = (button: Locator) =>
   button
     .locator("span span")
@@ -34,7 +25,14 @@ test.describe("CustomBackButton", () => {
     await openFixture(page, "buttons");
     const button = page.getByRole("button", { name: "For you" });
     expect(
-      await styleOf(button, "height", "background-color", "border-radius", "padding", "box-shadow"),
+      await computedStyle(
+        button,
+        "height",
+        "background-color",
+        "border-radius",
+        "padding",
+        "box-shadow",
+      ),
     ).toEqual({
       height: "32px",
       "background-color": "rgba(0, 0, 0, 0.204)",
@@ -89,12 +87,16 @@ test.describe("PrimaryButton", () => {
     ] as const) {
       if (!button) throw new Error("a primary button is missing");
       expect(await button.boundingBox()).toMatchObject({ width: 320, height: 50 });
-      expect(await styleOf(button, "background-color", "border-radius", "box-shadow")).toEqual({
+      expect(
+        await computedStyle(button, "background-color", "border-radius", "box-shadow"),
+      ).toEqual({
         "background-color": background,
         "border-radius": "10px",
         "box-shadow": "none",
       });
-      expect(await styleOf(button.locator("span span").first(), "color", "font-size")).toEqual({
+      expect(
+        await computedStyle(button.locator("span span").first(), "color", "font-size"),
+      ).toEqual({
         color: label,
         "font-size": "17px",
       });
@@ -105,9 +107,9 @@ test.describe("PrimaryButton", () => {
     await openFixture(page, "buttons");
     const button = page.getByRole("button", { name: "Get tickets" });
     await button.hover();
-    expect(await styleOf(button, "box-shadow")).toEqual({ "box-shadow": "none" });
+    expect(await computedStyle(button, "box-shadow")).toEqual({ "box-shadow": "none" });
     await page.mouse.down();
-    expect(await styleOf(button, "box-shadow")).toEqual({ "box-shadow": "none" });
+    expect(await computedStyle(button, "box-shadow")).toEqual({ "box-shadow": "none" });
     await page.mouse.up();
   });
 

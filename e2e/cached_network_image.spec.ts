@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openFixture } from "./fixture_page";
+import { expect, type Page, test } from "@playwright/test";
+import { computedStyle, openFixture } from "./fixture_page";
 
 const imageUrl = "https://images.orvel.test/cover.png";
 // A 1 × 1 opaque PNG.
@@ -23,15 +23,6 @@ async function holdImage(page: Page): Promise<(status: number) => Promise<void>>
   return async (status) => answer(status);
 }
 
-const style = (locator: Locator, ...names: string[]) =>
-  locator.evaluate(
-    (element, names) =>
-      Object.fromEntries(
-        names.map((name) => [name, getComputedStyle(element).getPropertyValue(name)]),
-      ),
-    names,
-  );
-
 test.describe("CachedNetworkImage", () => {
   test("fades the loaded image in over 200 ms while the placeholder fades out over 1000 ms", async ({
     page,
@@ -42,10 +33,10 @@ test.describe("CachedNetworkImage", () => {
     const placeholder = page.getByTestId("box").locator("[data-placeholder]");
 
     await expect(placeholder).toBeVisible();
-    expect(await style(placeholder, "background-color")).toEqual({
+    expect(await computedStyle(placeholder, "background-color")).toEqual({
       "background-color": "rgba(229, 229, 234, 0.333)",
     });
-    expect(await style(image, "opacity", "object-fit", "object-position")).toEqual({
+    expect(await computedStyle(image, "opacity", "object-fit", "object-position")).toEqual({
       opacity: "0",
       "object-fit": "cover",
       "object-position": "50% 50%",
@@ -56,7 +47,7 @@ test.describe("CachedNetworkImage", () => {
       .poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth))
       .toBe(1);
     expect(
-      await style(
+      await computedStyle(
         image,
         "transition-property",
         "transition-duration",
@@ -68,7 +59,7 @@ test.describe("CachedNetworkImage", () => {
       "transition-timing-function": "ease-in",
     });
     expect(
-      await style(
+      await computedStyle(
         placeholder.locator(".."),
         "transition-property",
         "transition-duration",

@@ -1,14 +1,5 @@
 import { expect, type Locator, test } from "@playwright/test";
-import { openFixture } from "./fixture_page";
-
-const styleOf = (locator: Locator, ...names: string[]) =>
-  locator.evaluate(
-    (element, names) =>
-      Object.fromEntries(
-        names.map((name) => [name, getComputedStyle(element).getPropertyValue(name)]),
-      ),
-    names,
-  );
+import { computedStyle, openFixture } from "./fixture_page";
 
 const height = async (locator: Locator) => (await locator.boundingBox())?.height ?? Number.NaN;
 
@@ -25,18 +16,18 @@ test.describe("the date views", () => {
     await expect(month).toHaveText("Jan");
 
     expect(await badge.boundingBox()).toMatchObject({ width: 52, height: 52 });
-    expect(await styleOf(badge, "padding", "border-radius", "background-color")).toEqual({
+    expect(await computedStyle(badge, "padding", "border-radius", "background-color")).toEqual({
       padding: "8px 6px",
       "border-radius": "5px",
       "background-color": "rgb(255, 255, 255)",
     });
-    expect(await styleOf(day, "font-size", "font-weight", "line-height", "color")).toEqual({
+    expect(await computedStyle(day, "font-size", "font-weight", "line-height", "color")).toEqual({
       "font-size": "24px",
       "font-weight": "500",
       "line-height": "24px",
       color: "rgb(0, 0, 0)",
     });
-    expect(await styleOf(month, "font-size", "font-weight", "line-height", "color")).toEqual({
+    expect(await computedStyle(month, "font-size", "font-weight", "line-height", "color")).toEqual({
       "font-size": "12px",
       "font-weight": "700",
       "line-height": "12px",
