@@ -4,6 +4,7 @@ import { App } from "./app";
 import { startLocale } from "./platform/localization/locale";
 import { LocalizationProvider } from "./platform/localization/localization";
 import { setSystemUIOverlayStyle } from "./platform/system_chrome";
+import "./theme/orvel_theme.css";
 
 /** The start sequence shared by every entry point. */
 export async function runMyApp(): Promise<void> {

@@ -1,5 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import "../../src/theme/orvel_theme.css";
 import { SnackBarProvider } from "../../src/toolkit/snack_bar";
 import { Gallery } from "./gallery";
 

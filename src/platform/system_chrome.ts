@@ -1,3 +1,4 @@
+import { cssColor } from "../toolkit/color";
 import { MissingPluginException } from "./method_channel";
 import { platformChannel } from "./system_navigator";
 
@@ -10,9 +11,9 @@ export interface SystemUiOverlayStyle {
 /** The page colour behind a transparent status bar. */
 const pageColor = "#ffffff";
 
-function cssColor(argb: number): string {
-  if (argb >>> 24 === 0) return pageColor;
-  return `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
+/** `theme-color` has no alpha: a transparent bar shows the page, a translucent one its colour. */
+function themeColor(argb: number): string {
+  return argb >>> 24 === 0 ? pageColor : cssColor((argb | 0xff000000) >>> 0);
 }
 
 /** In a browser the nearest equivalent of the status bar style is the theme colour. */
@@ -23,7 +24,7 @@ function setThemeColor(style: SystemUiOverlayStyle): void {
     meta.name = "theme-color";
     document.head.append(meta);
   }
-  meta.content = cssColor(style.statusBarColor);
+  meta.content = themeColor(style.statusBarColor);
 }
 
 /** Asks the host to style its status bar; a host's refusal changes nothing on the page. */

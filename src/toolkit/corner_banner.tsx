@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { argbToCss } from "./argb_color";
+import { cssColor } from "./color";
 import styles from "./corner_banner.module.css";
 
 export interface CornerBannerProps {
@@ -22,7 +22,7 @@ export function CornerBanner(props: CornerBannerProps): ReactNode {
     if (box.current) setRightToLeft(getComputedStyle(box.current).direction === "rtl");
   });
 
-  const color = { "--corner-banner-color": argbToCss(props.color) } as CSSProperties;
+  const color = { "--corner-banner-color": cssColor(props.color) } as CSSProperties;
   return (
     <div ref={box} className={styles.corner} data-corner={rightToLeft ? "top-right" : "top-left"}>
       <div className={styles.ribbon} style={color}>
