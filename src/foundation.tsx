@@ -1,0 +1,12 @@
+import type { ReactNode } from "react";
+import styles from "./foundation.module.css";
+import { InternetCheck } from "./widgets/internet_check";
+
+/** The page frame of the root screen, on the theme's background. */
+export function Foundation(): ReactNode {
+  return (
+    <main className={styles.scaffold}>
+      <InternetCheck />
+    </main>
+  );
+}
