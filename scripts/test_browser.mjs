@@ -1,4 +1,5 @@
-// Builds the sites the browser tests use, then runs Playwright against Debian's Chromium.
+// Builds the sites and the test-only pages (e2e/pages/) that the browser tests use, then runs
+// Playwright against Debian's Chromium.
 import { spawnSync } from "node:child_process";
 import { findChromium } from "./find_chromium.mjs";
 
@@ -19,4 +20,5 @@ const run = (cmd, args) => {
 };
 
 run("node", ["scripts/build.mjs", "production", "local", "test"]);
+run("npx", ["vite", "build", "--config", "vite.test_pages.config.ts", "--logLevel", "warn"]);
 run("npx", ["playwright", "test", ...process.argv.slice(2)]);
