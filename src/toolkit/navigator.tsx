@@ -94,8 +94,8 @@ function runToward(animation: Animation, forward: boolean, duration: number): vo
     return;
   }
   const rate = (forward ? span : -span) / duration;
-  // Only a running animation changes speed smoothly this way; from a finished one it would
-  // first jump to the far end.
+  // updatePlaybackRate keeps a running animation smooth, but Chromium moves a finished one to
+  // its other end first; the plain setter keeps the current time.
   if (animation.playState === "running") {
     animation.updatePlaybackRate(rate);
   } else {
