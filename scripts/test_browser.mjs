@@ -1,4 +1,5 @@
-// Builds the sites and the fixture page the browser tests use, then runs Playwright against Debian's Chromium.
+// Builds the sites, the gallery and the test-only pages that the browser tests use, then runs
+// Playwright against Debian's Chromium.
 import { spawnSync } from "node:child_process";
 import { findChromium } from "./find_chromium.mjs";
 
@@ -21,4 +22,5 @@ const run = (cmd, args) => {
 run("node", ["scripts/build.mjs", "production", "local", "test"]);
 run("node", ["scripts/build_gallery.mjs"]);
 run("node", ["scripts/build_fixtures.mjs"]);
+run("npx", ["vite", "build", "--config", "vite.test_pages.config.ts", "--logLevel", "warn"]);
 run("npx", ["playwright", "test", ...process.argv.slice(2)]);

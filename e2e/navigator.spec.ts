@@ -1,0 +1,133 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const layer = (page: Page) => page.locator("[data-route-phase]");
+const layerX = (page: Page) =>
+  layer(page)
+    .last()
+    .evaluate((element) => element.getBoundingClientRect().x);
+const historyDepth = (page: Page) =>
+  page.evaluate(() => (history.state?.orvelRouteDepth?.depth as number | undefined) ?? null);
+
+/** Sets the speed of the page's animation clock; 0 stops every transition where it is. */
+async function animationClock(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Animation.enable");
+  return (playbackRate: number) => cdp.send("Animation.setPlaybackRate", { playbackRate });
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto("test_pages/navigator/");
+});
+
+test("the details page slides in over the list, which keeps its scroll position and gets focus back", async ({
+  page,
+}) => {
+  await page.evaluate(() => window.scrollTo(0, 1200));
+  const opener = page.getByRole("button", { name: "Event 30", exact: true });
+  await opener.click();
+  await expect(page.getByRole("heading", { name: "Details of event 30" })).toBeVisible();
+  await expect(layer(page)).toHaveAttribute("data-route-phase", "shown");
+  expect(await layerX(page)).toBe(0);
+  await expect(layer(page)).toBeFocused();
+  expect(await historyDepth(page)).toBe(1);
+
+  const scrollY = await page.evaluate(() => window.scrollY);
+  expect(scrollY).toBeGreaterThan(0);
+  await page.mouse.wheel(0, 600);
+  await expect(page.getByText("Event 29", { exact: true })).toBeAttached();
+
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await expect(layer(page)).toHaveCount(0);
+  expect(await page.evaluate(() => window.scrollY)).toBe(scrollY);
+  await expect(opener).toBeFocused();
+  expect(await historyDepth(page)).toBe(0);
+});
+
+test("browser back pops, and forward shows the page again", async ({ page }) => {
+  await page.getByRole("button", { name: "Event 2", exact: true }).click();
+  await expect(layer(page)).toHaveAttribute("data-route-phase", "shown");
+  await page.goBack();
+  await expect(layer(page)).toHaveCount(0);
+  await page.goForward();
+  await expect(page.getByRole("heading", { name: "Details of event 2" })).toBeVisible();
+  await expect(layer(page)).toHaveAttribute("data-route-phase", "shown");
+  // The back control pops through the history too: forward brings the page back.
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await expect(layer(page)).toHaveCount(0);
+  await page.goForward();
+  await expect(page.getByRole("heading", { name: "Details of event 2" })).toBeVisible();
+});
+
+test("a covered page keeps its state, and pops in a row or a pop then a push stay in step with history", async ({
+  page,
+}) => {
+  const url = page.url();
+  await page.getByRole("button", { name: "Event 1", exact: true }).click();
+  await page.getByRole("button", { name: "Tapped 0" }).click();
+  await page.getByRole("button", { name: "Related event" }).click();
+  await expect(page.getByRole("heading", { name: "Details of event 101" })).toBeVisible();
+  expect(await historyDepth(page)).toBe(2);
+  // The covered page stays mounted below, out of reach.
+  await expect(layer(page).first()).toHaveAttribute("inert");
+  await page
+    .getByRole("article", { name: "Details 101" })
+    .getByRole("button", { name: "Back", exact: true })
+    .click();
+  await expect(page.getByRole("button", { name: "Tapped 1" })).toBeVisible();
+
+  await expect(layer(page)).toHaveCount(1);
+  await page.getByRole("button", { name: "Replace" }).click();
+  await expect(page.getByRole("heading", { name: "Details of event 201" })).toBeVisible();
+  await expect(layer(page)).toHaveCount(1);
+  expect(await historyDepth(page)).toBe(1);
+
+  await page.getByRole("button", { name: "Related event" }).click();
+  await expect(layer(page)).toHaveCount(2);
+  await page
+    .getByRole("article", { name: "Details 301" })
+    .getByRole("button", { name: "Back twice" })
+    .click();
+  await expect(layer(page)).toHaveCount(0);
+  expect(await historyDepth(page)).toBe(0);
+  expect(page.url()).toBe(url);
+});
+
+test("a pop during the push reverses the slide from where it is, and forward reverses it again", async ({
+  page,
+}) => {
+  const clock = await animationClock(page);
+  const width = page.viewportSize()?.width ?? 0;
+  await clock(0.05);
+  await page.getByRole("button", { name: "Event 3", exact: true }).click();
+  await expect.poll(() => layerX(page)).toBeLessThan(width * 0.95);
+  await clock(0);
+  const stopped = await layerX(page);
+  expect(stopped).toBeGreaterThan(0);
+
+  await page.goBack();
+  await expect(layer(page)).toHaveAttribute("data-route-phase", "leaving");
+  expect(await layerX(page)).toBeCloseTo(stopped, 1);
+  await clock(0.05);
+  await expect.poll(() => layerX(page)).toBeGreaterThan(stopped + 1);
+  await clock(0);
+  const leaving = await layerX(page);
+  expect(leaving).toBeLessThan(width);
+
+  await page.goForward();
+  await expect(layer(page)).toHaveAttribute("data-route-phase", "entering");
+  expect(await layerX(page)).toBeCloseTo(leaving, 1);
+  await clock(1);
+  await expect(layer(page)).toHaveAttribute("data-route-phase", "shown");
+  expect(await layerX(page)).toBe(0);
+});
+
+test("with reduced motion the page shows at once", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  const clock = await animationClock(page);
+  await clock(0);
+  await page.getByRole("button", { name: "Event 4", exact: true }).click();
+  await expect(layer(page)).toHaveAttribute("data-route-phase", "shown");
+  expect(await layerX(page)).toBe(0);
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await expect(layer(page)).toHaveCount(0);
+});

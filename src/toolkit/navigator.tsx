@@ -1,0 +1,169 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import styles from "./navigator.module.css";
+import { type CubicCurve, type PageRoute, type RouteEntry, RouteStack } from "./route_stack";
+
+export type { CubicCurve, PageRoute } from "./route_stack";
+
+export interface Navigator {
+  /** Shows `route` above the current one, with its transition, and adds a history entry. */
+  push(route: PageRoute): void;
+  /** Leaves the top route by going back in the history, which plays its reverse transition. */
+  pop(): void;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) {
+    throw new Error(
+      "useNavigator() was called outside a NavigatorProvider. " +
+        "Render the root screen as <NavigatorProvider>{rootScreen}</NavigatorProvider>.",
+    );
+  }
+  return navigator;
+}
+
+/**
+ * Shows `children` as the root screen and the pushed routes above it. There is one per page:
+ * it owns the session history entries of its routes.
+ */
+export function NavigatorProvider(props: { children: ReactNode }): ReactNode {
+  const [stack] = useState(() => new RouteStack(window));
+  useEffect(() => stack.attach(), [stack]);
+  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const navigator = useMemo<Navigator>(() => ({ push: stack.push, pop: stack.pop }), [stack]);
+
+  const top = entries.findLast((entry) => entry.phase !== "leaving");
+  const covered = top !== undefined;
+  useEffect(() => {
+    // The root may scroll the document; it must not scroll under a route.
+    document.documentElement.toggleAttribute("data-route-covered", covered);
+  }, [covered]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={offstage(entries, -1) ? styles.offstageRoot : styles.root} inert={covered}>
+        {props.children}
+      </div>
+      {entries.map((entry, index) => (
+        <RouteLayer
+          key={entry.key}
+          entry={entry}
+          stack={stack}
+          active={entry === top}
+          offstage={offstage(entries, index)}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+/** A layer is offstage once an opaque route above it has fully entered. */
+function offstage(entries: readonly RouteEntry[], index: number): boolean {
+  return entries.some((entry, i) => i > index && entry.phase === "shown" && entry.route.opaque);
+}
+
+// Effect time runs over 0…span, so an animation's current time is its animation value × span
+// whatever the durations; the playback rate sets the speed of each direction.
+const span = 1000;
+
+function cubicBezier([x1, y1, x2, y2]: CubicCurve): string {
+  return `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`;
+}
+
+function reducedMotion(): boolean {
+  return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+}
+
+/** Runs `animation` toward value 1 or 0 from wherever it is now, so a reversal never jumps. */
+function runToward(animation: Animation, forward: boolean, duration: number): void {
+  if (duration <= 0 || reducedMotion()) {
+    animation.playbackRate = forward ? 1 : -1;
+    animation.finish();
+    return;
+  }
+  const rate = (forward ? span : -span) / duration;
+  // updatePlaybackRate keeps a running animation smooth, but Chromium moves a finished one to
+  // its other end first; the plain setter keeps the current time.
+  if (animation.playState === "running") {
+    animation.updatePlaybackRate(rate);
+  } else {
+    animation.playbackRate = rate;
+  }
+  animation.play();
+}
+
+function RouteLayer(props: {
+  entry: RouteEntry;
+  stack: RouteStack;
+  active: boolean;
+  offstage: boolean;
+}): ReactNode {
+  const { entry, stack } = props;
+  const { route } = entry;
+  const layer = useRef<HTMLDivElement>(null);
+  const animation = useRef<Animation | null>(null);
+  const leaving = entry.phase === "leaving";
+
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    const created = element.animate([...route.transition], {
+      duration: span,
+      easing: cubicBezier(route.curve),
+      fill: "both",
+    });
+    created.pause();
+    animation.current = created;
+    return () => {
+      created.cancel();
+      animation.current = null;
+    };
+  }, [route]);
+
+  useLayoutEffect(() => {
+    const running = animation.current;
+    if (!running) return;
+    runToward(
+      running,
+      !leaving,
+      leaving ? route.reverseTransitionDuration : route.transitionDuration,
+    );
+    // Watched frame by frame: Chromium does not always deliver the finish event of an
+    // animation that runs on the compositor.
+    let frame = requestAnimationFrame(function watch() {
+      if (running.playState === "finished") stack.transitionEnded(entry.key, !leaving);
+      else frame = requestAnimationFrame(watch);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [leaving, route, stack, entry.key]);
+
+  useEffect(() => {
+    const target = leaving ? entry.opener : layer.current;
+    if (target?.isConnected) target.focus({ preventScroll: true });
+  }, [leaving, entry.opener]);
+
+  const className = props.offstage ? `${styles.layer} ${styles.offstage}` : styles.layer;
+  return (
+    <div
+      ref={layer}
+      className={className}
+      tabIndex={-1}
+      inert={!props.active}
+      data-route-phase={entry.phase}
+    >
+      {props.offstage && !route.maintainState ? null : route.builder()}
+    </div>
+  );
+}
