@@ -154,6 +154,7 @@ describe("HexColor", () => {
     ["#ABC", 0x00000abc],
     ["##12#34#56", 0xff123456],
     ["1FFABCDEF0", 0xfabcdef0],
+    ["#abcd\ufb00", 0xffabcdff], // the ligature ﬀ upper-cases to FF
   ])("%s is %d", (text, value) => {
     expect(new HexColor(text).value).toBe(value);
     expect(HexColor._getColorFromHex(text)).toBe(value);

@@ -22,6 +22,11 @@ function fail(message: string): never {
   throw new InvalidResponseFormatException(message);
 }
 
+/** Fails with the event's name followed by `rest`; a name that is not text fails generally. */
+function failNamed(json: JsonObject, rest: string): never {
+  fail(text(json.name, "name") + rest);
+}
+
 function text(value: unknown, path: string): string {
   if (typeof value !== "string") throw new TypeError(`Event ${path} is not text`);
   return value;
@@ -32,16 +37,13 @@ function object(value: unknown, path: string): JsonObject {
   return value;
 }
 
+const empty: JsonObject = Object.freeze({});
+
 /** A nested object of "images"; one that is missing or not an object counts as empty. */
-function nested(images: JsonObject, key: string): JsonObject {
-  const value = images[key];
-  return isObject(value) ? value : {};
-}
+const nested = (value: unknown): JsonObject => (isObject(value) ? value : empty);
 
 /** One event recommended to the user, built from one element of the response. Immutable. */
 export class Event extends Equatable {
-  private _hashCode: number | undefined;
-
   private constructor(
     readonly uuid: string,
     readonly name: string,
@@ -65,8 +67,8 @@ export class Event extends Equatable {
    */
   static fromJson(json: JsonObject): Event {
     Event._validateJson(json);
-    const images = object(json.images, "images");
-    const explorer = nested(images, "explorer");
+    const images = json.images as JsonObject;
+    const explorer = nested(images.explorer);
     const sortOrder = json.sort_order;
     if (typeof sortOrder !== "number" || !Number.isSafeInteger(sortOrder)) {
       throw new TypeError("Event sort_order is not an integer");
@@ -77,10 +79,10 @@ export class Event extends Equatable {
       new HexColor(text(json.background_color, "background_color")),
       missing(json.start_date) ? undefined : StartDate.parse(text(json.start_date, "start_date")),
       text(json.venue, "venue"),
-      text(nested(images, "cover").url, "images.cover.url"),
+      text(nested(images.cover).url, "images.cover.url"),
       sortOrder,
       text(json.access_code, "access_code"),
-      text(nested(images, "background").url, "images.background.url"),
+      text(nested(images.background).url, "images.background.url"),
       text(explorer.description, "images.explorer.description"),
       text(explorer.button_url, "images.explorer.button_url"),
       text(explorer.url, "images.explorer.url"),
@@ -91,22 +93,21 @@ export class Event extends Equatable {
   static _validateJson(json: JsonObject): void {
     if (missing(json.uuid)) fail("The event has no UUID");
     if (missing(json.name)) fail("The event has no NAME");
-    const named = (rest: string): string => text(json.name, "name") + rest;
-    if (missing(json.background_color)) fail(named(" has no BACKGROUND COLOR"));
-    if (missing(json.access_code)) fail(named(" has no ACCESS CODE"));
-    if (missing(json.venue)) fail(named(" has no VENUE data"));
-    if (missing(json.sort_order)) fail(named(" has no SORT ORDER"));
-    if (missing(json.images)) fail(named(" has no IMAGES"));
+    if (missing(json.background_color)) failNamed(json, " has no BACKGROUND COLOR");
+    if (missing(json.access_code)) failNamed(json, " has no ACCESS CODE");
+    if (missing(json.venue)) failNamed(json, " has no VENUE data");
+    if (missing(json.sort_order)) failNamed(json, " has no SORT ORDER");
+    if (missing(json.images)) failNamed(json, " has no IMAGES");
     const images = object(json.images, "images");
-    if (missing(nested(images, "cover").url)) fail(named(" has no COVER URL"));
-    if (missing(nested(images, "background").url)) fail(named(" has no BACKGROUND URL"));
-    const explorer = nested(images, "explorer");
-    if (missing(explorer.description)) fail(named(" has no EXPLORE description"));
+    if (missing(nested(images.cover).url)) failNamed(json, " has no COVER URL");
+    if (missing(nested(images.background).url)) failNamed(json, " has no BACKGROUND URL");
+    const explorer = nested(images.explorer);
+    if (missing(explorer.description)) failNamed(json, " has no EXPLORE description");
     if (missing(explorer.button_url) || explorer.button_url === "") {
-      fail(named(" has no button URL"));
+      failNamed(json, " has no button URL");
     }
     if (missing(explorer.url) || explorer.url === "") {
-      fail(named(" has no Explore Mode Background url"));
+      failNamed(json, " has no Explore Mode Background url");
     }
   }
 
@@ -128,8 +129,7 @@ export class Event extends Equatable {
   }
 
   get hashCode(): number {
-    this._hashCode ??= hashAll(this.props);
-    return this._hashCode;
+    return hashAll(this.props);
   }
 
   /** Looked up at every call; a failed lookup is reported and gives absent. */

@@ -1,14 +1,45 @@
 import { Equatable } from "../toolkit/equatable";
 
-// A date, or a date-time with optional seconds and fraction and an optional zone designator.
-const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysInMonth(year: number, month: number): number {
-  const probe = new Date(0);
-  probe.setUTCFullYear(year, month, 0);
-  return probe.getUTCDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : (monthDays[month - 1] ?? 0);
 }
+
+/** Days since 1970-01-01 of a proleptic Gregorian date (civil-to-days, no Date objects). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+const invalidDate = (text: string) =>
+  new RangeError(`Invalid date format: ${JSON.stringify(text)}`);
+
+/** The number in the two digits at `at`; NaN when they are not both digits. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : NaN;
+}
+
+// Character codes, as single constants so the compiler folds them.
+const dash = 45;
+const colon = 58;
+const dot = 46;
+const comma = 44;
+const plus = 43;
+const minus = 45;
+const upperT = 84;
+const lowerT = 116;
+const space = 32;
+const upperZ = 90;
+const lowerZ = 122;
 
 /**
  * An event's start: an instant, and whether it was given with a zone designator (UTC) or
@@ -22,24 +53,66 @@ export class StartDate extends Equatable {
     super();
   }
 
-  /** Reads ISO 8601 text; a calendar value out of range is rejected, never rolled over. */
+  /**
+   * Reads ISO 8601 text: a date, or a date-time with optional seconds and fraction and an
+   * optional zone designator ("Z", "+hh:mm", "+hhmm", "+hh"). A calendar value out of range is
+   * rejected, never rolled over. Read by character codes, building no strings: it runs once
+   * per event.
+   */
   static parse(text: string): StartDate {
-    const match = isoPattern.exec(text);
-    const invalid = () => new RangeError(`Invalid date format: ${JSON.stringify(text)}`);
-    if (!match) throw invalid();
-    const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "", zulu, sign, oh, om = "0"] = match;
-    const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as [
-      number,
-      number,
-      number,
-      number,
-      number,
-      number,
-    ];
-    const millis = Number(fraction.padEnd(3, "0").slice(0, 3));
-    const offsetHours = Number(oh ?? 0);
-    const offsetMinutes = Number(om);
+    const end = text.length;
+    const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+    const month = text.charCodeAt(4) === dash ? twoDigits(text, 5) : NaN;
+    const day = text.charCodeAt(7) === dash ? twoDigits(text, 8) : NaN;
+    let at = 10;
+    let hour = 0;
+    let minute = 0;
+    let second = 0;
+    let millis = 0;
+    let sign = 0; // 0: local time; else the offset's sign, "Z" counting as +
+    let offsetHours = 0;
+    let offsetMinutes = 0;
+    if (at < end) {
+      const separator = text.charCodeAt(at);
+      hour =
+        separator === upperT || separator === lowerT || separator === space
+          ? twoDigits(text, 11)
+          : NaN;
+      minute = text.charCodeAt(13) === colon ? twoDigits(text, 14) : NaN;
+      at = 16;
+      if (text.charCodeAt(at) === colon) {
+        second = twoDigits(text, 17);
+        at = 19;
+        if (text.charCodeAt(at) === dot || text.charCodeAt(at) === comma) {
+          const first = at + 1;
+          at = first;
+          while (text.charCodeAt(at) >= 48 && text.charCodeAt(at) <= 57) at += 1;
+          // Milliseconds: the first three digits, the rest truncated.
+          millis = at === first ? NaN : 0;
+          for (let i = first; i < first + 3; i += 1) {
+            millis = millis * 10 + (i < at ? text.charCodeAt(i) - 48 : 0);
+          }
+        }
+      }
+      const zone = text.charCodeAt(at);
+      if (zone === upperZ || zone === lowerZ) {
+        sign = 1;
+        at += 1;
+      } else if (zone === plus || zone === minus) {
+        sign = zone === minus ? -1 : 1;
+        offsetHours = twoDigits(text, at + 1);
+        at += 3;
+        if (at < end) {
+          if (text.charCodeAt(at) === colon) at += 1;
+          offsetMinutes = twoDigits(text, at);
+          at += 2;
+        }
+      }
+    }
+    const fields = year + month + day + hour + minute + second + millis;
     if (
+      at !== end ||
+      Number.isNaN(fields + offsetHours + offsetMinutes) ||
       month < 1 ||
       month > 12 ||
       day < 1 ||
@@ -50,18 +123,20 @@ export class StartDate extends Equatable {
       offsetHours > 23 ||
       offsetMinutes > 59
     ) {
-      throw invalid();
+      throw invalidDate(text);
     }
-    const date = new Date(0);
-    if (zulu === undefined && sign === undefined) {
-      date.setFullYear(year, month - 1, day);
-      date.setHours(hour, minute, second, millis);
-      return new StartDate(date.getTime(), false);
+    if (sign === 0) {
+      const local = new Date(0);
+      local.setFullYear(year, month - 1, day);
+      local.setHours(hour, minute, second, millis);
+      return new StartDate(local.getTime(), false);
     }
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute, second, millis);
-    const offset = (sign === "-" ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-    return new StartDate(date.getTime() - offset * 60_000, true);
+    const offset = sign * (offsetHours * 60 + offsetMinutes);
+    const wall =
+      daysFromCivil(year, month, day) * 86_400_000 +
+      ((hour * 60 + minute - offset) * 60 + second) * 1000 +
+      millis;
+    return new StartDate(wall, true);
   }
 
   get props(): readonly unknown[] {
