@@ -1,5 +1,5 @@
 // Loaded only through TimeHelperService, so the library stays out of the start-up bundle.
-import { Instant, ZoneId, ZoneRulesProvider } from "@js-joda/core";
+import { Instant, ZoneId, type ZoneOffset, ZoneRulesProvider } from "@js-joda/core";
 import "@js-joda/timezone/dist/js-joda-timezone-empty.esm.js";
 import { amsDateTimeOf } from "./ams_date_time";
 import type { PackedTimeZones } from "./packed_time_zones";
@@ -10,16 +10,22 @@ interface PackedDataProvider {
   loadTzdbData(data: PackedTimeZones): void;
 }
 
+// The plugin's rules also answer by epoch milliseconds, which saves an Instant per
+// conversion; rules of another kind go through the public Instant API.
+interface EpochMilliRules {
+  offsetOfEpochMilli?(epochMillis: number): ZoneOffset;
+}
+
 function location(name: string): TimeZoneLocation {
   // Zone and rules are made once per load; a conversion is one search through the transitions.
   const rules = ZoneId.of(name).rules();
+  const fast = (rules as EpochMilliRules).offsetOfEpochMilli?.bind(rules);
+  const offsetOf =
+    fast ?? ((epochMillis: number) => rules.offset(Instant.ofEpochMilli(epochMillis)));
   return {
     name,
     dateTimeAt: (epochMillis) =>
-      amsDateTimeOf(
-        epochMillis,
-        rules.offset(Instant.ofEpochMilli(epochMillis)).totalSeconds() / 60,
-      ),
+      amsDateTimeOf(epochMillis, offsetOf(epochMillis).totalSeconds() / 60),
   };
 }
 
