@@ -6,6 +6,7 @@
 // Usage: node scripts/generate_tz_data.mjs
 import { writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import { fileURLToPath, pathToFileURL } from "node:url";
 
 const require = createRequire(import.meta.url);
 const moment = require("moment-timezone");
@@ -15,7 +16,9 @@ const source = require("moment-timezone/data/packed/latest.json");
 const locationNames = ["Europe/Amsterdam"];
 const firstYear = 2010;
 const lastYear = 2050;
-const outFile = new URL("../public/assets/data/2021a_10y.tzf", import.meta.url);
+export const outFile = fileURLToPath(
+  new URL("../public/assets/data/2021a_10y.tzf", import.meta.url),
+);
 
 // Some locations are links to the zone that holds their rules; keep both.
 function canonicalName(name) {
@@ -29,13 +32,20 @@ function packedZone(name) {
   return moment.tz.pack(moment.tz.filterYears(moment.tz.unpack(packed), firstYear, lastYear));
 }
 
-const resolved = locationNames.map(canonicalName);
-const data = {
-  version: source.version,
-  years: [firstYear, lastYear],
-  zones: [...new Set(resolved.map((entry) => entry.zone))].map(packedZone),
-  links: resolved.flatMap((entry) => (entry.link ? [entry.link] : [])),
-};
-const text = `${JSON.stringify(data)}\n`;
-writeFileSync(outFile, text);
-console.log(`wrote ${outFile.pathname} (${text.length} bytes, tzdb ${source.version})`);
+/** The asset's text, as this script writes it. */
+export function timeZoneDataText() {
+  const resolved = locationNames.map(canonicalName);
+  const data = {
+    version: source.version,
+    years: [firstYear, lastYear],
+    zones: [...new Set(resolved.map((entry) => entry.zone))].map(packedZone),
+    links: resolved.flatMap((entry) => (entry.link ? [entry.link] : [])),
+  };
+  return `${JSON.stringify(data)}\n`;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const text = timeZoneDataText();
+  writeFileSync(outFile, text);
+  console.log(`wrote ${outFile} (${text.length} bytes, tzdb ${source.version})`);
+}
