@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { environments, readSettings } from "./scripts/build_settings.mjs";
+import { hostFontFiles, iconsPlugin } from "./scripts/vite_shared.mjs";
 
 const entryModules: Record<string, [file: string, fn: string]> = {
   local: ["/src/main_local.ts", "mainLocal"],
@@ -30,12 +31,13 @@ export default defineConfig(() => {
   }
   return {
     base: "./",
-    plugins: [react(), environmentEntry(env)],
+    plugins: [react(), iconsPlugin(), environmentEntry(env)],
     define: { __ORVEL_SETTINGS__: JSON.stringify(readSettings([env])) },
     build: {
       outDir: `dist/${env}`,
       emptyOutDir: true,
       assetsDir: "static",
+      rolldownOptions: { external: [hostFontFiles] },
     },
   };
 });

@@ -1,9 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { environments, readSettings } from "./scripts/build_settings.mjs";
+import { iconsPlugin } from "./scripts/vite_shared.mjs";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), iconsPlugin()],
   define: {
     __ORVEL_SETTINGS__: JSON.stringify(
       readSettings(environments, {

@@ -1,4 +1,4 @@
-// Builds the sites the browser tests use, then runs Playwright against Debian's Chromium.
+// Builds the sites and the fixture page the browser tests use, then runs Playwright against Debian's Chromium.
 import { spawnSync } from "node:child_process";
 import { findChromium } from "./find_chromium.mjs";
 
@@ -19,4 +19,6 @@ const run = (cmd, args) => {
 };
 
 run("node", ["scripts/build.mjs", "production", "local", "test"]);
+run("node", ["scripts/build_gallery.mjs"]);
+run("node", ["scripts/build_fixtures.mjs"]);
 run("npx", ["playwright", "test", ...process.argv.slice(2)]);

@@ -1,9 +1,10 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { App } from "./app";
 import { startLocale } from "./platform/localization/locale";
 import { LocalizationProvider } from "./platform/localization/localization";
 import { setSystemUIOverlayStyle } from "./platform/system_chrome";
-import { RootView } from "./root_view";
+import "./theme/orvel_theme.css";
 
 /** The start sequence shared by every entry point. */
 export async function runMyApp(): Promise<void> {
@@ -15,7 +16,7 @@ export async function runMyApp(): Promise<void> {
   createRoot(container).render(
     <StrictMode>
       <LocalizationProvider locale={locale}>
-        <RootView />
+        <App />
       </LocalizationProvider>
     </StrictMode>,
   );

@@ -1,14 +1,90 @@
 import { debugPrint } from "../platform/debug_print";
+import { Firebase, FirebaseAnalytics, FirebaseCrashlytics } from "../platform/firebase";
+import type { AmsDateTime } from "../utils/ams_date_time";
 
 export interface RecordErrorOptions {
   readonly errorMessage?: string;
   readonly stacktrace?: string;
 }
 
-/** Usage events and error reports. Nothing here blocks its caller or returns a result. */
+/** What the usage events read of an event. */
+export interface TrackedEvent {
+  readonly name: string;
+  readonly venue: string;
+  getStartTimeInAms(): AmsDateTime | undefined;
+}
+
+/** Insertion-ordered; values are text or whole milliseconds. */
+export type TrackerParams = Map<string, string | number>;
+
+const twoDigits = (value: number) => String(value).padStart(2, "0");
+
+/** `{key: value, …}` in insertion order; `{}` when empty. */
+function paramsText(parameters: TrackerParams): string {
+  const entries = [...parameters].map(([key, value]) => `${key}: ${value}`);
+  return `{${entries.join(", ")}}`;
+}
+
+// A failed report is dropped: in a WebView an unhandled rejection would reach the host's own
+// error tooling, and the caller never waits for a report anyway.
+const drop = () => {};
+
+/**
+ * Usage events and error reports. Nothing here blocks its caller or returns a result: each
+ * report is started and left to complete on its own.
+ */
 export class Tracker {
-  /** Before the services have started, errors go to the debug log. */
+  private static _analytics: FirebaseAnalytics | undefined;
+  private static _crashlytics: FirebaseCrashlytics | undefined;
+
+  /** The analytics client, created on first use. */
+  static get analytics(): FirebaseAnalytics {
+    Tracker._analytics ??= new FirebaseAnalytics();
+    return Tracker._analytics;
+  }
+
+  /** Once the services have started, errors go to crash reporting; before, to the debug log. */
   static recordError(error: unknown, options: RecordErrorOptions = {}): void {
-    debugPrint(`${options.errorMessage ?? "null"}: ${String(error)}`);
+    if (Firebase.apps.length === 0) {
+      debugPrint(`${options.errorMessage ?? "null"}: ${String(error)}`);
+      return;
+    }
+    Tracker._crashlytics ??= new FirebaseCrashlytics();
+    Tracker._crashlytics.recordError(String(error), options.stacktrace).catch(drop);
+  }
+
+  static discoveryFirebaseStart(): void {
+    Tracker._trackEvent("discovery_firebase_start", new Map());
+  }
+
+  static discoveryEventDetailOpen(event: TrackedEvent): void {
+    Tracker._trackEvent("discovery_event_detail_open", Tracker.createTrackerParams(event));
+  }
+
+  static discoveryEventProductLinkOpen(event: TrackedEvent): void {
+    Tracker._trackEvent("discovery_event_product_link_open", Tracker.createTrackerParams(event));
+  }
+
+  static createTrackerParams(event: TrackedEvent): TrackerParams {
+    const parameters: TrackerParams = new Map();
+    parameters.set("show_name", event.name);
+    parameters.set("venue_name", event.venue);
+    const start = event.getStartTimeInAms();
+    if (start) Tracker.addDateParams(parameters, start);
+    return parameters;
+  }
+
+  /** Amsterdam's wall-clock date and time of `start`, and its instant. */
+  static addDateParams(parameters: TrackerParams, start: AmsDateTime): void {
+    const year = String(start.year).padStart(4, "0");
+    parameters.set("show_date", `${year}-${twoDigits(start.month)}-${twoDigits(start.day)}`);
+    parameters.set("show_time", `${twoDigits(start.hour)}:${twoDigits(start.minute)}`);
+    parameters.set("show_timestamp", Math.trunc(start.epochMillis));
+  }
+
+  private static _trackEvent(name: string, parameters: TrackerParams): void {
+    Tracker.analytics
+      .logEvent(name, parameters)
+      .then(() => debugPrint(`logEvent name:${name} - parameters:${paramsText(parameters)}`), drop);
   }
 }

@@ -1,0 +1,157 @@
+// The host's side of the bridge protocol, played by hand. Everything the module sends arrives
+// here as a call message and is answered with one reply message; events are pushed the same way.
+const prefix = "nl.velmorabrindle.orvel.glimmer/";
+const $ = (id) => document.getElementById(id);
+const frame = $("module");
+let deliver = () => {};
+
+function checked(name) {
+  return document.querySelector(`input[name="${name}"]:checked`)?.value;
+}
+
+function appData() {
+  const reply = {};
+  for (const entry of document.querySelectorAll(".entry")) {
+    const absent = entry.querySelector('input[name="absent"]').checked;
+    reply[entry.dataset.key] = absent ? null : entry.querySelector('input[type="text"]').value;
+  }
+  return reply;
+}
+
+const error = (code, message) => ({ error: { code, message, details: null } });
+const allowedSchemes = new Set(["http:", "https:", "mailto:", "tel:"]);
+function launchable(url) {
+  try {
+    return allowedSchemes.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+function setStatusBar(style) {
+  const bar = $("status-bar");
+  const argb = Number(style?.statusBarColor ?? 0) >>> 0;
+  const alpha = (argb >>> 24) / 255;
+  bar.style.background = `rgb(${(argb >>> 16) & 255} ${(argb >>> 8) & 255} ${argb & 255} / ${alpha})`;
+  bar.classList.toggle("light-icons", style?.statusBarIconBrightness === "light");
+}
+
+let connectivity = "wifi";
+
+/** Each handler returns the reply body: {result}, {error} or {notImplemented: true}. */
+const handlers = {
+  "explorer/getAppData": () =>
+    $("app-data-answer").value === "error"
+      ? error("NO_USER", "The host has no signed-in user")
+      : { result: appData() },
+  "explorer/startAddChatByAccessCode": () => {
+    const answer = checked("access-code");
+    if (answer === "error") return error("ACCESS_CODE_FAILED", "The access-code flow failed");
+    return { result: answer === "true" };
+  },
+  "platform/SystemNavigator.pop": () => {
+    $("dismissed").hidden = false;
+    return { result: null };
+  },
+  "platform/SystemChrome.setSystemUIOverlayStyle": (args) => {
+    setStatusBar(args);
+    return { result: null };
+  },
+  "firebase/initializeApp": () =>
+    checked("firebase") === "start"
+      ? { result: true }
+      : error("no-app", "Firebase is not configured"),
+  "firebase/logEvent": () => ({ result: null }),
+  "firebase/recordError": () => ({ result: null }),
+  "url_launcher/canLaunch": (args) => ({ result: launchable(args?.url) }),
+  "url_launcher/launch": (args) => {
+    if (!launchable(args?.url)) return { result: false };
+    window.open(args.url, "_blank", "noopener");
+    return { result: true };
+  },
+  "connectivity/check": () => ({ result: connectivity }),
+};
+
+const kinds = {
+  "firebase/logEvent": "analytics",
+  "firebase/recordError": "error-report",
+  "url_launcher/launch": "launch",
+};
+
+function log(kind, text) {
+  const item = document.createElement("li");
+  item.className = kind;
+  item.textContent = `${new Date().toLocaleTimeString()}  ${text}`;
+  $("log").append(item);
+  item.scrollIntoView({ block: "nearest" });
+}
+
+function describeCall(key, args, body) {
+  if (key === "firebase/logEvent") {
+    return `analytics event ${args?.name} ${JSON.stringify(args?.parameters)}`;
+  }
+  if (key === "firebase/recordError") {
+    return `error report ${args?.error}\n${args?.stackTrace ?? ""}`;
+  }
+  if (key === "url_launcher/launch") return `launch ${args?.url} → ${JSON.stringify(body)}`;
+  return `${key} ${JSON.stringify(args)} → ${JSON.stringify(body)}`;
+}
+
+function receive(text) {
+  let call;
+  try {
+    call = JSON.parse(text);
+  } catch {
+    log("malformed", `unreadable message ${text}`);
+    return;
+  }
+  const key = `${String(call.channel).slice(prefix.length)}/${call.method}`;
+  const handler = handlers[key];
+  const body = handler ? handler(call.arguments) : { notImplemented: true };
+  log(kinds[key] ?? "call", `#${call.id} ${describeCall(key, call.arguments, body)}`);
+  setTimeout(() => deliver(JSON.stringify({ id: call.id, ...body })), 0);
+}
+
+function push(service, event) {
+  log("event", `event ${service} ${JSON.stringify(event)}`);
+  deliver(JSON.stringify({ channel: prefix + service, event }));
+}
+
+window.orvelSimulator = {
+  connect(to) {
+    deliver = to;
+    log("call", "module loaded, host object injected");
+  },
+  receive,
+};
+
+function buttons(container, values, onPress) {
+  for (const value of values) {
+    const button = document.createElement("button");
+    button.type = "button";
+    button.textContent = value;
+    button.addEventListener("click", () => onPress(value));
+    $(container).append(button);
+  }
+}
+
+buttons("connectivity", ["wifi", "mobile", "ethernet", "none"], (value) => {
+  connectivity = value;
+  push("connectivity", value);
+});
+buttons("lifecycle", ["resumed", "inactive", "paused", "detached"], (value) =>
+  push("lifecycle", value),
+);
+
+function startModule() {
+  $("dismissed").hidden = true;
+  frame.src = `/app/?run=${Date.now()}`;
+}
+
+$("reload").addEventListener("click", startModule);
+$("reopen").addEventListener("click", startModule);
+$("clear-log").addEventListener("click", () => $("log").replaceChildren());
+
+const config = await fetch("config.json").then((response) => response.json());
+document.querySelector('input[name="discoveryApiBaseUrl"]').value = config.discoveryBaseUrl ?? "";
+startModule();

@@ -1,0 +1,154 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { openFixture } from "./fixture_page";
+
+const title = "Light Festival";
+const longTitle = "A festival title far too long to fit on one line of a phone screen";
+
+function shownText(page: Page, text: string): Locator {
+  return page.getByTestId("box").getByText(text, { exact: true });
+}
+
+async function fontSize(text: Locator): Promise<number> {
+  return text.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+}
+
+/** Whether the text at `size` would fit its box within `maxLines`, measured apart from the view. */
+async function fitsAt(text: Locator, size: number, maxLines: number): Promise<boolean> {
+  return text.evaluate(
+    (element, { size, maxLines }) => {
+      const probe = element.cloneNode(true) as HTMLElement;
+      Object.assign(probe.style, {
+        fontSize: `${size}px`,
+        position: "absolute",
+        display: "block",
+        webkitLineClamp: "none",
+        maxHeight: "none",
+        width: `${element.getBoundingClientRect().width}px`,
+      });
+      element.parentElement?.append(probe);
+      const range = document.createRange();
+      range.selectNodeContents(probe);
+      const box = probe.getBoundingClientRect();
+      const lines = Math.round(box.height / Number.parseFloat(getComputedStyle(probe).lineHeight));
+      const fits = range.getBoundingClientRect().width <= box.width && lines <= maxLines;
+      probe.remove();
+      return fits;
+    },
+    { size, maxLines },
+  );
+}
+
+test.describe("AutoSizeText", () => {
+  for (const [lines, width] of [
+    [1, 120],
+    [1, 200],
+    [1, 640],
+    [2, 320],
+    [2, 640],
+  ] as const) {
+    test(`takes the largest whole size that fits ${lines} line(s) ${width} wide`, async ({
+      page,
+    }) => {
+      const text = lines === 1 ? title : longTitle;
+      await openFixture(page, "auto_size_text", {
+        text,
+        width: `${width}px`,
+        min: 12,
+        max: 34,
+        lines,
+      });
+      const shown = shownText(page, text);
+      const size = await fontSize(shown);
+      expect(Number.isInteger(size)).toBe(true);
+      expect(await fitsAt(shown, size, lines)).toBe(true);
+      if (size < 34) expect(await fitsAt(shown, size + 1, lines)).toBe(false);
+    });
+  }
+
+  test("shrinks a long title to its minimum and no further", async ({ page }) => {
+    await openFixture(page, "auto_size_text", { text: longTitle, min: 24, max: 34, lines: 1 });
+    const text = shownText(page, longTitle);
+    expect(await fontSize(text)).toBe(24);
+    expect(await text.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+  });
+
+  test("keeps a 12-to-unbounded label at 12 and fades it only when it overflows", async ({
+    page,
+  }) => {
+    const params = { style: "accessCodeLabel", min: 12, wrap: 0, overflow: "fade" };
+    const mask = (text: Locator) => text.evaluate((element) => getComputedStyle(element).maskImage);
+
+    await openFixture(page, "auto_size_text", {
+      ...params,
+      text: "Access code for the event",
+      width: "60px",
+    });
+    const long = shownText(page, "Access code for the event");
+    expect(await fontSize(long)).toBe(12);
+    expect(await mask(long)).toContain("linear-gradient");
+
+    await openFixture(page, "auto_size_text", { ...params, text: "Code", width: "200px" });
+    const short = shownText(page, "Code");
+    expect(await fontSize(short)).toBe(12);
+    expect(await mask(short)).toBe("none");
+  });
+
+  test("ends a name longer than two lines with an ellipsis on the second", async ({ page }) => {
+    await openFixture(page, "auto_size_text", {
+      text: longTitle,
+      width: "250px",
+      min: 34,
+      lines: 2,
+      overflow: "ellipsis",
+    });
+    const text = shownText(page, longTitle);
+    expect(await fontSize(text)).toBe(34);
+    const box = await text.evaluate((element) => ({
+      height: element.getBoundingClientRect().height,
+      truncated: element.scrollHeight > element.clientHeight,
+      clamp: getComputedStyle(element).webkitLineClamp,
+    }));
+    expect(box.height).toBeCloseTo(2 * 34 * 1.18, 0);
+    expect(box.truncated).toBe(true);
+    expect(box.clamp).toBe("2");
+  });
+
+  test("fits again when its box narrows or widens", async ({ page }) => {
+    await openFixture(page, "auto_size_text", {
+      text: title,
+      width: "320px",
+      min: 12,
+      max: 34,
+      lines: 1,
+    });
+    const text = shownText(page, title);
+    const wide = await fontSize(text);
+    const setWidth = (width: string) =>
+      page.getByTestId("box").evaluate((box, width) => {
+        box.style.width = width;
+      }, width);
+
+    await setWidth("120px");
+    await expect.poll(() => fontSize(text)).toBeLessThan(wide);
+    await setWidth("320px");
+    await expect.poll(() => fontSize(text)).toBe(wide);
+  });
+
+  test("fits again once a web font has loaded", async ({ page }) => {
+    // Narrow letters, which a monospaced face widens the most.
+    const narrow = "illicit little lilies";
+    await openFixture(page, "auto_size_text", { text: narrow, min: 12, max: 34, lines: 1 });
+    const text = shownText(page, narrow);
+    const before = await fontSize(text);
+    // A monospaced face stands in for the licensed one arriving late.
+    await page.evaluate(async () => {
+      const face = new FontFace("Axiforma", 'local("DejaVu Sans Mono"), local("Liberation Mono")', {
+        weight: "700",
+      });
+      document.fonts.add(face);
+      await face.load();
+    });
+    await expect.poll(() => fontSize(text)).toBeLessThan(before);
+    expect(await fitsAt(text, await fontSize(text), 1)).toBe(true);
+  });
+});

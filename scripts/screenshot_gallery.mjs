@@ -1,0 +1,41 @@
+// Builds the component gallery and saves a screenshot of it to docs/gallery.png, with a snack
+// bar on screen and the short scroll view held pulled down. Uses Debian's Chromium.
+import { spawnSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { chromium } from "@playwright/test";
+import { serveStatic } from "../dev/static_server.mjs";
+import { findChromium } from "./find_chromium.mjs";
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+  process.exit(1);
+}
+const built = spawnSync("node", ["scripts/build_gallery.mjs"], { stdio: "inherit" });
+if (built.status !== 0) process.exit(built.status ?? 1);
+
+// Port 0: any free port, so this never collides with a running server.
+const server = await serveStatic("dist/gallery", 0);
+const browser = await chromium.launch({ executablePath });
+try {
+  const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
+  await page.goto(`http://127.0.0.1:${server.address().port}/`);
+
+  await page.getByRole("button", { name: "Show a notice" }).click();
+  await page.getByRole("status").getByText("No internet connection").waitFor();
+  await page.waitForTimeout(300); // the entry motion
+
+  const box = await page.getByRole("region", { name: "Short content" }).boundingBox();
+  if (!box) throw new Error("The short scroll view is not on the page.");
+  await page.mouse.move(box.x + box.width / 2, box.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 10 });
+
+  mkdirSync("docs", { recursive: true });
+  await page.screenshot({ path: "docs/gallery.png", fullPage: true });
+  await page.mouse.up();
+  console.log("wrote docs/gallery.png");
+} finally {
+  await browser.close();
+  server.close();
+}

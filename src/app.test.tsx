@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  type Answer,
+  answerBy,
+  type FakeHost,
+  installFakeHost,
+} from "./platform/testing/fake_host";
+
+vi.mock("./platform/asset_bundle", () => ({
+  loadString: async () => "key,en_US,en,nl,de\r\nfor_you,For you,For you,Voor jou,Für dich\r\n",
+}));
+
+let host: FakeHost | undefined;
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** Renders the root view of a fresh run, as the localization wrapper's only child. */
+async function renderApp(answer?: Answer) {
+  vi.resetModules();
+  if (answer) host = installFakeHost("android", answer);
+  const lines: string[] = [];
+  (await import("./platform/debug_print")).setDebugPrint((line) => lines.push(line));
+  (await import("./config/app_config")).setupAppConfigLocal();
+  const { App } = await import("./app");
+  const { LocalizationProvider } = await import("./platform/localization/localization");
+  const tree = () => (
+    <LocalizationProvider locale="en">
+      <App />
+    </LocalizationProvider>
+  );
+  const view = render(tree());
+  await settle();
+  return { lines, rerender: () => view.rerender(tree()), container: view.container };
+}
+
+const methods = () => host?.calls.map((call) => call.method);
+const appData = { result: { discoveryApiBaseUrl: "https://api.test", appUserToken: "t" } };
+
+afterEach(() => {
+  host?.remove();
+  host = undefined;
+});
+
+describe("App", () => {
+  it("shows nothing and asks for no app data while the Firebase start is pending", async () => {
+    const { container, lines } = await renderApp(() => undefined);
+    expect(container.childNodes).toHaveLength(0);
+    expect(methods()).toEqual(["initializeApp"]);
+    expect(lines).toEqual([]);
+  });
+
+  it("after a successful start reports it on every build and asks for the app data", async () => {
+    const { lines, rerender } = await renderApp(
+      answerBy({
+        "firebase/initializeApp": { result: true },
+        "firebase/logEvent": { result: null },
+        "explorer/getAppData": appData,
+      }),
+    );
+    expect(screen.getByRole("heading", { name: "For you" })).toBeDefined();
+    expect(lines).toEqual([
+      "Firebase started",
+      "logEvent name:discovery_firebase_start - parameters:{}",
+    ]);
+    rerender();
+    await settle();
+    expect(lines.filter((line) => line === "Firebase started")).toHaveLength(2);
+    expect(methods()).toEqual(["initializeApp", "logEvent", "getAppData", "logEvent"]);
+  });
+
+  it.each([
+    [
+      "a host error",
+      answerBy({
+        "firebase/initializeApp": { error: { code: "no-app", message: null, details: null } },
+        "explorer/getAppData": appData,
+      }),
+      ["initializeApp", "getAppData"],
+    ],
+    ["no host", undefined, undefined],
+  ])("after a start failed with %s runs on without reporting it", async (_name, answer, calls) => {
+    const { lines } = await renderApp(answer);
+    expect(screen.getByRole("heading", { name: "For you" })).toBeDefined();
+    expect(lines).toEqual(["Firebase could not start :-("]);
+    expect(methods()).toEqual(calls);
+  });
+});

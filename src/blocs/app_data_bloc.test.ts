@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setupAppConfigLocal, setupAppConfigProduction } from "../config/app_config";
+import { AppData } from "../entities/app_data";
+import { Tracker } from "../entities/tracker";
+import {
+  answerBy,
+  type FakeHost,
+  installFakeHost,
+  type ReplyBody,
+} from "../platform/testing/fake_host";
+import { valueEquals } from "../toolkit/equatable";
+import { AppDataBloc } from "./app_data_bloc";
+import { FetchUserInfoFromNativeApp } from "./app_data_event";
+import {
+  AppDataFailure,
+  AppDataLoading,
+  type AppDataState,
+  AppDataSuccess,
+} from "./app_data_state";
+
+let host: FakeHost | undefined;
+
+afterEach(() => {
+  host?.remove();
+  host = undefined;
+  vi.restoreAllMocks();
+});
+
+/** The states delivered for the one event, with `body` as the host's reply (none: no host). */
+async function statesFor(body?: ReplyBody): Promise<AppDataState[]> {
+  if (body) host = installFakeHost("ios", answerBy({ "explorer/getAppData": body }));
+  const bloc = new AppDataBloc();
+  const states: AppDataState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  bloc.add(new FetchUserInfoFromNativeApp());
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await bloc.close();
+  return states;
+}
+
+const success = (baseUrl: string | undefined, userToken: string | undefined) =>
+  new AppDataSuccess(new AppData(baseUrl, userToken));
+
+describe("AppDataBloc", () => {
+  it("without a host in production succeeds with an absent base URL and token", async () => {
+    setupAppConfigProduction();
+    const states = await statesFor();
+    expect(states).toEqual([new AppDataLoading(), success(undefined, undefined)]);
+    expect((states[1] as AppDataSuccess).appData.baseUrl).toBeUndefined();
+  });
+
+  it("without a host in local succeeds with the local URL and an empty token", async () => {
+    setupAppConfigLocal();
+    const [, state] = await statesFor();
+    expect(state).toEqual(success("http://127.0.0.1:8787", ""));
+  });
+
+  it.each([
+    ["without a token", { discoveryApiBaseUrl: "https://api.test" }, undefined],
+    [
+      "with a null token",
+      { discoveryApiBaseUrl: "https://api.test", appUserToken: null },
+      undefined,
+    ],
+    ["with a token", { discoveryApiBaseUrl: "https://api.test", appUserToken: "tk" }, "tk"],
+  ])("takes a host reply %s", async (_name, reply, token) => {
+    const [, state] = await statesFor({ result: reply });
+    expect(state).toBeInstanceOf(AppDataSuccess);
+    expect((state as AppDataSuccess).appData).toMatchObject({
+      baseUrl: "https://api.test",
+      userToken: token,
+    });
+  });
+
+  it("turns a host error into the failure state, without a report", async () => {
+    const record = vi.spyOn(Tracker, "recordError");
+    const states = await statesFor({ error: { code: "E", message: "no user", details: null } });
+    expect(states).toEqual([
+      new AppDataLoading(),
+      new AppDataFailure("Unable to retrieve userToken"),
+    ]);
+    expect(record).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a numeric token", { appUserToken: 42 }],
+    ["a numeric base URL", { discoveryApiBaseUrl: 1, appUserToken: "t" }],
+    ["a user name that is not text", { appUserToken: "t", appUserName: { first: "A" } }],
+    ["a list", ["t"]],
+    ["a text", "t"],
+  ])("stays loading on a reply with %s", async (_name, reply) => {
+    await expect(statesFor({ result: reply })).resolves.toEqual([new AppDataLoading()]);
+  });
+
+  it("treats two successes that differ only in base URL as equal", () => {
+    expect(valueEquals(success("https://a.test", "t"), success("https://b.test", "t"))).toBe(true);
+    expect(valueEquals(success("https://a.test", "t"), success("https://a.test", "u"))).toBe(false);
+  });
+});

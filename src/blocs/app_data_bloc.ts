@@ -1,0 +1,46 @@
+import { AppData } from "../entities/app_data";
+import { type AppDataReply, ConnectsWithNativeApp } from "../mixins/connects_with_native_app";
+import { PlatformException } from "../platform/method_channel";
+import { Bloc } from "../toolkit/bloc";
+import { AppDataEvent } from "./app_data_event";
+import {
+  AppDataFailure,
+  AppDataInitial,
+  AppDataLoading,
+  type AppDataState,
+  AppDataSuccess,
+} from "./app_data_state";
+
+/** A text value, or absent when missing or null; any other value ends the handler. */
+function textEntry(reply: AppDataReply, key: string): string | undefined {
+  const value = reply[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "string") {
+    throw new TypeError(`getAppData replied ${JSON.stringify(value)} under "${key}", not text`);
+  }
+  return value;
+}
+
+/** Asks the host once for the user's data and publishes it. */
+export class AppDataBloc extends Bloc<AppDataEvent, AppDataState> {
+  private readonly _nativeApp = new ConnectsWithNativeApp();
+
+  constructor() {
+    super(new AppDataInitial(), "AppDataBloc");
+    this.on(AppDataEvent, async (_event, emit) => {
+      emit(new AppDataLoading());
+      let reply: AppDataReply;
+      try {
+        reply = await this._nativeApp.getAppData();
+      } catch (error) {
+        if (!(error instanceof PlatformException)) throw error;
+        emit(new AppDataFailure("Unable to retrieve userToken"));
+        return;
+      }
+      const baseUrl = textEntry(reply, "discoveryApiBaseUrl");
+      const userToken = textEntry(reply, "appUserToken");
+      textEntry(reply, "appUserName");
+      emit(new AppDataSuccess(new AppData(baseUrl, userToken)));
+    });
+  }
+}

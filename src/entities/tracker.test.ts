@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  type Answer,
+  answerBy,
+  type FakeHost,
+  installFakeHost,
+  type ReplyBody,
+} from "../platform/testing/fake_host";
+import type { AmsDateTime } from "../utils/ams_date_time";
+import type { TrackedEvent } from "./tracker";
+
+let host: FakeHost | undefined;
+let lines: string[];
+const rejections: unknown[] = [];
+const onRejection = (reason: unknown) => rejections.push(reason);
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A fresh module instance, as at the start of a run, with an optional host. */
+async function load(answer?: Answer) {
+  vi.resetModules();
+  if (answer) host = installFakeHost("android", answer);
+  const { setDebugPrint } = await import("../platform/debug_print");
+  lines = [];
+  setDebugPrint((line) => lines.push(line));
+  const { Firebase } = await import("../platform/firebase");
+  const { Tracker } = await import("./tracker");
+  return { Firebase, Tracker };
+}
+
+/** Starts the services as the root view does, ignoring the outcome. */
+async function started(answer?: Answer) {
+  const loaded = await load(answer);
+  await loaded.Firebase.initializeApp().catch(() => {});
+  return loaded;
+}
+
+const hostCalls = (method: string) =>
+  (host?.calls ?? []).filter((call) => call.method === method).map((call) => call.arguments);
+
+const startOk = { "firebase/initializeApp": { result: true } };
+const requestFailures: [string, ReplyBody][] = [
+  ["a host error", { error: { code: "E", message: null, details: null } }],
+  ["notImplemented", { notImplemented: true }],
+];
+
+beforeEach(() => {
+  rejections.length = 0;
+  process.on("unhandledRejection", onRejection);
+});
+
+afterEach(() => {
+  process.off("unhandledRejection", onRejection);
+  host?.remove();
+  host = undefined;
+});
+
+describe("recordError", () => {
+  it.each([
+    ["with a message", { errorMessage: "platformException" }, "platformException: Error: boom"],
+    ["without a message", {}, "null: Error: boom"],
+  ])(
+    "before the start writes the debug line %s and sends nothing",
+    async (_name, options, line) => {
+      const { Tracker } = await load(answerBy(startOk));
+      Tracker.recordError(new Error("boom"), options);
+      await settle();
+      expect(lines).toEqual([line]);
+      expect(host?.calls).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["a failed start", answerBy({ "firebase/initializeApp": { result: false } })],
+    ["no host", undefined],
+  ])("after %s writes the debug line", async (_name, answer) => {
+    const { Tracker } = await started(answer);
+    Tracker.recordError("text error", { errorMessage: "m" });
+    await settle();
+    expect(lines).toEqual(["m: text error"]);
+    expect(hostCalls("recordError")).toEqual([]);
+  });
+
+  it("after the start sends the error's text and stack trace, not the message", async () => {
+    const { Tracker } = await started(
+      answerBy({ ...startOk, "firebase/recordError": { result: null } }),
+    );
+    Tracker.recordError(new Error("boom"), { errorMessage: "secret", stacktrace: "at here" });
+    Tracker.recordError(new Error("no trace"));
+    await settle();
+    expect(hostCalls("recordError")).toEqual([
+      { error: "Error: boom", stackTrace: "at here", fatal: false },
+      { error: "Error: no trace", stackTrace: expect.stringContaining("tracker"), fatal: false },
+    ]);
+    expect(lines).toEqual([]);
+  });
+
+  it.each(requestFailures)("drops a crash report that fails with %s", async (_name, failure) => {
+    const { Tracker } = await started(answerBy({ ...startOk, "firebase/recordError": failure }));
+    Tracker.recordError(new Error("boom"));
+    await settle();
+    expect(hostCalls("recordError")).toHaveLength(1);
+    expect(lines).toEqual([]);
+    expect(rejections).toEqual([]);
+  });
+});
+
+describe("usage events", () => {
+  it("write their debug line only once the host has accepted the event", async () => {
+    const { Tracker } = await load(() => undefined);
+    Tracker.discoveryFirebaseStart();
+    await settle();
+    expect(hostCalls("logEvent")).toEqual([{ name: "discovery_firebase_start", parameters: {} }]);
+    expect(lines).toEqual([]);
+    host?.send(JSON.stringify({ id: host.calls[0]?.id, result: null }));
+    await settle();
+    expect(lines).toEqual(["logEvent name:discovery_firebase_start - parameters:{}"]);
+  });
+
+  it.each([...requestFailures, ["no host", undefined]] as const)(
+    "are dropped silently when the request fails with %s",
+    async (_name, failure) => {
+      const { Tracker } = await load(failure && answerBy({ "firebase/logEvent": failure }));
+      Tracker.discoveryFirebaseStart();
+      await settle();
+      expect(lines).toEqual([]);
+      expect(rejections).toEqual([]);
+    },
+  );
+
+  const start: AmsDateTime = {
+    epochMillis: Date.UTC(2021, 9, 5, 19, 15),
+    offsetMinutes: 120,
+    year: 2021,
+    month: 10,
+    day: 5,
+    weekday: 2,
+    hour: 21,
+    minute: 15,
+  };
+  const event = (startTime?: AmsDateTime): TrackedEvent => ({
+    name: "Late Show",
+    venue: "Paradiso",
+    getStartTimeInAms: () => startTime,
+  });
+
+  it.each([
+    ["discoveryEventDetailOpen", "discovery_event_detail_open"],
+    ["discoveryEventProductLinkOpen", "discovery_event_product_link_open"],
+  ] as const)("%s sends %s with the event's parameters", async (operation, name) => {
+    const { Tracker } = await load(answerBy({ "firebase/logEvent": { result: null } }));
+    Tracker[operation](event(start));
+    await settle();
+    const parameters = {
+      show_name: "Late Show",
+      venue_name: "Paradiso",
+      show_date: "2021-10-05",
+      show_time: "21:15",
+      show_timestamp: 1633461300000,
+    };
+    expect(hostCalls("logEvent")).toEqual([{ name, parameters }]);
+    expect(lines).toEqual([
+      `logEvent name:${name} - parameters:{show_name: Late Show, venue_name: Paradiso, ` +
+        "show_date: 2021-10-05, show_time: 21:15, show_timestamp: 1633461300000}",
+    ]);
+  });
+});
+
+describe("createTrackerParams", () => {
+  it("holds only the name and venue, in that order, when the start is unknown", async () => {
+    const { Tracker } = await load();
+    const parameters = Tracker.createTrackerParams({
+      name: "N",
+      venue: "V",
+      getStartTimeInAms: () => undefined,
+    });
+    expect([...parameters]).toEqual([
+      ["show_name", "N"],
+      ["venue_name", "V"],
+    ]);
+  });
+
+  it.each([
+    [
+      "a morning start",
+      { year: 2021, month: 3, day: 7, hour: 9, minute: 5 },
+      "2021-03-07",
+      "09:05",
+    ],
+    ["midnight", { year: 2022, month: 1, day: 1, hour: 0, minute: 0 }, "2022-01-01", "00:00"],
+    [
+      "an evening start",
+      { year: 2021, month: 10, day: 5, hour: 21, minute: 15 },
+      "2021-10-05",
+      "21:15",
+    ],
+  ])("pads %s with plain digits", async (_name, wallClock, date, time) => {
+    const { Tracker } = await load();
+    const parameters = new Map<string, string | number>();
+    Tracker.addDateParams(parameters, {
+      ...wallClock,
+      epochMillis: 1_600_000_000_123,
+      offsetMinutes: 60,
+      weekday: 1,
+    });
+    expect([...parameters]).toEqual([
+      ["show_date", date],
+      ["show_time", time],
+      ["show_timestamp", 1_600_000_000_123],
+    ]);
+  });
+});

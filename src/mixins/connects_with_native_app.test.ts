@@ -1,0 +1,169 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  setupAppConfigDev1,
+  setupAppConfigLocal,
+  setupAppConfigProduction,
+  setupAppConfigStaging,
+} from "../config/app_config";
+import { Tracker } from "../entities/tracker";
+import { PlatformException } from "../platform/method_channel";
+import {
+  type Answer,
+  answerBy,
+  type FakeHost,
+  installFakeHost,
+  type ReplyBody,
+} from "../platform/testing/fake_host";
+import { ConnectsWithNativeApp } from "./connects_with_native_app";
+import { showNoNativeAppFoundDialog } from "./no_native_app_found_dialog";
+
+// The dialog itself needs a real browser; the browser tests check it.
+vi.mock("./no_native_app_found_dialog", () => ({ showNoNativeAppFoundDialog: vi.fn() }));
+
+const context = {} as Element;
+let host: FakeHost | undefined;
+
+function withHost(answer: Answer): FakeHost {
+  host = installFakeHost("android", answer);
+  return host;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  host?.remove();
+  host = undefined;
+  vi.restoreAllMocks();
+  vi.mocked(showNoNativeAppFoundDialog).mockClear();
+});
+
+describe("getAppData", () => {
+  it.each([
+    [
+      "dev-1",
+      setupAppConfigDev1,
+      {
+        discoveryApiBaseUrl: "https://dev1.discovery.test",
+        appUserToken: "demo-qa-user-sigil-9",
+        appUserName: "Test dev-1",
+      },
+    ],
+    [
+      "local",
+      setupAppConfigLocal,
+      { discoveryApiBaseUrl: "http://127.0.0.1:8787", appUserToken: "", appUserName: "Test Local" },
+    ],
+    [
+      "staging",
+      setupAppConfigStaging,
+      { discoveryApiBaseUrl: null, appUserToken: null, appUserName: null },
+    ],
+    [
+      "production",
+      setupAppConfigProduction,
+      { discoveryApiBaseUrl: null, appUserToken: null, appUserName: null },
+    ],
+  ])(
+    "without a host in %s answers every entry from the configuration",
+    async (_env, setup, reply) => {
+      setup();
+      await expect(new ConnectsWithNativeApp().getAppData()).resolves.toStrictEqual(reply);
+    },
+  );
+
+  it("answers from the configuration when the host does not implement it", async () => {
+    setupAppConfigLocal();
+    withHost(() => ({ notImplemented: true }));
+    await expect(new ConnectsWithNativeApp().getAppData()).resolves.toMatchObject({
+      appUserToken: "",
+    });
+  });
+
+  it("returns the host's map as it is", async () => {
+    const reply = { discoveryApiBaseUrl: "https://api.test", appUserToken: "t", extra: 1 };
+    withHost(answerBy({ "explorer/getAppData": { result: reply } }));
+    await expect(new ConnectsWithNativeApp().getAppData()).resolves.toStrictEqual(reply);
+  });
+
+  it.each([
+    ["a host error", { error: { code: "E", message: null, details: null } }, PlatformException],
+    ["a list", { result: ["t"] }, TypeError],
+    ["null", { result: null }, TypeError],
+  ] as const)("passes %s on to the caller", async (_name, body: ReplyBody, type) => {
+    setupAppConfigLocal();
+    withHost(answerBy({ "explorer/getAppData": body }));
+    await expect(new ConnectsWithNativeApp().getAppData()).rejects.toBeInstanceOf(type);
+  });
+});
+
+describe("addChatViaAccessCode", () => {
+  const platformCalls = (fake: FakeHost) =>
+    fake.calls.filter((call) => call.channel.endsWith("/platform")).map((call) => call.method);
+
+  it("on true, starts the dismissal without waiting for it", async () => {
+    const fake = withHost(
+      answerBy({
+        "explorer/startAddChatByAccessCode": { result: true },
+        "platform/SystemNavigator.pop": () => undefined,
+      }),
+    );
+    await new ConnectsWithNativeApp().addChatViaAccessCode(context);
+    await settle();
+    expect(platformCalls(fake)).toEqual(["SystemNavigator.pop"]);
+  });
+
+  it("on false, does nothing more", async () => {
+    const record = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
+    const fake = withHost(answerBy({ "explorer/startAddChatByAccessCode": { result: false } }));
+    await new ConnectsWithNativeApp().addChatViaAccessCode(context);
+    await settle();
+    expect(platformCalls(fake)).toEqual([]);
+    expect(showNoNativeAppFoundDialog).not.toHaveBeenCalled();
+    expect(record).not.toHaveBeenCalled();
+  });
+
+  it("reports a host error as platformException with its stack, and shows nothing", async () => {
+    const record = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
+    const fake = withHost(
+      answerBy({
+        "explorer/startAddChatByAccessCode": {
+          error: { code: "FLOW_FAILED", message: "cancelled", details: null },
+        },
+      }),
+    );
+    await new ConnectsWithNativeApp().addChatViaAccessCode(context);
+    const error = record.mock.calls[0]?.[0];
+    expect(error).toBeInstanceOf(PlatformException);
+    expect(record).toHaveBeenCalledExactlyOnceWith(error, {
+      errorMessage: "platformException",
+      stacktrace: (error as PlatformException).stack,
+    });
+    expect(showNoNativeAppFoundDialog).not.toHaveBeenCalled();
+    expect(platformCalls(fake)).toEqual([]);
+  });
+
+  it.each([
+    ["no host", undefined],
+    ["a host without the method", () => ({ notImplemented: true }) as const],
+  ])("with %s, shows the dialog on every press", async (_name, answer) => {
+    if (answer) withHost(answer);
+    const nativeApp = new ConnectsWithNativeApp();
+    await nativeApp.addChatViaAccessCode(context);
+    await nativeApp.addChatViaAccessCode(context);
+    expect(showNoNativeAppFoundDialog).toHaveBeenCalledTimes(2);
+    expect(showNoNativeAppFoundDialog).toHaveBeenCalledWith(context);
+  });
+
+  it.each([
+    ["a text", { result: "yes" }],
+    ["null", { result: null }],
+  ])("ends with a failure on a reply of %s, showing nothing", async (_name, body) => {
+    const record = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
+    withHost(answerBy({ "explorer/startAddChatByAccessCode": body }));
+    await expect(new ConnectsWithNativeApp().addChatViaAccessCode(context)).rejects.toBeInstanceOf(
+      TypeError,
+    );
+    expect(showNoNativeAppFoundDialog).not.toHaveBeenCalled();
+    expect(record).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,76 @@
+import { AppConfig } from "../config/app_config";
+import { Tracker } from "../entities/tracker";
+import {
+  type MethodChannel,
+  MissingPluginException,
+  orvelChannel,
+  PlatformException,
+} from "../platform/method_channel";
+import { SystemNavigator } from "../platform/system_navigator";
+import { showNoNativeAppFoundDialog } from "./no_native_app_found_dialog";
+
+/** The host's reply to getAppData: text keys; absent values are null. */
+export type AppDataReply = Readonly<Record<string, unknown>>;
+
+function isMap(value: unknown): value is AppDataReply {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The module's bridge to its host app, owned by each object that talks to the host: it holds
+ * one channel for the owner's lifetime. Without a host, app data comes from the configuration
+ * and the access-code command shows a dialog.
+ */
+export class ConnectsWithNativeApp {
+  private readonly _channel: MethodChannel = orvelChannel("explorer");
+
+  async getAppData(): Promise<AppDataReply> {
+    let reply: unknown;
+    try {
+      reply = await this._channel.invokeMethod("getAppData");
+    } catch (error) {
+      if (!(error instanceof MissingPluginException)) throw error;
+      const config = AppConfig.instance;
+      reply = {
+        discoveryApiBaseUrl: config.standaloneBaseUrl ?? null,
+        appUserToken: config.mockUserToken ?? null,
+        appUserName: config.mockUserName ?? null,
+      };
+    }
+    if (!isMap(reply))
+      throw new TypeError(`getAppData replied ${JSON.stringify(reply)}, not a map`);
+    return reply;
+  }
+
+  /** `context` is the calling view's element; the dialog opens over its page. */
+  async addChatViaAccessCode(context: Element): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this._channel.invokeMethod("startAddChatByAccessCode");
+    } catch (error) {
+      if (error instanceof PlatformException) {
+        Tracker.recordError(error, { errorMessage: "platformException", stacktrace: error.stack });
+        return;
+      }
+      if (error instanceof MissingPluginException) {
+        this._displayNoNativeAppFoundDialog(context);
+        return;
+      }
+      throw error;
+    }
+    if (typeof reply !== "boolean") {
+      throw new TypeError(
+        `startAddChatByAccessCode replied ${JSON.stringify(reply)}, not a boolean`,
+      );
+    }
+    if (reply) void this._dismiss();
+  }
+
+  private _dismiss(): Promise<void> {
+    return SystemNavigator.pop();
+  }
+
+  private _displayNoNativeAppFoundDialog(context: Element): void {
+    showNoNativeAppFoundDialog(context);
+  }
+}

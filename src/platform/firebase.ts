@@ -1,0 +1,49 @@
+import { orvelChannel } from "./method_channel";
+
+/**
+ * The host's own analytics and crash-reporting clients, reached over the bridge: the module
+ * keeps no SDK of its own. Without a host the start fails, and the module runs without them.
+ */
+const channel = orvelChannel("firebase");
+
+const defaultAppName = "[DEFAULT]";
+
+export class Firebase {
+  private static _start: Promise<void> | undefined;
+  private static _apps: readonly string[] = [];
+
+  /** Starts the default app once; later calls share the first start's outcome. */
+  static initializeApp(): Promise<void> {
+    Firebase._start ??= channel.invokeMethod("initializeApp").then((reply) => {
+      if (reply !== true) throw new Error(`initializeApp replied ${JSON.stringify(reply)}`);
+      Firebase._apps = [defaultAppName];
+    });
+    return Firebase._start;
+  }
+
+  /** The apps started so far: empty until `initializeApp` has succeeded. */
+  static get apps(): readonly string[] {
+    return Firebase._apps;
+  }
+}
+
+/** Parameter values are text or whole numbers, in insertion order. */
+export type EventParameters = ReadonlyMap<string, string | number>;
+
+export class FirebaseAnalytics {
+  logEvent(name: string, parameters: EventParameters): Promise<void> {
+    return channel
+      .invokeMethod("logEvent", { name, parameters: Object.fromEntries(parameters) })
+      .then(() => {});
+  }
+}
+
+export class FirebaseCrashlytics {
+  /** Records a non-fatal error; without a stack trace, the stack of this call is sent. */
+  recordError(error: string, stackTrace?: string): Promise<void> {
+    const trace = stackTrace ?? new Error().stack ?? "";
+    return channel
+      .invokeMethod("recordError", { error, stackTrace: trace, fatal: false })
+      .then(() => {});
+  }
+}

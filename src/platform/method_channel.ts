@@ -1,0 +1,258 @@
+/**
+ * The host bridge: named method channels over the object the native host injects before the
+ * module's scripts run. Each call waits for exactly one reply; hosts also push events.
+ *
+ * Two transport shapes exist. Android (and the host simulator) inject `orvelHost` with
+ * `postMessage(text)` and deliver replies and events to `orvelHost.onmessage`. iOS injects
+ * `webkit.messageHandlers.orvelHost`, whose `postMessage(object)` returns a Promise of the reply,
+ * and pushes events by calling `orvelHostEvent(text)`. With neither, there is no host.
+ */
+
+/** The host answered with an error. `message` is the host's text, or null when it sent none. */
+export class PlatformException extends Error {
+  override readonly name = "PlatformException";
+  readonly hostMessage: string | null;
+
+  constructor(
+    readonly code: string,
+    message: string | null,
+    readonly details: unknown,
+  ) {
+    super(message ?? "");
+    this.hostMessage = message;
+  }
+
+  override toString(): string {
+    return `PlatformException(${this.code}, ${this.hostMessage ?? "null"}, ${JSON.stringify(this.details) ?? "null"})`;
+  }
+}
+
+/** Nothing on the host side handles the method: there is no host, or it replied notImplemented. */
+export class MissingPluginException extends Error {
+  override readonly name = "MissingPluginException";
+
+  constructor(
+    readonly channel: string,
+    readonly method: string,
+  ) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+  }
+
+  override toString(): string {
+    return `MissingPluginException(${this.message})`;
+  }
+}
+
+export const channelPrefix = "nl.velmorabrindle.orvel.glimmer/";
+
+interface AndroidHost {
+  postMessage(text: string): void;
+  onmessage: ((event: { data: unknown }) => void) | null;
+}
+
+interface IosHost {
+  postMessage(message: object): unknown;
+}
+
+/** Where the bridge looks for the injected objects; the page's global scope in the module. */
+export interface HostScope {
+  orvelHost?: unknown;
+  webkit?: unknown;
+  orvelHostEvent?: unknown;
+}
+
+type EventListener = (event: unknown) => void;
+
+interface Pending {
+  readonly channel: string;
+  readonly method: string;
+  resolve(result: unknown): void;
+  reject(error: unknown): void;
+}
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function androidHost(scope: HostScope): AndroidHost | undefined {
+  const host = scope.orvelHost;
+  return isObject(host) && typeof host.postMessage === "function"
+    ? (host as unknown as AndroidHost)
+    : undefined;
+}
+
+function iosHost(scope: HostScope): IosHost | undefined {
+  const webkit = scope.webkit;
+  if (!isObject(webkit) || !isObject(webkit.messageHandlers)) return undefined;
+  const handler = webkit.messageHandlers.orvelHost;
+  return isObject(handler) && typeof handler.postMessage === "function"
+    ? (handler as unknown as IosHost)
+    : undefined;
+}
+
+/** A message is a JSON text; the iOS reply may also arrive as the equivalent object. */
+function decode(raw: unknown): Json | undefined {
+  if (isObject(raw)) return raw;
+  if (typeof raw !== "string") return undefined;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return isObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+type Outcome =
+  | { kind: "result"; value: unknown }
+  | { kind: "error"; error: PlatformException }
+  | { kind: "notImplemented" };
+
+/** The outcome a well-formed reply carries: exactly one of result, error or notImplemented. */
+function replyOutcome(message: Json): Outcome | undefined {
+  const forms = ["result", "error", "notImplemented"].filter((key) => key in message);
+  if (forms.length !== 1) return undefined;
+  if ("result" in message) return { kind: "result", value: message.result };
+  if ("notImplemented" in message) {
+    return message.notImplemented === true ? { kind: "notImplemented" } : undefined;
+  }
+  const error = message.error;
+  if (!isObject(error) || typeof error.code !== "string") return undefined;
+  const text = error.message ?? null;
+  if (text !== null && typeof text !== "string") return undefined;
+  return { kind: "error", error: new PlatformException(error.code, text, error.details ?? null) };
+}
+
+function isCallId(value: unknown): value is number {
+  return typeof value === "number" && Number.isSafeInteger(value) && value > 0;
+}
+
+/**
+ * One bridge per page. It finds the host's object at each use, so a host injected at any time
+ * before the first call is found, and hooks the object's receiving side once.
+ */
+export class HostBridge {
+  private _nextId = 1;
+  private readonly _pending = new Map<number, Pending>();
+  private readonly _listeners = new Map<string, Set<EventListener>>();
+  private _hookedAndroid: AndroidHost | undefined;
+
+  constructor(private readonly _scope: HostScope) {}
+
+  /** Whether a host object of either shape is present. */
+  get hasHost(): boolean {
+    return androidHost(this._scope) !== undefined || iosHost(this._scope) !== undefined;
+  }
+
+  invoke(channel: string, method: string, args: unknown): Promise<unknown> {
+    const android = androidHost(this._scope);
+    const ios = android ? undefined : iosHost(this._scope);
+    if (!android && !ios) return Promise.reject(new MissingPluginException(channel, method));
+    this._hook();
+    const id = this._nextId++;
+    const call = { id, channel, method, arguments: args ?? null };
+    return new Promise((resolve, reject) => {
+      this._pending.set(id, { channel, method, resolve, reject });
+      try {
+        if (android) {
+          android.postMessage(JSON.stringify(call));
+        } else if (ios) {
+          this._awaitIosReply(ios.postMessage(call));
+        }
+      } catch (error) {
+        this._pending.delete(id);
+        reject(error);
+      }
+    });
+  }
+
+  /** Calls `listener` with each event the host pushes on `channel`; returns the unsubscribe. */
+  listen(channel: string, listener: EventListener): () => void {
+    this._hook();
+    let listeners = this._listeners.get(channel);
+    if (!listeners) {
+      listeners = new Set();
+      this._listeners.set(channel, listeners);
+    }
+    const entry: EventListener = (event) => listener(event);
+    listeners.add(entry);
+    return () => {
+      listeners.delete(entry);
+    };
+  }
+
+  private _hook(): void {
+    const android = androidHost(this._scope);
+    if (android && android !== this._hookedAndroid) {
+      this._hookedAndroid = android;
+      android.onmessage = (event) => this._receive(isObject(event) ? event.data : undefined, true);
+    }
+    if (iosHost(this._scope) && typeof this._scope.orvelHostEvent !== "function") {
+      this._scope.orvelHostEvent = (text: unknown) => this._receive(text, false);
+    }
+  }
+
+  /** iOS replies come only as the value of the Promise that `postMessage` returned. */
+  private _awaitIosReply(reply: unknown): void {
+    if (!isObject(reply) || typeof reply.then !== "function") return;
+    (reply as unknown as PromiseLike<unknown>).then(
+      (value) => this._receiveReply(decode(value)),
+      // A rejected reply carries no outcome of the protocol; it is ignored like a malformed one.
+      () => {},
+    );
+  }
+
+  private _receive(raw: unknown, repliesAllowed: boolean): void {
+    const message = decode(raw);
+    if (!message) return;
+    if ("id" in message) {
+      if (repliesAllowed) this._receiveReply(message);
+      return;
+    }
+    const channel = message.channel;
+    if (typeof channel !== "string" || !("event" in message)) return;
+    for (const listener of [...(this._listeners.get(channel) ?? [])]) listener(message.event);
+  }
+
+  private _receiveReply(message: Json | undefined): void {
+    if (!message || !isCallId(message.id)) return;
+    const pending = this._pending.get(message.id);
+    const outcome = replyOutcome(message);
+    if (!pending || !outcome) return;
+    this._pending.delete(message.id);
+    if (outcome.kind === "result") pending.resolve(outcome.value);
+    else if (outcome.kind === "error") pending.reject(outcome.error);
+    else pending.reject(new MissingPluginException(pending.channel, pending.method));
+  }
+}
+
+/** The page's bridge. */
+export const hostBridge = new HostBridge(globalThis as HostScope);
+
+/** A named channel to the host. Results are JSON values: callers check their shape. */
+export class MethodChannel {
+  constructor(
+    readonly name: string,
+    private readonly _bridge: HostBridge = hostBridge,
+  ) {}
+
+  invokeMethod(method: string, args?: unknown): Promise<unknown> {
+    return this._bridge.invoke(this.name, method, args);
+  }
+
+  /** Events the host pushes on this channel; returns the unsubscribe. */
+  receiveEvents(listener: (event: unknown) => void): () => void {
+    return this._bridge.listen(this.name, listener);
+  }
+
+  /** Whether any host is present, whether or not it handles this channel. */
+  get hasHost(): boolean {
+    return this._bridge.hasHost;
+  }
+}
+
+/** The channel of one of the host's services, under the module's channel prefix. */
+export function orvelChannel(service: string): MethodChannel {
+  return new MethodChannel(channelPrefix + service);
+}

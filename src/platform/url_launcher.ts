@@ -1,0 +1,35 @@
+import { MissingPluginException, orvelChannel } from "./method_channel";
+import { isAllowedLinkUrl } from "./url_allowlist";
+
+/**
+ * Opens links in the platform's in-app browser view: the host's first, the browser's otherwise.
+ * Only allowlisted URLs ever leave the module, whichever side opens them.
+ */
+const channel = orvelChannel("url_launcher");
+
+async function ask(method: "canLaunch" | "launch", url: string, fallback: () => boolean) {
+  if (!isAllowedLinkUrl(url)) return false;
+  let reply: unknown;
+  try {
+    reply = await channel.invokeMethod(method, { url });
+  } catch (error) {
+    if (error instanceof MissingPluginException) return fallback();
+    throw error;
+  }
+  if (typeof reply !== "boolean") {
+    throw new TypeError(`url_launcher ${method} replied ${JSON.stringify(reply)}, not a boolean`);
+  }
+  return reply;
+}
+
+export function canLaunch(url: string): Promise<boolean> {
+  return ask("canLaunch", url, () => true);
+}
+
+/** `noopener` keeps the opened page from reaching back into the module's window. */
+export function launch(url: string): Promise<boolean> {
+  return ask("launch", url, () => {
+    window.open(url, "_blank", "noopener");
+    return true;
+  });
+}

@@ -1,0 +1,30 @@
+/** The module's named colours, as 0xAARRGGBB. */
+export class SystemColors {
+  /** White: the theme's card colour. */
+  static readonly light1 = 0xffffffff;
+  /** Light background grey; the image placeholder shows it at alpha 85. */
+  static readonly light2 = 0xffe5e5ea;
+  /** The outline of an outlined button that is not pressed. */
+  static readonly light3 = 0xffd1d1d6;
+  /** Dividers, and the month line of the date tile. */
+  static readonly light6 = 0xff8e8e93;
+  /** The snack bar background; the card shadow shows it at alpha 60. */
+  static readonly dark1 = 0xff1c1c1e;
+}
+
+/** The colour with its alpha channel replaced by `alpha` (0 to 255). */
+export function withAlpha(argb: number, alpha: number): number {
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+/** Further colours that views use directly. */
+export const ViewColors = {
+  accent: 0xff510ea8,
+  black: 0xff000000,
+  white: 0xffffffff,
+  /** Secondary text and icons: black at 54 %. */
+  secondary: 0x8a000000,
+  tableRule: 0x1f000000,
+  imagePlaceholder: withAlpha(SystemColors.light2, 85),
+  cardShadow: withAlpha(SystemColors.dark1, 60),
+} as const;

@@ -1,0 +1,182 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import styles from "./auto_size_text.module.css";
+import { classNames } from "./class_names";
+import { fontLoadCount, subscribeFontLoads } from "./font_loads";
+
+export type TextOverflow = "ellipsis" | "fade" | "clip";
+
+export interface AutoSizeTextProps {
+  readonly children: string;
+  /** The text style: a type-scale class, composed with any change of colour. */
+  readonly className?: string | undefined;
+  /** The smallest size, used when no size fits. */
+  readonly minFontSize?: number | undefined;
+  /** The largest size tried; by default the text style's own size. */
+  readonly maxFontSize?: number | undefined;
+  /** The most lines the text may take; by default any number. */
+  readonly maxLines?: number | undefined;
+  readonly overflow?: TextOverflow | undefined;
+  /** Whether lines break at soft wrap points; when off, only at line feeds. */
+  readonly softWrap?: boolean | undefined;
+}
+
+type Sizes = [number, ...number[]];
+
+type Fit =
+  | { readonly phase: "readStyle" }
+  | { readonly phase: "probe"; readonly sizes: Sizes }
+  | { readonly phase: "done"; readonly size: number; readonly overflowing: boolean };
+
+/**
+ * Text at the largest whole font size in [min, max] at which it fits its width within
+ * `maxLines`, or at min when none fits. The width is what the parent gives it.
+ *
+ * Measuring renders the text at the largest size (so a shrink-wrapped parent shows the width
+ * it can give) and a hidden copy at each candidate size beside it, then reads them all in one
+ * layout effect: every instance committed together shares one layout, and the fitted size is
+ * set before the browser paints. It fits again when the parent or the page changes width and
+ * whenever web fonts finish loading.
+ */
+export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
+  const {
+    children: text,
+    className,
+    minFontSize = 12,
+    maxFontSize,
+    maxLines,
+    overflow = "clip",
+    softWrap = true,
+  } = props;
+  const rootRef = useRef<HTMLSpanElement>(null);
+  const probesRef = useRef<HTMLSpanElement>(null);
+  const fontLoads = useSyncExternalStore(subscribeFontLoads, fontLoadCount, fontLoadCount);
+  const [resizes, setResizes] = useState(0);
+
+  const oneLine = !softWrap || maxLines === 1;
+  const key = JSON.stringify([
+    text,
+    className,
+    minFontSize,
+    maxFontSize,
+    maxLines,
+    overflow,
+    softWrap,
+    fontLoads,
+    resizes,
+  ]);
+  const start = (): Fit =>
+    maxFontSize === undefined
+      ? { phase: "readStyle" }
+      : probeOrDone(maxFontSize, minFontSize, overflow);
+  const [state, setState] = useState(() => ({ key, fit: start() }));
+  let fit = state.fit;
+  if (state.key !== key) {
+    fit = start();
+    setState({ key, fit });
+  }
+
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root || fit.phase === "done") return;
+    if (fit.phase === "readStyle") {
+      const styleSize = Number.parseFloat(getComputedStyle(root).fontSize);
+      const max = Number.isFinite(styleSize) ? styleSize : minFontSize;
+      setState({ key, fit: probeOrDone(max, minFontSize, overflow) });
+      return;
+    }
+    const probes = Array.from(probesRef.current?.children ?? []);
+    const fitting = probes.findIndex((probe) => fits(probe, oneLine ? 1 : maxLines));
+    const size = fit.sizes[fitting] ?? minFontSize;
+    setState({ key, fit: { phase: "done", size, overflowing: fitting < 0 } });
+  }, [fit, key, minFontSize, overflow, oneLine, maxLines]);
+
+  useEffect(() => {
+    const parent = rootRef.current?.parentElement;
+    if (!parent) return;
+    const widths = new Map<Element, number>();
+    const observer = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const width = entry.contentRect.width;
+        // The first report of each target is its width when observed, not a change.
+        if (widths.has(entry.target) && widths.get(entry.target) !== width) changed = true;
+        widths.set(entry.target, width);
+      }
+      if (changed) setResizes((count) => count + 1);
+    });
+    // The page too: a shrink-wrapped parent does not grow on its own when more room appears.
+    observer.observe(parent);
+    observer.observe(document.documentElement);
+    return () => observer.disconnect();
+  }, []);
+
+  const lines = oneLine ? "oneLine" : maxLines === undefined ? undefined : "lines";
+  const textClass = classNames(
+    styles.text,
+    lines && styles[lines],
+    styles[overflow],
+    fit.phase === "done" && fit.overflowing && styles.overflowing,
+  );
+  const textStyle: CSSProperties & Record<string, string | number | undefined> = {
+    fontSize: fit.phase === "done" ? fit.size : fit.phase === "probe" ? fit.sizes[0] : undefined,
+    "--max-lines": lines === "lines" ? maxLines : undefined,
+  };
+  return (
+    <span ref={rootRef} className={classNames(styles.root, className)}>
+      <span className={textClass} style={textStyle}>
+        {text}
+      </span>
+      {fit.phase === "probe" && (
+        <span ref={probesRef} className={styles.probes} aria-hidden="true">
+          {fit.sizes.map((size) => (
+            <span
+              key={size}
+              className={classNames(styles.probe, oneLine && styles.oneLine)}
+              style={{ fontSize: size }}
+            >
+              <span>{text}</span>
+            </span>
+          ))}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** The sizes to try, largest first: `max`, each whole size below it, and `min` itself. */
+function candidateSizes(max: number, min: number): Sizes {
+  const sizes: Sizes = [Math.max(max, min)];
+  for (let size = Math.ceil(sizes[0]) - 1; size > min; size--) sizes.push(size);
+  if (sizes[0] > min) sizes.push(min);
+  return sizes;
+}
+
+function probeOrDone(max: number, min: number, overflow: TextOverflow): Fit {
+  const sizes = candidateSizes(max, min);
+  // With one size there is nothing to choose; only a fade needs to know whether it overflows.
+  if (sizes.length === 1 && overflow !== "fade") {
+    return { phase: "done", size: sizes[0], overflowing: false };
+  }
+  return { phase: "probe", sizes };
+}
+
+/** Whether the probe's text fits its width within `maxLines` lines (any number when absent). */
+function fits(probe: Element, maxLines: number | undefined): boolean {
+  const text = probe.firstElementChild;
+  if (!text) return true;
+  const box = probe.getBoundingClientRect();
+  const rects = Array.from(text.getClientRects());
+  const tops = new Set(rects.map((rect) => Math.round(rect.top)));
+  const left = Math.min(...rects.map((rect) => rect.left));
+  const right = Math.max(...rects.map((rect) => rect.right));
+  const widthFits = rects.length === 0 || right - left <= box.width + 0.01;
+  return widthFits && (maxLines === undefined || tops.size <= maxLines);
+}

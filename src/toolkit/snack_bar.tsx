@@ -1,0 +1,146 @@
+import {
+  createContext,
+  type Dispatch,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+} from "react";
+import styles from "./snack_bar.module.css";
+import {
+  emptySnackBarQueue,
+  type SnackBarAction,
+  type SnackBarPhase,
+  type SnackBarQueueState,
+  snackBarReducer,
+} from "./snack_bar_queue";
+
+export interface SnackBarMessenger {
+  /** Queues a bar; it shows once the bars before it have left, for `durationMs` after entering. */
+  show(content: ReactNode, durationMs: number): void;
+  /** Lets the bar on screen leave now, with its exit motion; does nothing when there is none. */
+  hideCurrent(): void;
+}
+
+const MessengerContext = createContext<SnackBarMessenger | null>(null);
+
+/** The snack bar messenger of the nearest `SnackBarProvider`. */
+export function useSnackBar(): SnackBarMessenger {
+  const messenger = useContext(MessengerContext);
+  if (!messenger) {
+    throw new Error(
+      "useSnackBar() was called outside a SnackBarProvider. " +
+        "Wrap the application root in <SnackBarProvider>…</SnackBarProvider>.",
+    );
+  }
+  return messenger;
+}
+
+type Action = SnackBarAction<ReactNode>;
+
+/** Provides the messenger to `children` and shows its bars at the bottom of the page. */
+export function SnackBarProvider(props: { children: ReactNode }): ReactNode {
+  const [state, dispatch] = useReducer(
+    snackBarReducer<ReactNode>,
+    emptySnackBarQueue as SnackBarQueueState<ReactNode>,
+  );
+  const nextId = useRef(1);
+  const messenger = useMemo<SnackBarMessenger>(
+    () => ({
+      show: (content, durationMs) =>
+        dispatch({ type: "show", entry: { id: nextId.current++, content, durationMs } }),
+      hideCurrent: () => dispatch({ type: "hideCurrent" }),
+    }),
+    [],
+  );
+  const { current } = state;
+
+  return (
+    <MessengerContext.Provider value={messenger}>
+      {props.children}
+      {/* The live region stays in place so that each new bar in it is announced. */}
+      <div className={styles.area} role="status">
+        {current && (
+          <SnackBar
+            key={current.entry.id}
+            id={current.entry.id}
+            phase={current.phase}
+            durationMs={current.entry.durationMs}
+            dispatch={dispatch}
+          >
+            {current.entry.content}
+          </SnackBar>
+        )}
+      </div>
+    </MessengerContext.Provider>
+  );
+}
+
+const motionMs = 250;
+/** The standard Material curve for elements that enter and leave the screen. */
+const motionEasing = "cubic-bezier(0.4, 0, 0.2, 1)";
+
+function keyframes(): Keyframe[] {
+  const reduced = matchMedia("(prefers-reduced-motion: reduce)").matches;
+  return reduced
+    ? [{ opacity: 0 }, { opacity: 1 }]
+    : [
+        { transform: "translateY(100%)", opacity: 0 },
+        { transform: "translateY(0)", opacity: 1 },
+      ];
+}
+
+function SnackBar(props: {
+  id: number;
+  phase: SnackBarPhase;
+  durationMs: number;
+  dispatch: Dispatch<Action>;
+  children: ReactNode;
+}): ReactNode {
+  const { id, phase, durationMs, dispatch } = props;
+  const element = useRef<HTMLDivElement>(null);
+  const motion = useRef<Animation | null>(null);
+
+  // One animation serves both ways: leaving plays it backwards from wherever it is, so a bar
+  // hidden while still entering turns round instead of jumping.
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!el || typeof el.animate !== "function") {
+      dispatch({ type: "entered", id });
+      return;
+    }
+    const animation = el.animate(keyframes(), {
+      duration: motionMs,
+      easing: motionEasing,
+      fill: "both",
+    });
+    animation.onfinish = () =>
+      dispatch(animation.playbackRate > 0 ? { type: "entered", id } : { type: "left", id });
+    motion.current = animation;
+    return () => {
+      animation.onfinish = null;
+      animation.cancel();
+      motion.current = null;
+    };
+  }, [id, dispatch]);
+
+  useEffect(() => {
+    if (phase === "shown") {
+      const timer = setTimeout(() => dispatch({ type: "timedOut", id }), durationMs);
+      return () => clearTimeout(timer);
+    }
+    if (phase === "leaving") {
+      if (motion.current) motion.current.reverse();
+      else dispatch({ type: "left", id });
+    }
+  }, [phase, id, durationMs, dispatch]);
+
+  return (
+    <div ref={element} className={styles.bar}>
+      {props.children}
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import {
+  emptySnackBarQueue,
+  type SnackBarAction,
+  type SnackBarQueueState,
+  snackBarReducer,
+} from "./snack_bar_queue";
+
+const ids: Record<string, number> = { A: 1, B: 2, C: 3 };
+const id = (name: string) => ids[name] ?? 0;
+
+/** A script step: "show A", "hide", "entered A", "timeout A", "left A". */
+function action(step: string): SnackBarAction<string> {
+  const [verb = "", name = ""] = step.split(" ");
+  switch (verb) {
+    case "show":
+      return { type: "show", entry: { id: id(name), content: name, durationMs: 1000 } };
+    case "hide":
+      return { type: "hideCurrent" };
+    case "entered":
+      return { type: "entered", id: id(name) };
+    case "timeout":
+      return { type: "timedOut", id: id(name) };
+    case "left":
+      return { type: "left", id: id(name) };
+  }
+  throw new Error(`unknown step ${step}`);
+}
+
+/** "A shown | B C": the bar on screen with its phase, then the waiting bars in order. */
+function describeQueue(state: SnackBarQueueState<string>): string {
+  const current = state.current ? `${state.current.entry.content} ${state.current.phase}` : "-";
+  return [current, state.waiting.map((e) => e.content).join(" ")].join(" | ").trim();
+}
+
+describe("snackBarReducer", () => {
+  it.each([
+    ["the first bar enters at once", ["show A"], "A entering |"],
+    ["later bars wait in order", ["show A", "show B", "show C"], "A entering | B C"],
+    ["the display time runs only once entered", ["show A", "timeout A"], "A entering |"],
+    ["it leaves when its time is up", ["show A", "entered A", "timeout A"], "A leaving |"],
+    [
+      "the next enters once it has left",
+      ["show A", "show B", "entered A", "timeout A", "left A"],
+      "B entering |",
+    ],
+    [
+      "hiding early, then a new one: it waits for the exit",
+      ["show A", "entered A", "hide", "show B"],
+      "A leaving | B",
+    ],
+    ["hiding during the entry reverses it", ["show A", "hide"], "A leaving |"],
+    [
+      "a late timer of a hidden bar changes nothing",
+      ["show A", "entered A", "hide", "timeout A"],
+      "A leaving |",
+    ],
+    ["a second hide is not a second exit", ["show A", "show B", "hide", "hide"], "A leaving | B"],
+    ["hide with nothing on screen does nothing", ["hide", "show A"], "A entering |"],
+    [
+      "a stale event of a bar that has gone is ignored",
+      ["show A", "hide", "left A", "show B", "left A", "entered A"],
+      "B entering |",
+    ],
+    ["the last bar leaving empties the screen", ["show A", "hide", "left A"], "- |"],
+  ])("%s", (_, steps, expected) => {
+    const end = steps
+      .map(action)
+      .reduce<SnackBarQueueState<string>>((s, a) => snackBarReducer(s, a), emptySnackBarQueue);
+    expect(describeQueue(end)).toBe(expected);
+  });
+});

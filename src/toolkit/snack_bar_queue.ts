@@ -1,0 +1,59 @@
+/**
+ * The order of snack bars: one on screen at a time, the rest waiting in arrival order. A bar
+ * enters, stays for its duration and leaves; hiding it early only starts its leaving, and the
+ * next bar enters once it has left.
+ */
+
+export interface SnackBarEntry<C> {
+  readonly id: number;
+  readonly content: C;
+  readonly durationMs: number;
+}
+
+export type SnackBarPhase = "entering" | "shown" | "leaving";
+
+export interface SnackBarQueueState<C> {
+  readonly current: { readonly entry: SnackBarEntry<C>; readonly phase: SnackBarPhase } | null;
+  readonly waiting: readonly SnackBarEntry<C>[];
+}
+
+export type SnackBarAction<C> =
+  | { readonly type: "show"; readonly entry: SnackBarEntry<C> }
+  | { readonly type: "hideCurrent" }
+  /** The bar's entry motion has finished: its display time starts. */
+  | { readonly type: "entered"; readonly id: number }
+  | { readonly type: "timedOut"; readonly id: number }
+  /** The bar's exit motion has finished. */
+  | { readonly type: "left"; readonly id: number };
+
+export const emptySnackBarQueue: SnackBarQueueState<never> = { current: null, waiting: [] };
+
+export function snackBarReducer<C>(
+  state: SnackBarQueueState<C>,
+  action: SnackBarAction<C>,
+): SnackBarQueueState<C> {
+  const { current } = state;
+  switch (action.type) {
+    case "show":
+      return current
+        ? { current, waiting: [...state.waiting, action.entry] }
+        : { current: { entry: action.entry, phase: "entering" }, waiting: state.waiting };
+    case "hideCurrent":
+      return current && current.phase !== "leaving"
+        ? { current: { entry: current.entry, phase: "leaving" }, waiting: state.waiting }
+        : state;
+    case "entered":
+      return current?.entry.id === action.id && current.phase === "entering"
+        ? { current: { entry: current.entry, phase: "shown" }, waiting: state.waiting }
+        : state;
+    case "timedOut":
+      return current?.entry.id === action.id && current.phase === "shown"
+        ? { current: { entry: current.entry, phase: "leaving" }, waiting: state.waiting }
+        : state;
+    case "left": {
+      if (current?.entry.id !== action.id) return state;
+      const [next, ...rest] = state.waiting;
+      return { current: next ? { entry: next, phase: "entering" } : null, waiting: rest };
+    }
+  }
+}

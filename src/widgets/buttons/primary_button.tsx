@@ -1,0 +1,41 @@
+import type { CSSProperties, ReactNode } from "react";
+import { AutoSizeText } from "../../toolkit/auto_size_text";
+import { cssColor, relativeLuminance } from "../../toolkit/color";
+import styles from "./primary_button.module.css";
+
+export interface PrimaryButtonProps {
+  /** Already translated. */
+  readonly label: string;
+  /** The background, as 0xAARRGGBB (an event's colour). */
+  readonly color: number;
+  /** Runs on press; without it the button is disabled. */
+  readonly onPressed?: (() => void) | undefined;
+}
+
+/** Black on light colours and white on dark ones, by WCAG 2.0 relative luminance. */
+export function primaryButtonLabelColor(color: number): number {
+  return relativeLuminance(color) > 0.5 ? 0xff000000 : 0xffffffff;
+}
+
+/** The full-width button in the event's own colour that opens the ticket link. */
+export function PrimaryButton(props: PrimaryButtonProps): ReactNode {
+  const colors = {
+    "--button-color": cssColor(props.color),
+    "--label-color": cssColor(primaryButtonLabelColor(props.color)),
+  } as CSSProperties;
+  return (
+    <div className={styles.box}>
+      <button
+        type="button"
+        className={styles.button}
+        style={colors}
+        disabled={props.onPressed === undefined}
+        onClick={props.onPressed}
+      >
+        <AutoSizeText className={styles.label} minFontSize={12} maxLines={1} softWrap={false}>
+          {props.label}
+        </AutoSizeText>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import DateRange from "@material-design-icons/svg/filled/date_range.svg?react";
+import LocationOn from "@material-design-icons/svg/filled/location_on.svg?react";
+import type { ReactNode } from "react";
+import { type Translate, useTranslate } from "../platform/localization/localization";
+import { AutoSizeText } from "../toolkit/auto_size_text";
+import type { AmsDateTime } from "../utils/ams_date_time";
+import { dateKey, longMonthKeys, shortWeekdayKeys } from "./date_keys";
+import styles from "./event_info_summary.module.css";
+import type { SummarisedEvent } from "./shown_event";
+import { useTimeZoneUpdates } from "./time_zone_updates";
+
+/** The venue row and, when the event has a start time, the date row of the details page. */
+export function EventInfoSummary(props: { event: SummarisedEvent }): ReactNode {
+  useTimeZoneUpdates();
+  const tr = useTranslate();
+  const start = props.event.getStartTimeInAms();
+  return (
+    <div className={styles.summary}>
+      <div className={styles.row}>
+        <LocationOn className={styles.venueIcon} />
+        <AutoSizeText className={styles.venue} minFontSize={15} maxLines={1} overflow="ellipsis">
+          {props.event.venue}
+        </AutoSizeText>
+      </div>
+      {start && _showDate(tr, start)}
+    </div>
+  );
+}
+
+/** The date row: weekday, day, month and year of the Amsterdam start, as "date_notation" lays them out. */
+function _showDate(tr: Translate, start: AmsDateTime): ReactNode {
+  const text = tr("date_notation", {
+    day: tr(dateKey(shortWeekdayKeys, start.weekday)),
+    day_number: String(start.day),
+    month: tr(dateKey(longMonthKeys, start.month)),
+    year: String(start.year),
+  });
+  return (
+    <div className={styles.dateRow}>
+      <DateRange className={styles.dateIcon} />
+      <span className={styles.date}>{text}</span>
+    </div>
+  );
+}
