@@ -1,6 +1,8 @@
-// `npm start`: builds the local environment and the component gallery, and serves on loopback
-// the module standalone, inside the host simulator, and the gallery.
+// `npm start`: starts the dev discovery server, builds the local environment against it and
+// the component gallery, and serves on loopback the module standalone, inside the host
+// simulator, and the gallery.
 import { spawnSync } from "node:child_process";
+import { defaultPort, eventsPath, startDiscoveryServer } from "../dev/discovery_server/server.mjs";
 import { serveHostSimulator } from "../dev/host_simulator/server.mjs";
 import { serveStatic } from "../dev/static_server.mjs";
 import { readSettings } from "./build_settings.mjs";
@@ -8,6 +10,10 @@ import { readSettings } from "./build_settings.mjs";
 const port = Number(process.env.PORT_SITE ?? 5173);
 const simulatorPort = Number(process.env.PORT_SIMULATOR ?? 5174);
 const galleryPort = Number(process.env.PORT_GALLERY ?? 5175);
+
+const discovery = await startDiscoveryServer(Number(process.env.PORT ?? defaultPort));
+// The local build points at this server unless told otherwise.
+process.env.ORVEL_LOCAL_BASE_URL ??= discovery.url;
 
 for (const script of [["scripts/build.mjs", "local"], ["scripts/build_gallery.mjs"]]) {
   const build = spawnSync("node", script, { stdio: "inherit" });
@@ -21,4 +27,5 @@ console.log(`Orvel Discovery (local):  http://127.0.0.1:${port}/`);
 const discoveryBaseUrl = readSettings(["local"]).local?.standaloneBaseUrl;
 await serveHostSimulator({ siteDir: "dist/local", port: simulatorPort, discoveryBaseUrl });
 console.log(`Host simulator:           http://127.0.0.1:${simulatorPort}/`);
+console.log(`Dev discovery server:     ${discovery.url}${eventsPath}`);
 console.log(`Component gallery:        http://127.0.0.1:${galleryPort}/`);

@@ -1,0 +1,160 @@
+// The dev discovery server: the events endpoint in the service's wire format, with scenarios
+// picked by the user token, and the events' generated images. Loopback only.
+// Usage: PORT=8787 node dev/discovery_server/server.mjs
+import { createServer } from "node:http";
+import { pathToFileURL } from "node:url";
+import { renderImage } from "./images.mjs";
+import { manyEvents, mixedEvents, sampleEvents, templateBySlug } from "./sample_events.mjs";
+
+export const defaultPort = 8787;
+export const eventsPath = "/api/v1/users/me/events";
+const slowScenarioMs = 3000;
+
+// Any page served from this machine may call; DISCOVERY_ALLOWED_ORIGINS names others.
+const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+function allowedOrigin(origin, extraOrigins) {
+  if (!origin) return undefined;
+  return loopbackOrigin.test(origin) || extraOrigins.includes(origin) ? origin : undefined;
+}
+
+const json = (value) => JSON.stringify(value);
+
+// JSON escapes keep every character, so the text survives a Latin-1 body unchanged.
+function latin1Bytes(text) {
+  const escaped = text.replace(
+    /[\u0100-\uffff]/g,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, "0")}`,
+  );
+  return Buffer.from(escaped, "latin1");
+}
+
+/** What each scenario token answers; any other token gets the sample events. */
+function scenarioResponse(token, imageBase, slowMs) {
+  const text = (status, body) => ({ status, type: "text/plain; charset=utf-8", body });
+  const events = (list) => ({
+    status: 200,
+    type: "application/json; charset=utf-8",
+    body: json({ events: list }),
+  });
+  switch (token) {
+    case "scenario:empty":
+      return events([]);
+    case "scenario:400":
+      return text(400, "The request is missing required parameters");
+    case "scenario:401":
+      return text(401, "token expired");
+    case "scenario:403":
+      return text(403, "This user may not see recommendations");
+    case "scenario:500":
+      return text(500, "Internal Server Error");
+    case "scenario:slow":
+      return { ...events(sampleEvents(imageBase)), delayMs: slowMs };
+    case "scenario:hang":
+      return { hang: true };
+    case "scenario:invalid":
+      return events(mixedEvents(imageBase));
+    case "scenario:many":
+      return events(manyEvents(imageBase, 10_000));
+    case "scenario:latin1":
+      return {
+        status: 200,
+        type: "application/json; charset=iso-8859-1",
+        body: latin1Bytes(json({ events: sampleEvents(imageBase) })),
+      };
+    default:
+      return events(sampleEvents(imageBase));
+  }
+}
+
+const imagePath = /^\/images\/([a-z0-9-]+)\/(cover|background|explore)\.svg$/;
+
+/**
+ * Starts the server on 127.0.0.1. Port 0 picks a free one; `url` is the base URL to use.
+ * `close()` also ends requests left hanging. Options: `allowedOrigins` (besides loopback
+ * pages), `slowMs` (the delay of scenario:slow).
+ */
+export function startDiscoveryServer(port = defaultPort, options = {}) {
+  const extraOrigins =
+    options.allowedOrigins ??
+    (process.env.DISCOVERY_ALLOWED_ORIGINS ?? "").split(",").filter(Boolean);
+  const slowMs = options.slowMs ?? slowScenarioMs;
+  const timers = new Set();
+  let imageBase = "";
+
+  const server = createServer((req, res) => {
+    const origin = allowedOrigin(req.headers.origin, extraOrigins);
+    if (origin) {
+      res.setHeader("access-control-allow-origin", origin);
+      res.setHeader("vary", "Origin");
+    }
+    const path = (req.url ?? "/").split("?")[0];
+
+    if (req.method === "OPTIONS" && path === eventsPath) {
+      if (origin) {
+        res.setHeader("access-control-allow-methods", "GET");
+        res.setHeader("access-control-allow-headers", "User-Token, content-type, accept");
+        res.setHeader("access-control-max-age", "600");
+      }
+      res.writeHead(204).end();
+      return;
+    }
+    if (req.method !== "GET") {
+      res.writeHead(405, { allow: "GET, OPTIONS" }).end();
+      return;
+    }
+    if (path === eventsPath) {
+      const answer = scenarioResponse(req.headers["user-token"] ?? "", imageBase, slowMs);
+      if (answer.hang) return;
+      const send = () => {
+        res.writeHead(answer.status, { "content-type": answer.type, "cache-control": "no-store" });
+        res.end(answer.body);
+      };
+      if (!answer.delayMs) {
+        send();
+        return;
+      }
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        send();
+      }, answer.delayMs);
+      timers.add(timer);
+      return;
+    }
+    const image = imagePath.exec(path);
+    const template = image && templateBySlug(image[1]);
+    if (template) {
+      res.writeHead(200, {
+        "content-type": "image/svg+xml",
+        "cache-control": "public, max-age=3600",
+      });
+      res.end(renderImage(template.slug, template.color, image[2]));
+      return;
+    }
+    res.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("Not found");
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => {
+      const url = `http://127.0.0.1:${server.address().port}`;
+      // Image addresses name this server as it is bound, never a client's Host header.
+      imageBase = url;
+      resolve({
+        server,
+        url,
+        close: () =>
+          new Promise((done) => {
+            for (const timer of timers) clearTimeout(timer);
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { url } = await startDiscoveryServer(Number(process.env.PORT ?? defaultPort));
+  console.log(`Dev discovery server:     ${url}${eventsPath}`);
+}

@@ -1,0 +1,107 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { ApiProvider } from "../../src/api/api_provider";
+import { Tracker } from "../../src/entities/tracker";
+import { isAllowedImageUrl, isAllowedLinkUrl } from "../../src/platform/url_allowlist";
+import { TimeHelperService } from "../../src/utils/time_helper_service";
+import { eventsPath, startDiscoveryServer } from "./server.mjs";
+
+vi.mock(
+  "../../src/platform/asset_bundle",
+  () => import("../../src/test_support/asset_bundle_from_disk"),
+);
+
+let dev: Awaited<ReturnType<typeof startDiscoveryServer>>;
+
+beforeAll(async () => {
+  dev = await startDiscoveryServer(0, { allowedOrigins: ["https://host.example"], slowMs: 20 });
+  await TimeHelperService.initializeTimeZones();
+});
+
+afterAll(() => dev.close());
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const fetchWith = (token: string, timeoutMs?: number) =>
+  new ApiProvider(dev.url, token, { timeoutMs }).getRelevantEvents();
+
+describe("the dev discovery server", () => {
+  it("serves sample events the module accepts, in summer and winter time and one undated", async () => {
+    const recordError = vi.spyOn(Tracker, "recordError");
+    const events = await fetchWith("");
+    expect(events.length).toBeGreaterThanOrEqual(10);
+    expect(recordError).not.toHaveBeenCalled();
+    const offsets = new Set(events.map((event) => event.getStartTimeInAms()?.offsetMinutes));
+    expect(offsets).toEqual(new Set([60, 120, undefined]));
+    expect(events.filter((event) => event.startDate === undefined)).toHaveLength(1);
+    for (const event of events) {
+      const images = [event.imageThumbnailUrl, event.backgroundUrl, event.exploreImage];
+      expect(images.every(isAllowedImageUrl)).toBe(true);
+      expect(isAllowedLinkUrl(event.buttonUrl)).toBe(true);
+    }
+  });
+
+  it.each([
+    ["scenario:400", "Invalid Request: The request is missing required parameters"],
+    ["scenario:401", "Unauthenticated: token expired"],
+    ["scenario:403", "Unauthorised: This user may not see recommendations"],
+    [
+      "scenario:500",
+      "Error During Communication: Error occurred while Communication with Server with StatusCode : 500",
+    ],
+    ["scenario:hang", "Error During Communication: Request timed out"],
+  ])("%s fails with %j", async (token, text) => {
+    await expect(fetchWith(token, 200)).rejects.toSatisfy((error) => String(error) === text);
+  });
+
+  it.each([
+    ["scenario:empty", 0, 0],
+    ["scenario:slow", 12, 0],
+    ["scenario:invalid", 3, 5],
+    ["scenario:many", 10_000, 0],
+  ])("%s gives %d events and %d reports", async (token, count, reports) => {
+    const recordError = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
+    expect(await fetchWith(token)).toHaveLength(count);
+    expect(recordError).toHaveBeenCalledTimes(reports);
+  });
+
+  it("scenario:latin1 sends ISO-8859-1 that reads as the same events", async () => {
+    const response = await fetch(`${dev.url}${eventsPath}`, {
+      headers: { "User-Token": "scenario:latin1" },
+    });
+    expect(response.headers.get("content-type")).toContain("charset=iso-8859-1");
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect(bytes).toContain(0xe9); // é as one byte
+    const names = (await fetchWith("scenario:latin1")).map((event) => event.name);
+    expect(names).toEqual((await fetchWith("")).map((event) => event.name));
+  });
+
+  it.each([
+    ["a loopback page", "http://127.0.0.1:4330", "http://127.0.0.1:4330"],
+    ["a configured origin", "https://host.example", "https://host.example"],
+    ["any other origin", "https://evil.example", null],
+  ])("answers the preflight of %s", async (_case, origin, allowed) => {
+    const response = await fetch(`${dev.url}${eventsPath}`, {
+      method: "OPTIONS",
+      headers: { origin, "access-control-request-headers": "user-token,content-type" },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get("access-control-allow-origin")).toBe(allowed);
+    if (allowed) {
+      expect(response.headers.get("access-control-allow-headers")).toBe(
+        "User-Token, content-type, accept",
+      );
+    }
+  });
+
+  it("serves each event's images as SVG, and nothing else", async () => {
+    const [event] = await fetchWith("");
+    const image = await fetch(event?.exploreImage ?? "");
+    expect(image.headers.get("content-type")).toBe("image/svg+xml");
+    expect(await image.text()).toMatch(/^<svg [^>]*viewBox/);
+    for (const path of ["/images/nope/cover.svg", "/images/../server.mjs", "/"]) {
+      expect((await fetch(`${dev.url}${path}`)).status).toBe(404);
+    }
+  });
+});

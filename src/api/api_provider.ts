@@ -1,0 +1,126 @@
+import type { Event, JsonObject } from "../entities/event";
+import { debugPrint } from "../platform/debug_print";
+import {
+  BadRequestException,
+  FetchDataException,
+  UnauthenticatedException,
+  UnauthorisedException,
+} from "./app_exception";
+import { decodeBody } from "./body_decoding";
+import { GetRelatedEventsResponse } from "./get_related_events_response";
+
+export const eventsPath = "/api/v1/users/me/events";
+
+/** Fetches are strictly sequential, so one hung request would block every later refresh. */
+export const requestTimeoutMs = 30_000;
+
+export interface ApiProviderOptions {
+  readonly timeoutMs?: number;
+}
+
+/** An HTTP response as read in full: status, content type and body bytes. */
+export interface HttpResponse {
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
+}
+
+/** The body text as a JSON object; anything else is a general error. */
+export function parseJsonObject(body: string): JsonObject {
+  const json: unknown = JSON.parse(body);
+  if (typeof json !== "object" || json === null || Array.isArray(json)) {
+    throw new TypeError("The response body is not a JSON object");
+  }
+  return json as JsonObject;
+}
+
+function absoluteHttpUrl(text: string): URL {
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== "http:" && url.protocol !== "https:")) {
+    throw new TypeError(`The discovery URL is not an absolute http(s) URL: ${text}`);
+  }
+  return url;
+}
+
+/**
+ * The one call to the discovery service. Certificates are the platform's business: the
+ * browser or WebView validates them and a page cannot relax that (see docs/host_integration.md).
+ */
+export class ApiProvider {
+  /** The platform's HTTP client; it follows redirects itself. */
+  readonly httpClient: typeof fetch = globalThis.fetch.bind(globalThis);
+  private readonly _timeoutMs: number;
+
+  constructor(
+    readonly baseUrl: string,
+    readonly userToken: string,
+    options: ApiProviderOptions = {},
+  ) {
+    this._timeoutMs = options.timeoutMs ?? requestTimeoutMs;
+  }
+
+  async getRelevantEvents(): Promise<readonly Event[]> {
+    const response = await this._send();
+    return GetRelatedEventsResponse.fromJson(this._returnResponse(response)).results;
+  }
+
+  /** Maps a response to its JSON object, or raises the `AppException` of its status. */
+  _returnResponse(response: HttpResponse): JsonObject {
+    const body = () => decodeBody(response.body, response.contentType);
+    switch (response.status) {
+      case 200:
+        return parseJsonObject(body());
+      case 400:
+        throw new BadRequestException(body());
+      case 401:
+        throw new UnauthenticatedException(body());
+      case 403:
+        throw new UnauthorisedException(body());
+      default:
+        throw new FetchDataException(
+          `Error occurred while Communication with Server with StatusCode : ${response.status}`,
+        );
+    }
+  }
+
+  private async _send(): Promise<HttpResponse> {
+    // Plain concatenation: a base URL ending in "/" gives a double slash, as configured.
+    const url = absoluteHttpUrl(`${this.baseUrl}${eventsPath}`);
+    const controller = new AbortController();
+    // Built before sending, so a header or URL the platform rejects is not taken for a network
+    // failure: from here on a TypeError can only come from the connection.
+    const request = new Request(url, {
+      method: "GET",
+      headers: {
+        "User-Token": this.userToken,
+        "content-type": "application/json",
+        accept: "application/json",
+      },
+      signal: controller.signal,
+    });
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this._timeoutMs);
+    try {
+      const response = await this.httpClient(request);
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get("content-type"), body };
+    } catch (error) {
+      if (timedOut) throw new FetchDataException("Request timed out");
+      if (error instanceof TypeError) {
+        debugPrint(String(error));
+        throw new FetchDataException("No Internet connection");
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,206 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { UnauthenticatedException } from "../api/app_exception";
+import { AppData } from "../entities/app_data";
+import { Event } from "../entities/event";
+import { Tracker } from "../entities/tracker";
+import { deferred, flush } from "../test_support/async";
+import { eventJson } from "../test_support/event_json";
+import type { StateSource } from "../toolkit/bloc";
+import {
+  AppDataFailure,
+  AppDataLoading,
+  type AppDataState,
+  AppDataSuccess,
+} from "./app_data_state";
+import { type EventRepositoryFactory, EventsBloc } from "./events_bloc";
+import { FetchUserRelatedEvents } from "./events_event";
+import {
+  EventsEmpty,
+  EventsFailure,
+  EventsLoading,
+  type EventsState,
+  type EventsSuccess,
+} from "./events_state";
+
+/** Stands in for the app data machine: delivers what the test pushes. */
+class FakeAppData implements StateSource<AppDataState> {
+  state: AppDataState = new AppDataLoading();
+  readonly listeners = new Set<(state: AppDataState) => void>();
+  subscribe = (listener: (state: AppDataState) => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  push(state: AppDataState): void {
+    this.state = state;
+    for (const listener of this.listeners) listener(state);
+  }
+}
+
+const event = (uuid: string) => Event.fromJson(eventJson({ uuid }));
+const success = (baseUrl?: string, token?: string) =>
+  new AppDataSuccess(new AppData(baseUrl, token));
+
+/** Every fetch waits for the test to settle it; each call is logged with its values. */
+function scriptedFetches() {
+  const calls: Array<{ baseUrl: string; token: string } & ReturnType<typeof deferred>> = [];
+  const factory: EventRepositoryFactory = (baseUrl, token) => {
+    const call = { baseUrl, token, ...deferred<readonly Event[]>() };
+    calls.push(call as (typeof calls)[number]);
+    return { fetchEventList: () => call.promise };
+  };
+  return { calls, factory };
+}
+
+function setUp() {
+  const appData = new FakeAppData();
+  const fetches = scriptedFetches();
+  const bloc = new EventsBloc(appData, fetches.factory);
+  const states: EventsState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  const recordError = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
+  return { appData, bloc, states, calls: fetches.calls, recordError };
+}
+
+const kinds = (states: EventsState[]) => states.map(String);
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("EventsBloc", () => {
+  it("starts in the shared loading state", () => {
+    const { bloc } = setUp();
+    expect(bloc.state).toBe(EventsLoading.instance);
+    expect(bloc.typeName).toBe("EventsBloc");
+  });
+
+  it.each([
+    ["events", [event("a"), event("b")], "Instance of 'EventsSuccess'"],
+    ["no events", [], "Instance of 'EventsEmpty'"],
+  ])("app data gives one fetch with its values; %s", async (_case, events, result) => {
+    const { appData, states, calls, recordError } = setUp();
+    appData.push(success("https://d.example", "tok"));
+    await flush();
+    expect(calls.map(({ baseUrl, token }) => ({ baseUrl, token }))).toEqual([
+      { baseUrl: "https://d.example", token: "tok" },
+    ]);
+    calls[0]?.resolve(events);
+    await flush();
+    expect(kinds(states)).toEqual(["Instance of 'EventsLoading'", result]);
+    expect(states[0]).toBe(EventsLoading.instance);
+    if (events.length > 0) expect((states[1] as EventsSuccess).events).toBe(events);
+    else expect(states[1]).toBe(EventsEmpty.instance);
+    expect(recordError).not.toHaveBeenCalled();
+  });
+
+  it("absent values become the placeholders, and the real client fails on them", async () => {
+    const appData = new FakeAppData();
+    const bloc = new EventsBloc(appData);
+    const states: EventsState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    const recordError = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
+    appData.push(success(undefined, undefined));
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+    expect(states[1]).toBeInstanceOf(EventsFailure);
+    expect((states[1] as EventsFailure).message).toContain("invalid-base-url");
+    expect(recordError).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands placeholders for absent values to the fetch", async () => {
+    const { appData, calls } = setUp();
+    appData.push(success(undefined, undefined));
+    await flush();
+    expect(calls[0]).toMatchObject({ baseUrl: "invalid-base-url", token: "no-user-creds" });
+  });
+
+  it("a failed fetch is reported and ends in a failure carrying the text form", async () => {
+    const { appData, bloc, states, calls, recordError } = setUp();
+    appData.push(success("https://d.example", "tok"));
+    await flush();
+    const error = new UnauthenticatedException("token expired");
+    calls[0]?.reject(error);
+    await flush();
+    expect(states[1]).toBeInstanceOf(EventsFailure);
+    expect((states[1] as EventsFailure).message).toBe("Unauthenticated: token expired");
+    expect(recordError).toHaveBeenCalledWith(error, {
+      errorMessage: "EventBloc --> Error while adding events to EventsList: ",
+      stacktrace: expect.any(String),
+    });
+    // Still usable afterwards.
+    bloc.add(new FetchUserRelatedEvents());
+    await flush();
+    calls[1]?.resolve([event("a")]);
+    await flush();
+    expect(states.slice(2).map(String)).toEqual([
+      "Instance of 'EventsLoading'",
+      "Instance of 'EventsSuccess'",
+    ]);
+  });
+
+  it("a refresh before any app data fails the fetch, with one report", async () => {
+    const { bloc, states, calls, recordError } = setUp();
+    bloc.add(new FetchUserRelatedEvents());
+    await flush();
+    expect(kinds(states)).toEqual(["Instance of 'EventsLoading'", "Instance of 'EventsFailure'"]);
+    expect(calls).toEqual([]);
+    expect(recordError).toHaveBeenCalledTimes(1);
+  });
+
+  it("a refresh during a fetch waits, then runs its own full cycle", async () => {
+    const { appData, bloc, states, calls } = setUp();
+    appData.push(success("https://d.example", "tok"));
+    await flush();
+    bloc.add(new FetchUserRelatedEvents());
+    await flush();
+    expect(calls).toHaveLength(1);
+    calls[0]?.resolve([event("a")]);
+    await flush();
+    calls[1]?.resolve([event("a")]);
+    await flush();
+    expect(kinds(states)).toEqual([
+      "Instance of 'EventsLoading'",
+      "Instance of 'EventsSuccess'",
+      "Instance of 'EventsLoading'",
+      "Instance of 'EventsSuccess'",
+    ]);
+    expect(states[1]).not.toBe(states[3]);
+  });
+
+  it("new app data during a fetch leaves that fetch its values and fetches again", async () => {
+    const { appData, calls } = setUp();
+    appData.push(success("https://one.example", "a"));
+    await flush();
+    appData.push(success("https://two.example", "b"));
+    calls[0]?.resolve([]);
+    await flush();
+    expect(calls.map((call) => call.baseUrl)).toEqual([
+      "https://one.example",
+      "https://two.example",
+    ]);
+  });
+
+  it("ignores other app data states and does not replay the current one", async () => {
+    const appData = new FakeAppData();
+    appData.state = success("https://d.example", "tok");
+    const fetches = scriptedFetches();
+    new EventsBloc(appData, fetches.factory);
+    appData.push(new AppDataLoading());
+    appData.push(new AppDataFailure("no host"));
+    await flush();
+    expect(fetches.calls).toEqual([]);
+  });
+
+  it("shutting down during a fetch cancels the subscription and delivers nothing more", async () => {
+    const { appData, bloc, states, calls } = setUp();
+    appData.push(success("https://d.example", "tok"));
+    await flush();
+    await bloc.close();
+    expect(appData.listeners.size).toBe(0);
+    calls[0]?.resolve([event("a")]);
+    appData.push(success("https://d.example", "tok"));
+    bloc.add(new FetchUserRelatedEvents());
+    await flush();
+    expect(kinds(states)).toEqual(["Instance of 'EventsLoading'"]);
+    expect(calls).toHaveLength(1);
+  });
+});

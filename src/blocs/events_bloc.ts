@@ -1,0 +1,80 @@
+import { ApiProvider } from "../api/api_provider";
+import { Tracker } from "../entities/tracker";
+import { EventRepository } from "../repositories/event_repository";
+import { Bloc, type StateSource } from "../toolkit/bloc";
+import { stackTraceOf } from "../utils/stack_trace";
+import { type AppDataState, AppDataSuccess } from "./app_data_state";
+import { EventsEvent, FetchUserRelatedEvents } from "./events_event";
+import {
+  EventsEmpty,
+  EventsFailure,
+  EventsLoading,
+  type EventsState,
+  EventsSuccess,
+} from "./events_state";
+
+/** Makes the repository of one fetch; tests hand in their own. */
+export type EventRepositoryFactory = (
+  baseUrl: string,
+  userToken: string,
+) => Pick<EventRepository, "fetchEventList">;
+
+const defaultRepository: EventRepositoryFactory = (baseUrl, userToken) =>
+  new EventRepository(new ApiProvider(baseUrl, userToken));
+
+/** Owns the list of events: fetches whenever app data arrives or a refresh is asked for. */
+export class EventsBloc extends Bloc<EventsEvent, EventsState> {
+  private readonly _appDataStreamSubscription: () => void;
+  private _baseUrlValue: string | undefined;
+  private _userTokenValue: string | undefined;
+
+  constructor(
+    readonly appDataBloc: StateSource<AppDataState>,
+    private readonly _createRepository: EventRepositoryFactory = defaultRepository,
+  ) {
+    super(EventsLoading.instance, "EventsBloc");
+    // Only states delivered from now on: the current one is not replayed.
+    this._appDataStreamSubscription = appDataBloc.subscribe((state) => {
+      if (!(state instanceof AppDataSuccess)) return;
+      this._baseUrlValue = state.appData.baseUrl ?? "invalid-base-url";
+      this._userTokenValue = state.appData.userToken ?? "no-user-creds";
+      this.add(new FetchUserRelatedEvents());
+    });
+    this.on(EventsEvent, async (_event, emit) => {
+      try {
+        emit(EventsLoading.instance);
+        const events = await this._createRepository(
+          this._baseUrl,
+          this._userToken,
+        ).fetchEventList();
+        emit(events.length === 0 ? EventsEmpty.instance : new EventsSuccess(events));
+      } catch (error) {
+        Tracker.recordError(error, {
+          errorMessage: "EventBloc --> Error while adding events to EventsList: ",
+          stacktrace: stackTraceOf(error),
+        });
+        emit(new EventsFailure(String(error)));
+      }
+    });
+  }
+
+  private get _baseUrl(): string {
+    if (this._baseUrlValue === undefined) {
+      throw new Error("EventsBloc has no base URL yet: no app data has arrived");
+    }
+    return this._baseUrlValue;
+  }
+
+  private get _userToken(): string {
+    if (this._userTokenValue === undefined) {
+      throw new Error("EventsBloc has no user token yet: no app data has arrived");
+    }
+    return this._userTokenValue;
+  }
+
+  /** Cancels the app data subscription first, then shuts the machine down. */
+  override close(): Promise<void> {
+    this._appDataStreamSubscription();
+    return super.close();
+  }
+}

@@ -1,0 +1,50 @@
+/** The time zone library's packed JSON form of a tzdb extract. */
+export interface PackedTimeZones {
+  readonly version: string;
+  /** "name|abbreviations|offsets|indices|untils[|population]", numbers in base 60. */
+  readonly zones: readonly string[];
+  /** "zone|alias". */
+  readonly links: readonly string[];
+}
+
+const base60Number = /^-?[0-9a-zA-X]+(?:\.[0-9a-zA-X]+)?$/;
+const base60Digits = /^[0-9a-zA-X]*$/;
+
+function base60Digit(char: string): number {
+  const code = char.charCodeAt(0);
+  return code > 96 ? code - 87 : code > 64 ? code - 29 : code - 48;
+}
+
+// The library unpacks whatever it is given, turning garbage into NaN offsets rather than
+// failing, so the form is checked here before anything is handed over.
+function isPackedZone(zone: unknown): boolean {
+  if (typeof zone !== "string") return false;
+  const [name, abbrs, offsets, indices, untils, population = "0", ...rest] = zone.split("|");
+  if (!name || abbrs === undefined || !offsets || !indices || untils === undefined) return false;
+  if (rest.length > 0 || !Number.isFinite(Number(population))) return false;
+  const offsetList = offsets.split(" ");
+  if (!offsetList.every((offset) => base60Number.test(offset))) return false;
+  if (abbrs.split(" ").length !== offsetList.length || !base60Digits.test(indices)) return false;
+  if (![...indices].every((digit) => base60Digit(digit) < offsetList.length)) return false;
+  if (indices.length === 1) return untils === "";
+  const untilList = untils.split(" ");
+  return (
+    untilList.length === indices.length - 1 && untilList.every((until) => base60Number.test(until))
+  );
+}
+
+const isLink = (link: unknown): boolean => typeof link === "string" && /^[^|]+\|[^|]+$/.test(link);
+
+export function parsePackedTimeZones(text: string): PackedTimeZones {
+  const data: unknown = JSON.parse(text);
+  if (
+    typeof data !== "object" ||
+    data === null ||
+    !("version" in data && typeof data.version === "string") ||
+    !("zones" in data && Array.isArray(data.zones) && data.zones.every(isPackedZone)) ||
+    !("links" in data && Array.isArray(data.links) && data.links.every(isLink))
+  ) {
+    throw new SyntaxError("The time zone data is not in the packed tzdb form");
+  }
+  return { version: data.version, zones: data.zones, links: data.links };
+}

@@ -1,0 +1,128 @@
+import { readFileSync } from "node:fs";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { eventJson } from "../test_support/event_json";
+
+// Each test gets fresh modules, so the process-wide database starts empty.
+const assets = vi.hoisted(() => ({ bytes: undefined as Uint8Array | undefined }));
+vi.mock("../platform/asset_bundle", async () => {
+  const disk = await import("../test_support/asset_bundle_from_disk");
+  return {
+    ...disk,
+    loadBytes: async (key: string) => {
+      if (!assets.bytes) return disk.loadBytes(key);
+      return assets.bytes.length === 0 ? Promise.reject(new Error("404")) : assets.bytes;
+    },
+  };
+});
+
+const realData = readFileSync(new URL("../../public/assets/data/2021a_10y.tzf", import.meta.url));
+
+async function fresh() {
+  vi.resetModules();
+  const { TimeHelperService } = await import("./time_helper_service");
+  const { Event } = await import("../entities/event");
+  const { Tracker } = await import("../entities/tracker");
+  return { TimeHelperService, Event, recordError: vi.spyOn(Tracker, "recordError") };
+}
+
+const amsterdam = "Europe/Amsterdam";
+
+beforeEach(() => {
+  assets.bytes = undefined;
+});
+
+describe("TimeHelperService", () => {
+  it("every lookup fails before the first load and succeeds after it", async () => {
+    const { TimeHelperService } = await fresh();
+    expect(() => TimeHelperService.getLocation(amsterdam)).toThrow(/not loaded/);
+    await TimeHelperService.initializeTimeZones();
+    expect(TimeHelperService.getLocation(amsterdam).name).toBe(amsterdam);
+    expect(() => TimeHelperService.getLocation("Europe/Atlantis")).toThrow(/no location/);
+  });
+
+  it("the data records its tzdb release and spans 2020–2040", () => {
+    const data = JSON.parse(realData.toString("utf8"));
+    expect(data.version).toMatch(/^\d{4}[a-z]$/);
+    expect(data.years[0]).toBeLessThanOrEqual(2020);
+    expect(data.years[1]).toBeGreaterThanOrEqual(2040);
+    expect(realData.length).toBeLessThan(4096);
+  });
+
+  it("two runs in a row hold the same locations as one", async () => {
+    const { TimeHelperService } = await fresh();
+    await TimeHelperService.initializeTimeZones();
+    const first = TimeHelperService.getLocation(amsterdam).dateTimeAt(0);
+    await Promise.all([
+      TimeHelperService.initializeTimeZones(),
+      TimeHelperService.initializeTimeZones(),
+    ]);
+    expect(TimeHelperService.getLocation(amsterdam).dateTimeAt(0)).toEqual(first);
+    expect(() => TimeHelperService.getLocation("Europe/Brussels")).not.toThrow();
+  });
+
+  it("tells its subscribers after each completed load, and not after a failed one", async () => {
+    const { TimeHelperService } = await fresh();
+    const listener = vi.fn();
+    TimeHelperService.subscribe(listener);
+    expect(TimeHelperService.getVersion()).toBe(0);
+    await TimeHelperService.initializeTimeZones();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(TimeHelperService.getVersion()).toBe(1);
+    assets.bytes = new Uint8Array();
+    await expect(TimeHelperService.initializeTimeZones()).rejects.toThrow();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(TimeHelperService.getVersion()).toBe(1);
+  });
+
+  const text = (value: string) => new TextEncoder().encode(value);
+  const withZone = (zone: string) =>
+    text(JSON.stringify({ version: "2026f", zones: [zone], links: [] }));
+  it.each([
+    ["a missing asset", new Uint8Array()],
+    ["text that is not JSON", text("Europe/Amsterdam +01:00")],
+    ["JSON of another shape", text('{"version":"x","zones":{}}')],
+    ["a zone with too few fields", withZone("Europe/Amsterdam|CET|-10")],
+    ["an offset outside base 60", withZone("Europe/Amsterdam|CET CEST|-10 -2?|01|1BWp0")],
+    ["an index with no offset", withZone("Europe/Amsterdam|CET CEST|-10 -20|012|1BWp0 1qM0")],
+    ["untils that do not match the indices", withZone("Europe/Amsterdam|CET CEST|-10 -20|010|1")],
+    ["bytes that are not UTF-8", new Uint8Array([0x7b, 0xff, 0x7d])],
+  ])("%s fails the load and leaves the database empty", async (_case, bytes) => {
+    const { TimeHelperService } = await fresh();
+    assets.bytes = bytes;
+    await expect(TimeHelperService.initializeTimeZones()).rejects.toThrow();
+    expect(() => TimeHelperService.getLocation(amsterdam)).toThrow(/not loaded/);
+  });
+
+  it("a failed run keeps the database of an earlier one", async () => {
+    const { TimeHelperService } = await fresh();
+    await TimeHelperService.initializeTimeZones();
+    assets.bytes = withZone("Europe/Amsterdam|CET|-10|0|x");
+    await expect(TimeHelperService.initializeTimeZones()).rejects.toThrow();
+    expect(TimeHelperService.getLocation(amsterdam).dateTimeAt(0).offsetMinutes).toBe(60);
+  });
+});
+
+describe("an event's Amsterdam start before the database is loaded", () => {
+  it.each([
+    ["with a start", "2021-06-01T18:00:00Z"],
+    ["without a start", null],
+  ])("%s gives absent, and each call reports once", async (_case, start) => {
+    const { Event, recordError } = await fresh();
+    const event = Event.fromJson(eventJson({ start_date: start }));
+    expect(event.getStartTimeInAms()).toBeUndefined();
+    expect(event.getStartTimeInAms()).toBeUndefined();
+    expect(recordError).toHaveBeenCalledTimes(2);
+    const [error, options] = recordError.mock.calls[0] ?? [];
+    expect(String(error)).toMatch(/not loaded/);
+    expect(options?.errorMessage).toBeUndefined();
+    expect(options?.stacktrace).toEqual(expect.any(String));
+  });
+
+  it("a missing asset keeps dates absent, and every attempt is reported", async () => {
+    const { TimeHelperService, Event, recordError } = await fresh();
+    assets.bytes = new Uint8Array();
+    await expect(TimeHelperService.initializeTimeZones()).rejects.toThrow();
+    expect(Event.fromJson(eventJson()).getShowTimeZone()).toBeUndefined();
+    expect(recordError).toHaveBeenCalledTimes(1);
+  });
+});

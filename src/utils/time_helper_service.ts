@@ -1,0 +1,63 @@
+import { loadBytes } from "../platform/asset_bundle";
+import type { AmsDateTime } from "./ams_date_time";
+import { parsePackedTimeZones } from "./packed_time_zones";
+
+export const timeZoneDataKey = "assets/data/2021a_10y.tzf";
+
+/** One IANA location of the loaded database. */
+export interface TimeZoneLocation {
+  readonly name: string;
+  /** The instant with this location's offset at that instant, and its wall-clock fields. */
+  dateTimeAt(epochMillis: number): AmsDateTime;
+}
+
+export class TimeZoneLookupException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "TimeZoneLookupException";
+  }
+}
+
+// The process-wide database: absent until the first load completes, then replaced whole.
+let database: ReadonlyMap<string, TimeZoneLocation> | undefined;
+let loadCount = 0;
+const listeners = new Set<() => void>();
+
+/** Loads the time zone database that Amsterdam start times need. */
+export class TimeHelperService {
+  /** Fails, leaving the database as it was, when the asset is missing or not valid data. */
+  static async initializeTimeZones(): Promise<void> {
+    const [library, bytes] = await Promise.all([
+      import("./time_zone_library"),
+      loadBytes(timeZoneDataKey),
+    ]);
+    const data = parsePackedTimeZones(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+    // Synchronous from here on, so no lookup sees a partly filled database.
+    database = library.createDatabase(data);
+    loadCount += 1;
+    for (const listener of [...listeners]) listener();
+  }
+
+  /** Fails until the database is loaded, and for a location it does not hold. */
+  static getLocation(name: string): TimeZoneLocation {
+    if (!database) {
+      throw new TimeZoneLookupException(`The time zone database is not loaded yet: ${name}`);
+    }
+    const location = database.get(name);
+    if (!location) {
+      throw new TimeZoneLookupException(`The time zone database has no location ${name}`);
+    }
+    return location;
+  }
+
+  /** Calls `listener` after every completed load. Bound, for `useSyncExternalStore`. */
+  static readonly subscribe = (listener: () => void): (() => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+
+  /** How many loads have completed: the snapshot that date views re-render on. */
+  static readonly getVersion = (): number => loadCount;
+}
