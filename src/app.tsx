@@ -1,12 +1,9 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { AppDataBloc } from "./blocs/app_data_bloc";
-import { FetchUserInfoFromNativeApp } from "./blocs/app_data_event";
+import { DiscoveryApp } from "./discovery_app";
 import { Tracker } from "./entities/tracker";
-import { useConnectsWithNativeApp } from "./mixins/use_connects_with_native_app";
 import { debugPrint } from "./platform/debug_print";
 import { Firebase } from "./platform/firebase";
-import { useTranslate } from "./platform/localization/localization";
-import { BlocProvider, provide, useBloc } from "./toolkit/bloc_react";
+import { TimeHelperService } from "./utils/time_helper_service";
 
 type FirebaseStart = "pending" | "done" | "failed";
 
@@ -29,8 +26,10 @@ export function App(): ReactNode {
     };
   }, [start]);
 
-  // Runs after every committed build, so each build in the done state reports the start.
+  // Runs after every committed build of App: each one starts the time zone load without
+  // waiting for it, and each build in the done state reports the start.
   useEffect(() => {
+    void TimeHelperService.initializeTimeZones().catch(() => {});
     if (outcome === "done") {
       debugPrint("Firebase started");
       Tracker.discoveryFirebaseStart();
@@ -39,36 +38,5 @@ export function App(): ReactNode {
     }
   });
 
-  return outcome === "pending" ? null : <AppDataScope />;
-}
-
-const appDataBloc = provide(AppDataBloc, () => {
-  const bloc = new AppDataBloc();
-  bloc.add(new FetchUserInfoFromNativeApp());
-  return bloc;
-});
-
-function AppDataScope(): ReactNode {
-  return (
-    <BlocProvider blocs={[appDataBloc]}>
-      <ForYou />
-    </BlocProvider>
-  );
-}
-
-function ForYou(): ReactNode {
-  useBloc(AppDataBloc);
-  const tr = useTranslate();
-  const nativeApp = useConnectsWithNativeApp();
-  return (
-    <header>
-      <h1>{tr("for_you")}</h1>
-      <button
-        type="button"
-        onClick={(event) => void nativeApp.addChatViaAccessCode(event.currentTarget)}
-      >
-        {tr("access_code")}
-      </button>
-    </header>
-  );
+  return outcome === "pending" ? null : <DiscoveryApp />;
 }

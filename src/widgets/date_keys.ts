@@ -1,3 +1,6 @@
+import type { Translate } from "../platform/localization/localization";
+import type { AmsDateTime } from "../utils/ams_date_time";
+
 // Translation keys of date names, indexed by the number from the date; index 0 (no start
 // time) is the empty text.
 
@@ -48,4 +51,14 @@ export const shortWeekdayKeys = [
 /** The key at `index`, or the empty text's key when the index is outside the table. */
 export function dateKey(table: readonly string[], index: number | undefined): string {
   return table[index ?? 0] ?? "empty_string";
+}
+
+/** The "date_notation" text of a start: weekday, day, month and year, as the locale lays them out. */
+export function dateNotation(tr: Translate, start: AmsDateTime): string {
+  return tr("date_notation", {
+    day: tr(dateKey(shortWeekdayKeys, start.weekday)),
+    day_number: String(start.day),
+    month: tr(dateKey(longMonthKeys, start.month)),
+    year: String(start.year),
+  });
 }

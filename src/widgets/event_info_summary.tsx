@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { type Translate, useTranslate } from "../platform/localization/localization";
 import { AutoSizeText } from "../toolkit/auto_size_text";
 import type { AmsDateTime } from "../utils/ams_date_time";
-import { dateKey, longMonthKeys, shortWeekdayKeys } from "./date_keys";
+import { dateNotation } from "./date_keys";
 import styles from "./event_info_summary.module.css";
 import type { SummarisedEvent } from "./shown_event";
 import { useTimeZoneUpdates } from "./time_zone_updates";
@@ -29,12 +29,7 @@ export function EventInfoSummary(props: { event: SummarisedEvent }): ReactNode {
 
 /** The date row: weekday, day, month and year of the Amsterdam start, as "date_notation" lays them out. */
 function _showDate(tr: Translate, start: AmsDateTime): ReactNode {
-  const text = tr("date_notation", {
-    day: tr(dateKey(shortWeekdayKeys, start.weekday)),
-    day_number: String(start.day),
-    month: tr(dateKey(longMonthKeys, start.month)),
-    year: String(start.year),
-  });
+  const text = dateNotation(tr, start);
   return (
     <div className={styles.dateRow}>
       <DateRange className={styles.dateIcon} />

@@ -1,0 +1,138 @@
+import Refresh from "@material-design-icons/svg/filled/refresh.svg?react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { EventsBloc } from "../blocs/events_bloc";
+import { FetchUserRelatedEvents } from "../blocs/events_event";
+import { EventsEmpty, EventsFailure, EventsLoading, EventsSuccess } from "../blocs/events_state";
+import { useConnectsWithNativeApp } from "../mixins/use_connects_with_native_app";
+import { appLifecycle } from "../platform/app_lifecycle";
+import { useTranslate } from "../platform/localization/localization";
+import { AutoSizeText } from "../toolkit/auto_size_text";
+import { useBloc, useBlocState } from "../toolkit/bloc_react";
+import { ScrollPosition } from "../toolkit/scroll_position";
+import { useBouncingScroll } from "../toolkit/use_bouncing_scroll";
+import { ErrorContent } from "../widgets/error_content";
+import { ScrollPositionContext } from "../widgets/scroll_position_context";
+import { ScrollableEventsList } from "../widgets/scrollable_events_list";
+import styles from "./events_screen.module.css";
+import { refreshStep } from "./pull_to_refresh";
+
+/** The home screen: the header, the pull-to-refresh indicator and the current events state. */
+export function EventsScreen(): ReactNode {
+  const eventsBloc = useBloc(EventsBloc);
+  const tr = useTranslate();
+  const nativeApp = useConnectsWithNativeApp();
+  const [refreshArmed, setRefreshArmed] = useState(false);
+  const armed = useRef(false);
+  const scroll = useMemo(() => new ScrollPosition(), []);
+
+  const _scrollListener = (offset: number) => {
+    const viewport = viewportRef.current;
+    if (viewport) scroll.update(offset, viewport.clientWidth, viewport.clientHeight);
+    const step = refreshStep(offset, armed.current);
+    if (step.fetch) eventsBloc.add(new FetchUserRelatedEvents());
+    if (step.armed !== armed.current) {
+      armed.current = step.armed;
+      setRefreshArmed(step.armed);
+    }
+  };
+  const { viewportRef, contentRef } = useBouncingScroll(_scrollListener);
+
+  useEffect(() => {
+    const viewport = viewportRef.current;
+    if (!viewport) return;
+    const measure = () => scroll.update(scroll.offset, viewport.clientWidth, viewport.clientHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(viewport);
+    return () => observer.disconnect();
+  }, [scroll, viewportRef]);
+
+  useEffect(
+    () =>
+      appLifecycle.subscribe((state) => {
+        if (state === "resumed") eventsBloc.add(new FetchUserRelatedEvents());
+      }),
+    [eventsBloc],
+  );
+
+  return (
+    <div className={styles.page}>
+      <div ref={viewportRef} className={styles.viewport}>
+        <div ref={contentRef} className={styles.content}>
+          <header className={styles.header}>
+            <div className={styles.headerChild}>
+              <h1 className={styles.titleHeading}>
+                <AutoSizeText
+                  className={styles.title}
+                  minFontSize={24}
+                  maxFontSize={34}
+                  maxLines={1}
+                >
+                  {tr("for_you")}
+                </AutoSizeText>
+              </h1>
+            </div>
+            <div className={styles.headerChild}>
+              <button
+                type="button"
+                className={styles.accessCode}
+                onClick={(event) => void nativeApp.addChatViaAccessCode(event.currentTarget)}
+              >
+                <AutoSizeText
+                  className={styles.accessCodeLabel}
+                  minFontSize={12}
+                  maxLines={1}
+                  softWrap={false}
+                  overflow="fade"
+                >
+                  {tr("access_code")}
+                </AutoSizeText>
+              </button>
+            </div>
+          </header>
+          <div className={styles.refresh} data-armed={refreshArmed || undefined} aria-hidden="true">
+            <div className={styles.refreshScale}>
+              <div className={styles.refreshTurn}>
+                <Refresh className={styles.refreshIcon} />
+              </div>
+            </div>
+          </div>
+          <ScrollPositionContext.Provider value={scroll}>
+            <EventsSection bloc={eventsBloc} />
+          </ScrollPositionContext.Provider>
+          <div className={styles.endGap} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The part of the page that follows the events state; rebuilt on each delivered state. */
+function EventsSection(props: { bloc: EventsBloc }): ReactNode {
+  const state = useBlocState(props.bloc);
+  if (state instanceof EventsLoading) {
+    return (
+      <section className={styles.loading} aria-busy="true">
+        <svg className={styles.spinner} viewBox="0 0 40 40" aria-hidden="true">
+          <circle cx="20" cy="20" r="18" />
+        </svg>
+      </section>
+    );
+  }
+  if (state instanceof EventsSuccess) return <ScrollableEventsList events={state.events} />;
+  if (state instanceof EventsFailure) {
+    return (
+      <section className={styles.fill}>
+        <ErrorContent title="error_title" message="error_screen_message" />
+      </section>
+    );
+  }
+  if (state instanceof EventsEmpty) {
+    return (
+      <section className={styles.fill}>
+        <ErrorContent title="no_events_found_title" message="not_found" />
+      </section>
+    );
+  }
+  return <section />;
+}

@@ -1,0 +1,27 @@
+import type { ReactNode } from "react";
+import { Tracker } from "../entities/tracker";
+import { CachedNetworkImage, type ImageLoadError } from "../toolkit/cached_network_image";
+import styles from "./event_card_background.module.css";
+import { eventCardPlaceholder } from "./event_card_placeholder";
+
+/** The card's image over its placeholder, with a dark shade at the foot. */
+export function EventCardBackground(props: { imageUrl: string; eager?: boolean }): ReactNode {
+  const { imageUrl } = props;
+  // Runs each time the fallback is built, so every build of a failed image is reported.
+  const errorWidget = (error: ImageLoadError) => {
+    Tracker.recordError(error, { errorMessage: `Invalid url: ${imageUrl}` });
+    return eventCardPlaceholder();
+  };
+  return (
+    <div className={styles.background}>
+      <CachedNetworkImage
+        className={styles.image}
+        imageUrl={imageUrl}
+        placeholder={eventCardPlaceholder}
+        errorWidget={errorWidget}
+        eager={props.eager}
+      />
+      <div className={styles.shade} />
+    </div>
+  );
+}

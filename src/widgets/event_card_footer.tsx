@@ -1,0 +1,26 @@
+import LocationOn from "@material-design-icons/svg/filled/location_on.svg?react";
+import type { ReactNode } from "react";
+import type { Event } from "../entities/event";
+import { AutoSizeText } from "../toolkit/auto_size_text";
+import styles from "./event_card_footer.module.css";
+
+/** The venue on one line and the name in at most two, at the foot of a card. */
+export function EventCardFooter(props: { event: Event }): ReactNode {
+  return (
+    <div className={styles.footer}>
+      <div className={styles.venueRow}>
+        <LocationOn className={styles.venueIcon} aria-hidden="true" />
+        <AutoSizeText
+          className={styles.venue}
+          minFontSize={15}
+          maxLines={1}
+          softWrap={false}
+          overflow="ellipsis"
+        >
+          {props.event.venue}
+        </AutoSizeText>
+      </div>
+      <span className={styles.name}>{props.event.name}</span>
+    </div>
+  );
+}

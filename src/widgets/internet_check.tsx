@@ -1,0 +1,40 @@
+import type { ReactNode } from "react";
+import { EventsBloc } from "../blocs/events_bloc";
+import { FetchUserRelatedEvents } from "../blocs/events_event";
+import { NetworkBloc } from "../blocs/network_bloc";
+import { NetworkFailure, type NetworkState, NetworkSuccess } from "../blocs/network_state";
+import { useTranslate } from "../platform/localization/localization";
+import { EventsScreen } from "../screens/events_screen";
+import { useBloc, useBlocListener } from "../toolkit/bloc_react";
+import { useSnackBar } from "../toolkit/snack_bar";
+import styles from "./internet_check.module.css";
+
+const isReturn = (previous: NetworkState, current: NetworkState) =>
+  previous instanceof NetworkFailure && current instanceof NetworkSuccess;
+
+/** The events screen, with a notice on every network loss and a refresh on its return. */
+export function InternetCheck(): ReactNode {
+  const networkBloc = useBloc(NetworkBloc);
+  const eventsBloc = useBloc(EventsBloc);
+  const messenger = useSnackBar();
+  const tr = useTranslate();
+  const notice = (key: string) => <p className={styles.notice}>{tr(key)}</p>;
+
+  useBlocListener(networkBloc, (state) => {
+    if (!(state instanceof NetworkFailure)) return;
+    messenger.hideCurrent();
+    messenger.show(notice("no_internet_connection"), 2000);
+  });
+
+  useBlocListener(
+    networkBloc,
+    () => {
+      eventsBloc.add(new FetchUserRelatedEvents());
+      messenger.hideCurrent();
+      messenger.show(notice("internet_connection"), 1000);
+    },
+    isReturn,
+  );
+
+  return <EventsScreen />;
+}

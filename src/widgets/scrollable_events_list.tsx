@@ -1,0 +1,71 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { Event } from "../entities/event";
+import { visibleRange } from "../toolkit/fixed_extent_window";
+import { EventCard } from "./event_card";
+import { useScrollPosition } from "./scroll_position_context";
+import styles from "./scrollable_events_list.module.css";
+
+/** Content this far outside the visible area is built in advance. */
+const cacheExtent = 400;
+
+/** The fixed extent of every card's slot: (screen width − 32) × 0.93. */
+export function itemExtentFor(screenWidth: number): number {
+  return (screenWidth - 32) * 0.93;
+}
+
+type Range = { first: number; last: number; extent: number };
+
+/** The event cards, built only near the viewport; every slot has the same extent. */
+export function ScrollableEventsList(props: { events: readonly Event[] }): ReactNode {
+  const { events } = props;
+  const scroll = useScrollPosition();
+  const listRef = useRef<HTMLUListElement>(null);
+  const [range, setRange] = useState<Range>({ first: 0, last: 0, extent: 0 });
+
+  useLayoutEffect(() => {
+    const update = () => {
+      const list = listRef.current;
+      if (!list) return;
+      const extent = itemExtentFor(scroll.viewportWidth || list.clientWidth);
+      const next = visibleRange({
+        count: events.length,
+        itemExtent: extent,
+        listOffset: list.offsetTop,
+        scrollOffset: scroll.offset,
+        viewportExtent: scroll.viewportHeight || window.innerHeight,
+        cacheExtent,
+      });
+      setRange((current) =>
+        current.first === next.first && current.last === next.last && current.extent === extent
+          ? current
+          : { ...next, extent },
+      );
+    };
+    update();
+    return scroll.subscribe(update);
+  }, [scroll, events]);
+
+  const items: ReactNode[] = [];
+  for (let i = range.first; i < range.last; i++) {
+    const event = events[i];
+    if (!event) continue;
+    const slot = { top: i * range.extent, height: range.extent } as CSSProperties;
+    items.push(
+      <li
+        key={i}
+        className={styles.item}
+        style={slot}
+        aria-setsize={events.length}
+        aria-posinset={i + 1}
+      >
+        <EventCard event={event} eager={i === 0} />
+      </li>,
+    );
+  }
+  const height = { height: events.length * range.extent } as CSSProperties;
+  return (
+    <ul ref={listRef} className={styles.list} style={height}>
+      {items}
+    </ul>
+  );
+}
