@@ -5,7 +5,7 @@ test.describe("the theme", () => {
 
   test("stays light in dark mode", async ({ page }) => {
     await page.goto("production/");
-    await expect(page.getByRole("heading")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "For you" })).toBeVisible();
     const looks = await page.evaluate(() => {
       const root = getComputedStyle(document.documentElement);
       const body = getComputedStyle(document.body);
@@ -24,7 +24,7 @@ test.describe("the theme", () => {
       if (request.resourceType() === "font") fonts.push(new URL(request.url()).pathname);
     });
     await page.goto("production/");
-    await expect(page.getByRole("heading")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "For you" })).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
     expect(fonts.length).toBeGreaterThan(0);
     for (const font of fonts) expect(font).toMatch(/^\/production\/assets\/fonts\/[\w-]+\.woff2$/);

@@ -10,7 +10,11 @@ import {
 
 vi.mock("./platform/asset_bundle", () => ({
   loadString: async () => "key,en_US,en,nl,de\r\nfor_you,For you,For you,Voor jou,Für dich\r\n",
+  loadBytes: async () => new Uint8Array(),
 }));
+
+// The shell's own machines and screens are not this test's concern.
+vi.mock("./discovery_app", () => ({ DiscoveryApp: () => <h1>For you</h1> }));
 
 let host: FakeHost | undefined;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -35,7 +39,6 @@ async function renderApp(answer?: Answer) {
 }
 
 const methods = () => host?.calls.map((call) => call.method);
-const appData = { result: { discoveryApiBaseUrl: "https://api.test", appUserToken: "t" } };
 
 afterEach(() => {
   host?.remove();
@@ -50,12 +53,11 @@ describe("App", () => {
     expect(lines).toEqual([]);
   });
 
-  it("after a successful start reports it on every build and asks for the app data", async () => {
+  it("after a successful start reports it on every build", async () => {
     const { lines, rerender } = await renderApp(
       answerBy({
         "firebase/initializeApp": { result: true },
         "firebase/logEvent": { result: null },
-        "explorer/getAppData": appData,
       }),
     );
     expect(screen.getByRole("heading", { name: "For you" })).toBeDefined();
@@ -66,7 +68,7 @@ describe("App", () => {
     rerender();
     await settle();
     expect(lines.filter((line) => line === "Firebase started")).toHaveLength(2);
-    expect(methods()).toEqual(["initializeApp", "logEvent", "getAppData", "logEvent"]);
+    expect(methods()).toEqual(["initializeApp", "logEvent", "logEvent"]);
   });
 
   it.each([
@@ -74,9 +76,8 @@ describe("App", () => {
       "a host error",
       answerBy({
         "firebase/initializeApp": { error: { code: "no-app", message: null, details: null } },
-        "explorer/getAppData": appData,
       }),
-      ["initializeApp", "getAppData"],
+      ["initializeApp"],
     ],
     ["no host", undefined, undefined],
   ])("after a start failed with %s runs on without reporting it", async (_name, answer, calls) => {
