@@ -1,22 +1,33 @@
-// `npm run bench`: runs the benchmarks in headless Chromium against a production build of
-// bench/, and prints each as the ratio of medians to its floor measured in the same run.
-// Never part of `npm test`: the figures depend on the machine.
+// `npm run bench`: the module's production build against the hand-written floor page
+// (bench/floor/), side by side in one run, in headless Chromium on a slowed-down phone.
+// Prints one table and writes it to docs/performance.md. Never part of `npm test`: the figures
+// depend on the machine. BENCH_PAIRS sets the pairs of visits (at least 5), BENCH_PORT and
+// BENCH_DISCOVERY_PORT the servers' ports (default: any free port).
+import { spawnSync } from "node:child_process";
+import { mkdirSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
+import {
+  cpuSlowdown,
+  firstCardMs,
+  fling,
+  memory,
+  openPage,
+  phone,
+  scrollCards,
+  scrollToTop,
+  startBytes,
+  tapFirstCard,
+} from "../bench/page_session.mjs";
 import { manyEvents } from "../dev/discovery_server/sample_events.mjs";
+import { startDiscoveryServer } from "../dev/discovery_server/server.mjs";
 import { serveStatic } from "../dev/static_server.mjs";
 import { findChromium } from "./find_chromium.mjs";
 
-const benchmarks = [
-  {
-    name: "parseEvents",
-    what: "parse and validate 10,000 events vs bare JSON.parse of the same text",
-    goal: 1.5,
-    input: () => JSON.stringify({ events: manyEvents("https://img.example.com", 10_000) }),
-    warmups: 5,
-    rounds: 101,
-  },
-];
+const pairs = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
+const flingFrames = 300;
+const scrolledCards = 1000;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -30,35 +41,291 @@ if (!executablePath) {
   process.exit(1);
 }
 
+const built = spawnSync("node", ["scripts/build.mjs", "production"], { stdio: "inherit" });
+if (built.status !== 0) process.exit(built.status ?? 1);
 await build({
   configFile: false,
   root: "bench",
   base: "./",
+  publicDir: resolve("public"),
   logLevel: "warn",
-  build: { outDir: "../dist/bench", emptyOutDir: true, assetsDir: "static" },
+  build: { outDir: resolve("dist/bench"), emptyOutDir: true, assetsDir: "static" },
 });
-const server = await serveStatic("dist/bench", Number(process.env.BENCH_PORT ?? 0));
+
+// One origin for both pages, as a static host would serve them, with gzip.
+const site = resolve("dist/bench_site");
+rmSync(site, { recursive: true, force: true });
+mkdirSync(site, { recursive: true });
+symlinkSync(resolve("dist/production"), `${site}/module`);
+symlinkSync(resolve("dist/production/assets"), `${site}/assets`);
+symlinkSync(resolve("bench/floor"), `${site}/floor`);
+symlinkSync(resolve("dist/bench"), `${site}/micro`);
+
+const discovery = await startDiscoveryServer(Number(process.env.BENCH_DISCOVERY_PORT ?? 0));
+const server = await serveStatic(site, Number(process.env.BENCH_PORT ?? 0), { gzip: true });
+const origin = `http://127.0.0.1:${server.address().port}`;
 const browser = await chromium.launch({ executablePath, args: ["--js-flags=--expose-gc"] });
-try {
-  const page = await browser.newPage();
+
+const pageUrl = (side, token) =>
+  side === "module"
+    ? `${origin}/module/`
+    : `${origin}/floor/?base=${encodeURIComponent(discovery.url)}&token=${encodeURIComponent(token)}`;
+
+/** Everything measured on one side in one pair: a visit with the samples, one with 10,000. */
+async function visit(side) {
+  const result = {};
+  const few = await openPage(browser, pageUrl(side, ""), { baseUrl: discovery.url, token: "" });
+  result.firstCardFew = await firstCardMs(few.page);
+  result.bytes = await startBytes(few.page);
+  await few.page.waitForLoadState("networkidle");
+  // Counted in the middle of the list, with cards built on both sides, like the long list.
+  await scrollCards(few.page, 5);
+  await few.page.waitForLoadState("networkidle");
+  result.few = await memory(few.cdp);
+  await scrollToTop(few.page);
+  Object.assign(result, await tapFirstCard(few.page, few.cdp));
+  await few.close();
+
+  const token = "scenario:many";
+  const many = await openPage(browser, pageUrl(side, token), { baseUrl: discovery.url, token });
+  result.firstCardMany = await firstCardMs(many.page);
+  await many.page.waitForLoadState("networkidle");
+  result.slow = await fling(many.page, 80, flingFrames);
+  result.fast = await fling(many.page, 320, flingFrames);
+  const extent = (phone.viewport.width - 32) * 0.93;
+  const flung = Math.floor(((80 + 320) * flingFrames) / extent);
+  await scrollCards(many.page, scrolledCards - flung);
+  result.many = await memory(many.cdp);
+  await many.close();
+  return result;
+}
+
+/** In-page timings of the module's code and its floor, run interleaved in one page. */
+async function microBenchmarks() {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
   page.on("pageerror", (error) => console.error(error));
-  await page.goto(`http://127.0.0.1:${server.address().port}/`);
-  await page.waitForFunction(() => typeof window.runBenchmark === "function");
-  for (const { name, what, goal, input, warmups, rounds } of benchmarks) {
-    const timings = await page.evaluate(
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  await page.goto(`${origin}/micro/`);
+  await page.waitForFunction(() => typeof window.prepareBenchmarks === "function");
+  const { zoneMadeOnce } = await page.evaluate(() => window.prepareBenchmarks());
+  const run = (name, input, warmups, rounds) =>
+    page.evaluate(
       ([name, input, warmups, rounds]) => window.runBenchmark(name, input, warmups, rounds),
-      [name, input(), warmups, rounds],
+      [name, input, warmups, rounds],
     );
-    const floor = median(timings.floor);
-    const subject = median(timings.subject);
-    const ratio = subject / floor;
-    console.log(
-      `${name}: ${what}\n  median ${subject.toFixed(1)} ms vs floor ${floor.toFixed(1)} ms ` +
-        `over ${rounds} interleaved runs: ${ratio.toFixed(2)}x (goal ≤ ${goal}x)` +
-        (ratio <= goal ? "" : "  ABOVE GOAL"),
-    );
+  const text = JSON.stringify({ events: manyEvents("https://img.example.com", 10_000) });
+  const parse = await run("parseEvents", text, 3, 21);
+  const time = await run("amsterdamTime", null, 5, 51);
+  await context.close();
+  return { parse, time, zoneMadeOnce };
+}
+
+const runs = { module: [], floor: [] };
+let micro;
+try {
+  for (let pair = 0; pair < pairs; pair++) {
+    const order = pair % 2 === 0 ? ["module", "floor"] : ["floor", "module"];
+    for (const side of order) runs[side].push(await visit(side));
+    console.log(`pair ${pair + 1} of ${pairs} done`);
   }
+  micro = await microBenchmarks();
 } finally {
   await browser.close();
   server.close();
+  await discovery.close();
 }
+
+// Figures of one side, the median over its visits; ratios, the median of per-pair ratios.
+const of = (side, pick) => median(runs[side].map(pick));
+const pairRatio = (pick) => median(runs.module.map((run, i) => pick(run) / pick(runs.floor[i])));
+const timingRatio = ({ subject, floor }) => median(subject.map((value, i) => value / floor[i]));
+const share = (deltas, over) => deltas.filter((delta) => delta > over).length / deltas.length;
+const nodesChange = (run) => run.many.nodes / run.few.nodes - 1;
+const growth = (run) => run.many.heap - run.few.heap;
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(1)} ms`;
+const pct = (value) => `${(value * 100).toFixed(1)}%`;
+const times = (value) => `${value.toFixed(2)}×`;
+
+const rows = [];
+const row = (metric, module, floor, ratio, goal, pass) =>
+  rows.push({ metric, module, floor, ratio, goal, pass });
+
+const bytes = of("module", (r) => r.bytes);
+row(
+  "1. JS + CSS before the first card (gzip)",
+  kb(bytes),
+  kb(of("floor", (r) => r.bytes)),
+  times(pairRatio((r) => r.bytes)),
+  "≤ 100 KB",
+  bytes <= 100 * 1024,
+);
+const few = pairRatio((r) => r.firstCardFew);
+row(
+  "2. First card, 12 sample events",
+  ms(of("module", (r) => r.firstCardFew)),
+  ms(of("floor", (r) => r.firstCardFew)),
+  times(few),
+  "≤ 1.5×",
+  few <= 1.5,
+);
+const many = pairRatio((r) => r.firstCardMany);
+row(
+  "3. First card, 10,000 events",
+  ms(of("module", (r) => r.firstCardMany)),
+  ms(of("floor", (r) => r.firstCardMany)),
+  times(many),
+  "≤ 1.3×",
+  many <= 1.3,
+);
+const parse = timingRatio(micro.parse);
+row(
+  "4. Parse + validate 10,000 events",
+  ms(median(micro.parse.subject)),
+  `${ms(median(micro.parse.floor))} (JSON.parse)`,
+  times(parse),
+  "≤ 1.5×",
+  parse <= 1.5,
+);
+const change = of("module", nodesChange);
+const nodes = (side) =>
+  `${of(side, (r) => r.few.nodes)} → ${of(side, (r) => r.many.nodes)} (${pct(of(side, nodesChange))})`;
+row(
+  "5a. DOM nodes, 12 samples → 10,000 after 1,000 cards",
+  nodes("module"),
+  nodes("floor"),
+  "",
+  "within ±10%",
+  Math.abs(change) <= 0.1,
+);
+const heap = pairRatio(growth);
+row(
+  "5b. JS heap growth, 12 samples → 10,000 after 1,000 cards",
+  kb(of("module", growth)),
+  kb(of("floor", growth)),
+  times(heap),
+  "≤ 1.3×",
+  heap <= 1.3,
+);
+const fling80 = (side) => ({
+  over: of(side, (r) => share(r.slow.deltas, 25)),
+  long: of(side, (r) => r.slow.longFrames),
+});
+const slowModule = fling80("module");
+const slowFloor = fling80("floor");
+row(
+  "6a. Fling 80 px/frame: frames > 25 ms, long frames",
+  `${pct(slowModule.over)}, ${slowModule.long}`,
+  `${pct(slowFloor.over)}, ${slowFloor.long}`,
+  "",
+  "≤ 2%, 0",
+  slowModule.over <= 0.02 && slowModule.long === 0,
+);
+const fast = (side) => ({
+  over: of(side, (r) => share(r.fast.deltas, 25)),
+  worst: of(side, (r) => Math.max(...r.fast.deltas)),
+});
+const fastModule = fast("module");
+const fastFloor = fast("floor");
+row(
+  "6b. Fling 320 px/frame: frames > 25 ms, worst",
+  `${pct(fastModule.over)}, ${ms(fastModule.worst)}`,
+  `${pct(fastFloor.over)}, ${ms(fastFloor.worst)}`,
+  "",
+  "≤ 15%, ≤ 100 ms",
+  fastModule.over <= 0.15 && fastModule.worst <= 100,
+);
+const tap = of("module", (r) => r.tapMs);
+const tapRatio = pairRatio((r) => r.tapMs);
+row(
+  "7a. Tap on a card → next paint",
+  ms(tap),
+  ms(of("floor", (r) => r.tapMs)),
+  times(tapRatio),
+  "≤ 100 ms and ≤ 1.5×",
+  tap <= 100 && tapRatio <= 1.5,
+);
+const slowFrames = of("module", (r) => r.slowFrames);
+row(
+  "7b. Frames > 25 ms in the 350 ms slide",
+  String(slowFrames),
+  String(of("floor", (r) => r.slowFrames)),
+  "",
+  "≤ 1",
+  slowFrames <= 1,
+);
+const perEvent = (values) => `${((median(values) * 1e6) / 10_000).toFixed(0)} ns`;
+const time = timingRatio(micro.time);
+row(
+  "8. Amsterdam time, per event over 10,000",
+  perEvent(micro.time.subject),
+  `${perEvent(micro.time.floor)} (offset table)`,
+  times(time),
+  "≤ 5×, zone made once",
+  time <= 5 && micro.zoneMadeOnce,
+);
+
+const header = ["Metric", "Module", "Floor", "Ratio", "Goal", "Result"];
+const cells = rows.map((r) => [
+  r.metric,
+  r.module,
+  r.floor,
+  r.ratio || "–",
+  r.goal,
+  r.pass ? "pass" : "FAIL",
+]);
+const widths = header.map((title, i) => Math.max(title.length, ...cells.map((c) => c[i].length)));
+const line = (values) => `| ${values.map((value, i) => value.padEnd(widths[i])).join(" | ")} |`;
+const table = [line(header), line(widths.map((w) => "-".repeat(w))), ...cells.map(line)].join("\n");
+console.log(`\n${table}\n`);
+
+const conditions = `- Headless Chromium (${browser.version()}), CPU slowed down ${cpuSlowdown}× through CDP.
+- A ${phone.viewport.width} × ${phone.viewport.height} mobile viewport with touch, DPR ${phone.deviceScaleFactor}.
+- Both pages served from one static server on 127.0.0.1 with gzip, the events and images from
+  the dev discovery server on 127.0.0.1; every visit in a fresh browser context (cold caches).
+- The module answered by a host that replies at once; the floor reads the same base URL and token.
+- ${pairs} pairs of visits, alternating which page goes first; a ratio is the median of the
+  per-pair ratios, a figure the median over the visits.
+- Rows 4 and 8 run in one page of the bench build, interleaved with their floor
+  (21 and 51 rounds), under the same slowdown.`;
+
+writeFileSync(
+  "docs/performance.md",
+  `# Performance
+
+The module against a floor: \`bench/floor/\`, a page written by hand with no framework that
+fetches the same events from the same server, checks them the same way and shows the same cards
+(sizes, images, fixed-extent windowing). Both are measured side by side in one run, so the
+ratios hold on a shared, noisy machine even where the absolute figures do not.
+
+Run it with \`npm run bench\` (needs Chromium, like the browser tests). It builds production,
+runs every benchmark and rewrites this page.
+
+${table}
+
+## Conditions
+
+${conditions}
+
+## What each row measures
+
+1. Resource Timing transfer size of the scripts and style sheets requested before the first
+   card is painted. Markdown, the details page and the time zone library are lazy chunks.
+2. and 3. Navigation start to the first card's paint: the frame after the first card is
+   inserted (requestAnimationFrame, then a task).
+4. \`GetRelatedEventsResponse.fromJson\` of parsed text against bare \`JSON.parse\` of it.
+5. CDP \`Performance.getMetrics\` after a forced collection: with the sample events once their
+   images have loaded, and with 10,000 events after the flings and scrolling 1,000 cards.
+6. \`scrollBy\` on every animation frame for ${flingFrames} frames; frame deltas, and long
+   animation frames (Long Animation Frames API, over 50 ms).
+7. A CDP touch tap on the first card: pointer down to the next paint, then the frames over
+   25 ms in the next 350 ms while the route slides in, until \`[data-route-phase="shown"]\`.
+8. A card's \`getStartTimeInAms()\` path, the zone looked up per event, against binary search
+   in a precomputed table of Amsterdam's clock changes and the same calendar arithmetic.
+`,
+);
+console.log("wrote docs/performance.md");
+if (rows.some((r) => !r.pass)) process.exitCode = 1;

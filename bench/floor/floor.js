@@ -1,0 +1,205 @@
+// The floor the benchmarks measure the module against: the same request, the same checks and
+// the same cards in fixed-extent windowing, written by hand with no framework.
+// The page reads the discovery base URL and the user token from its query.
+const query = new URLSearchParams(location.search);
+const baseUrl = query.get("base") ?? "";
+const token = query.get("token") ?? "";
+if (!/^https?:\/\//.test(baseUrl)) throw new TypeError("The floor needs an http(s) ?base=");
+
+const cacheExtent = 400;
+const missing = (value) => value === undefined || value === null;
+const isObject = (value) => typeof value === "object" && value !== null && !Array.isArray(value);
+const empty = Object.freeze({});
+const nested = (value) => (isObject(value) ? value : empty);
+
+function text(value) {
+  if (typeof value !== "string") throw new TypeError("not text");
+  return value;
+}
+
+function hexColor(value) {
+  const digits = value.replaceAll("#", "");
+  if (!/^[0-9a-fA-F]+$/.test(digits)) throw new SyntaxError("Invalid hex colour");
+  const number = Number.parseInt(digits.slice(-8), 16);
+  return digits.length === 6 ? (number | 0xff000000) >>> 0 : number;
+}
+
+const isoDate =
+  /^\d{4}-\d{2}-\d{2}([Tt ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?([Zz]|[+-]\d{2}(:?\d{2})?)?)?$/;
+
+function startMillis(value) {
+  if (!isoDate.test(value)) throw new RangeError("Invalid date format");
+  const millis = Date.parse(value);
+  if (Number.isNaN(millis)) throw new RangeError("Invalid date format");
+  return millis;
+}
+
+/** The same checks as the module, in its order; an invalid event is skipped. */
+function eventFrom(json) {
+  if (missing(json.uuid) || missing(json.name)) return null;
+  if (missing(json.background_color) || missing(json.access_code) || missing(json.venue)) {
+    return null;
+  }
+  if (missing(json.sort_order) || missing(json.images)) return null;
+  if (!isObject(json.images)) throw new TypeError("images is not an object");
+  const images = json.images;
+  const explorer = nested(images.explorer);
+  if (missing(nested(images.cover).url) || missing(nested(images.background).url)) return null;
+  if (missing(explorer.description)) return null;
+  if (missing(explorer.button_url) || explorer.button_url === "") return null;
+  if (missing(explorer.url) || explorer.url === "") return null;
+  if (!Number.isSafeInteger(json.sort_order)) throw new TypeError("sort_order is not an integer");
+  return {
+    uuid: text(json.uuid),
+    name: text(json.name),
+    color: hexColor(text(json.background_color)),
+    start: missing(json.start_date) ? undefined : startMillis(text(json.start_date)),
+    venue: text(json.venue),
+    cover: text(nested(images.cover).url),
+    sortOrder: json.sort_order,
+    accessCode: text(json.access_code),
+    background: text(nested(images.background).url),
+    description: text(explorer.description),
+    buttonUrl: text(explorer.button_url),
+    explore: text(explorer.url),
+  };
+}
+
+function parseEvents(body) {
+  const json = JSON.parse(body);
+  if (!isObject(json) || !Array.isArray(json.events)) throw new TypeError("Not an events object");
+  const events = [];
+  for (const element of json.events) {
+    if (!isObject(element)) throw new TypeError("An event is not an object");
+    const event = eventFrom(element);
+    if (event) events.push(event);
+  }
+  return events;
+}
+
+function translations(csv) {
+  const table = new Map();
+  for (const line of csv.split("\n").slice(1)) {
+    const [key, value] = line.split(",");
+    if (key && value !== undefined) table.set(key, value);
+  }
+  return table;
+}
+
+const allowedImage = (url) => /^https?:\/\//.test(url);
+const dayFormat = new Intl.DateTimeFormat("en", { timeZone: "Europe/Amsterdam", day: "numeric" });
+const monthFormat = new Intl.DateTimeFormat("en", {
+  timeZone: "Europe/Amsterdam",
+  month: "short",
+});
+
+function element(tag, className, textContent) {
+  const node = document.createElement(tag);
+  if (className) node.className = className;
+  if (textContent !== undefined) node.textContent = textContent;
+  return node;
+}
+
+function card(event, index, tr) {
+  const button = element("button", "card");
+  button.type = "button";
+  button.setAttribute("aria-label", `${event.name}, ${event.venue}`);
+  if (allowedImage(event.explore)) {
+    const image = element("img");
+    image.alt = "";
+    image.decoding = "async";
+    image.loading = index === 0 ? "eager" : "lazy";
+    image.src = event.explore;
+    button.append(image);
+  }
+  const footer = element("div", "footer");
+  footer.append(element("span", "venue", event.venue), element("span", "name", event.name));
+  button.append(element("div", "shade"), footer);
+  if (event.start !== undefined) {
+    const badge = element("div", "badge");
+    const month = monthFormat.format(event.start);
+    badge.append(
+      element("span", "", dayFormat.format(event.start)),
+      element("span", "", tr(month)),
+    );
+    button.append(badge);
+  }
+  button.addEventListener("click", () => openDetails(event));
+  return button;
+}
+
+const details = document.getElementById("details");
+
+function openDetails(event) {
+  details.replaceChildren();
+  if (allowedImage(event.cover)) {
+    const image = element("img");
+    image.alt = "";
+    image.src = event.cover;
+    details.append(image);
+  }
+  details.append(element("h2", "", event.name), element("p", "", event.description));
+  details.hidden = false;
+  // Marks the layer as the module's routes are marked, so one benchmark drives both pages.
+  details.dataset.routePhase = "entering";
+  details.addEventListener("transitionend", () => (details.dataset.routePhase = "shown"), {
+    once: true,
+  });
+  details.getBoundingClientRect();
+  details.classList.add("shown");
+}
+
+function showList(events, tr) {
+  const viewport = document.getElementById("viewport");
+  const list = document.getElementById("list");
+  const built = new Map();
+  let extent = 0;
+
+  const update = () => {
+    extent = (viewport.clientWidth - 32) * 0.93;
+    list.style.height = `${events.length * extent}px`;
+    const start = viewport.scrollTop - cacheExtent - list.offsetTop;
+    const end = viewport.scrollTop + viewport.clientHeight + cacheExtent - list.offsetTop;
+    const first = Math.min(events.length, Math.max(0, Math.floor(start / extent)));
+    const last = Math.min(events.length, Math.max(first, Math.ceil(end / extent)));
+    for (const [index, item] of built) {
+      if (index < first || index >= last) {
+        item.remove();
+        built.delete(index);
+      }
+    }
+    for (let index = first; index < last; index++) {
+      if (built.has(index)) continue;
+      const item = element("li", "item");
+      item.style.top = `${index * extent}px`;
+      item.style.height = `${extent}px`;
+      item.append(card(events[index], index, tr));
+      list.append(item);
+      built.set(index, item);
+    }
+  };
+  update();
+  viewport.addEventListener("scroll", update, { passive: true });
+  new ResizeObserver(update).observe(viewport);
+}
+
+const [csv, body] = await Promise.all([
+  fetch("../assets/translations/translations.csv").then((response) => response.text()),
+  fetch(`${baseUrl}/api/v1/users/me/events`, {
+    headers: {
+      "User-Token": token,
+      "content-type": "application/json",
+      accept: "application/json",
+    },
+  }).then((response) => response.text()),
+]);
+const table = translations(csv);
+const months = ["january", "february", "march", "april", "may", "june", "july", "august"];
+months.push("september", "october", "november", "december");
+const monthNames = new Map(
+  months.map((month) => [monthFormat.format(Date.UTC(2021, months.indexOf(month), 15)), month]),
+);
+const tr = (month) => table.get(`month_${monthNames.get(month)}_short`) ?? month;
+document.getElementById("header").prepend(element("h1", "title", table.get("for_you") ?? ""));
+document.getElementById("access-code").textContent = table.get("access_code") ?? "";
+showList(parseEvents(body), tr);

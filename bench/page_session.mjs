@@ -1,0 +1,188 @@
+// One visit of the module or the floor in a fresh mobile context, and what it measures there.
+// Both pages get the same init script: a host that answers at once (only the module asks it),
+// and the marks of the first card's paint, of a tap and of long animation frames.
+
+/** A phone: 412 × 823 CSS pixels at DPR 1.75, with touch. */
+export const phone = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+};
+export const cpuSlowdown = 4;
+
+function pageMarks({ baseUrl, token }) {
+  const prefix = "nl.velmorabrindle.orvel.glimmer/";
+  const answers = {
+    "explorer/getAppData": { discoveryApiBaseUrl: baseUrl, appUserToken: token },
+    "firebase/initializeApp": true,
+    "connectivity/check": "wifi",
+  };
+  window.webkit = {
+    messageHandlers: {
+      orvelHost: {
+        postMessage: async (call) => {
+          const key = `${call.channel.slice(prefix.length)}/${call.method}`;
+          const reply = key in answers ? { result: answers[key] } : { notImplemented: true };
+          return JSON.stringify({ id: call.id, ...reply });
+        },
+      },
+    },
+  };
+  const marks = { firstCard: null, longFrames: [], tap: null, tapFrames: [] };
+  window.benchMarks = marks;
+  // The first card is painted in the frame after it is inserted: rAF, then a task after paint.
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector("ul > li button")) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (marks.firstCard = performance.now())));
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      marks.longFrames.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: "long-animation-frame", buffered: true });
+  let down = 0;
+  addEventListener("pointerdown", (event) => (down = event.timeStamp), true);
+  addEventListener(
+    "click",
+    () => {
+      const start = down;
+      requestAnimationFrame(() => setTimeout(() => (marks.tap = performance.now() - start)));
+      const record = (time) => {
+        marks.tapFrames.push(time);
+        if (marks.tapFrames.length < 60) requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    },
+    true,
+  );
+}
+
+/** Opens `url` in a fresh context (cold caches), with the CPU slowed down. */
+export async function openPage(browser, url, config) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error(`${url}: ${error.message}`));
+  await page.addInitScript(pageMarks, config);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  await cdp.send("Performance.enable");
+  await page.goto(url);
+  await page.waitForFunction(() => window.benchMarks.firstCard !== null, null, { timeout: 60_000 });
+  return { page, cdp, close: () => context.close() };
+}
+
+export async function firstCardMs(page) {
+  return page.evaluate(() => window.benchMarks.firstCard);
+}
+
+/** Transfer bytes of the scripts and style sheets requested before the first card's paint. */
+export async function startBytes(page) {
+  return page.evaluate(() => {
+    const before = window.benchMarks.firstCard;
+    return performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.startTime < before && /\.(js|css)(\?|$)/.test(entry.name))
+      .reduce((sum, entry) => sum + entry.transferSize, 0);
+  });
+}
+
+/** DOM nodes and used JS heap after a forced collection. */
+export async function memory(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const value = (name) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return { nodes: value("Nodes"), heap: value("JSHeapUsedSize") };
+}
+
+// The element that scrolls the cards, found from the first card on either page.
+function scrollerOf() {
+  let node = document.querySelector("ul > li button");
+  while (
+    node &&
+    !(
+      node.scrollHeight > node.clientHeight + 1 &&
+      /auto|scroll/.test(getComputedStyle(node).overflowY)
+    )
+  ) {
+    node = node.parentElement;
+  }
+  return node ?? document.scrollingElement;
+}
+
+/** Scrolls `cards` card extents down, a few cards a frame, so the window follows. */
+export async function scrollCards(page, cards) {
+  await page.evaluate(
+    async ([cards, scrollerSource]) => {
+      const scroller = new Function(`return (${scrollerSource})()`)();
+      const extent = (scroller.clientWidth - 32) * 0.93;
+      const target = scroller.scrollTop + cards * extent;
+      while (scroller.scrollTop < target - 1) {
+        scroller.scrollBy(0, Math.min(extent * 5, target - scroller.scrollTop));
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+    },
+    [cards, scrollerOf.toString()],
+  );
+}
+
+export async function scrollToTop(page) {
+  await page.evaluate(async (scrollerSource) => {
+    new Function(`return (${scrollerSource})()`)().scrollTop = 0;
+    for (let i = 0; i < 3; i++) await new Promise((done) => requestAnimationFrame(done));
+  }, scrollerOf.toString());
+}
+
+/** `scrollBy(speed)` on every frame for `frames` frames: the frame deltas and long frames. */
+export async function fling(page, speed, frames) {
+  return page.evaluate(
+    async ([speed, frames, scrollerSource]) => {
+      const scroller = new Function(`return (${scrollerSource})()`)();
+      const stamps = [];
+      await new Promise((done) => {
+        const step = (time) => {
+          stamps.push(time);
+          if (stamps.length > frames) return done();
+          scroller.scrollBy(0, speed);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      const deltas = stamps.slice(1).map((time, i) => time - stamps[i]);
+      const first = stamps[0];
+      const last = stamps[stamps.length - 1];
+      const longFrames = window.benchMarks.longFrames.filter(
+        (frame) => frame.start >= first && frame.start <= last,
+      ).length;
+      return { deltas, longFrames };
+    },
+    [speed, frames, scrollerOf.toString()],
+  );
+}
+
+/**
+ * Taps the first card with CDP touch events: the time from the touch to the next paint, and
+ * the frames over 25 ms in the 350 ms after the tap, while the route layer slides in.
+ */
+export async function tapFirstCard(page, cdp) {
+  const box = await page.locator("ul > li button").first().boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await page.waitForFunction(() => window.benchMarks.tap !== null);
+  await page.waitForSelector('[data-route-phase="shown"]', { timeout: 10_000 });
+  await page.waitForFunction(() => window.benchMarks.tapFrames.length >= 60);
+  return page.evaluate(() => {
+    const frames = window.benchMarks.tapFrames;
+    const deltas = frames.slice(1).map((time, i) => time - frames[i]);
+    let spent = 0;
+    const during = [];
+    for (const delta of deltas) {
+      if (spent >= 350) break;
+      during.push(delta);
+      spent += delta;
+    }
+    return { tapMs: window.benchMarks.tap, slowFrames: during.filter((d) => d > 25).length };
+  });
+}
