@@ -166,8 +166,15 @@ export async function fling(page, speed, frames) {
  * the frames over 25 ms in the 350 ms after the tap, while the route layer slides in.
  */
 export async function tapFirstCard(page, cdp) {
-  const box = await page.locator("ul > li button").first().boundingBox();
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // The topmost card in view: after scrolling, the DOM order of the cards is not theirs.
+  const point = await page.evaluate(() => {
+    const boxes = [...document.querySelectorAll("ul > li button")]
+      .map((button) => button.getBoundingClientRect())
+      .filter((box) => box.top >= 0 && box.bottom <= innerHeight)
+      .sort((a, b) => a.top - b.top);
+    const box = boxes[0];
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await page.waitForFunction(() => window.benchMarks.tap !== null);
