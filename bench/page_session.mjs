@@ -42,12 +42,13 @@ function pageMarks({ baseUrl, token }) {
       marks.longFrames.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: "long-animation-frame", buffered: true });
-  let down = 0;
-  addEventListener("pointerdown", (event) => (down = event.timeStamp), true);
+  // A tap ends when the finger lifts; the page can answer only from then on.
+  let up = 0;
+  addEventListener("pointerup", (event) => (up = event.timeStamp), true);
   addEventListener(
     "click",
     () => {
-      const start = down;
+      const start = up;
       requestAnimationFrame(() => setTimeout(() => (marks.tap = performance.now() - start)));
       const record = (time) => {
         marks.tapFrames.push(time);
@@ -111,19 +112,19 @@ function scrollerOf() {
   return node ?? document.scrollingElement;
 }
 
-/** Scrolls `cards` card extents down, a few cards a frame, so the window follows. */
-export async function scrollCards(page, cards) {
+/** Scrolls down to the top of card `card`, a few cards a frame, so the window follows. */
+export async function scrollToCard(page, card) {
   await page.evaluate(
-    async ([cards, scrollerSource]) => {
+    async ([card, scrollerSource]) => {
       const scroller = new Function(`return (${scrollerSource})()`)();
       const extent = (scroller.clientWidth - 32) * 0.93;
-      const target = scroller.scrollTop + cards * extent;
+      const target = card * extent;
       while (scroller.scrollTop < target - 1) {
         scroller.scrollBy(0, Math.min(extent * 5, target - scroller.scrollTop));
         await new Promise((done) => requestAnimationFrame(done));
       }
     },
-    [cards, scrollerOf.toString()],
+    [card, scrollerOf.toString()],
   );
 }
 
@@ -162,7 +163,7 @@ export async function fling(page, speed, frames) {
 }
 
 /**
- * Taps the first card with CDP touch events: the time from the touch to the next paint, and
+ * Taps the first card with CDP touch events: the time from the finger lifting to the next paint, and
  * the frames over 25 ms in the 350 ms after the tap, while the route layer slides in.
  */
 export async function tapFirstCard(page, cdp) {

@@ -15,7 +15,7 @@ import {
   memory,
   openPage,
   phone,
-  scrollCards,
+  scrollToCard,
   scrollToTop,
   startBytes,
   tapFirstCard,
@@ -78,8 +78,9 @@ async function visit(side) {
   result.firstCardFew = await firstCardMs(few.page);
   result.bytes = await startBytes(few.page);
   await few.page.waitForLoadState("networkidle");
-  // Counted in the middle of the list, with cards built on both sides, like the long list.
-  await scrollCards(few.page, 5);
+  // Counted in the middle of the list, at the top of a card, with cards built on both sides,
+  // as in the long list.
+  await scrollToCard(few.page, 5);
   await few.page.waitForLoadState("networkidle");
   result.few = await memory(few.cdp);
   await scrollToTop(few.page);
@@ -92,9 +93,7 @@ async function visit(side) {
   await many.page.waitForLoadState("networkidle");
   result.slow = await fling(many.page, 80, flingFrames);
   result.fast = await fling(many.page, 320, flingFrames);
-  const extent = (phone.viewport.width - 32) * 0.93;
-  const flung = Math.floor(((80 + 320) * flingFrames) / extent);
-  await scrollCards(many.page, scrolledCards - flung);
+  await scrollToCard(many.page, scrolledCards);
   result.many = await memory(many.cdp);
   await many.close();
   return result;
@@ -321,7 +320,7 @@ ${conditions}
    images have loaded, and with 10,000 events after the flings and scrolling 1,000 cards.
 6. \`scrollBy\` on every animation frame for ${flingFrames} frames; frame deltas, and long
    animation frames (Long Animation Frames API, over 50 ms).
-7. A CDP touch tap on the first card: pointer down to the next paint, then the frames over
+7. A CDP touch tap on the first card: pointer up to the next paint, then the frames over
    25 ms in the next 350 ms while the route slides in, until \`[data-route-phase="shown"]\`.
 8. A card's \`getStartTimeInAms()\` path, the zone looked up per event, against binary search
    in a precomputed table of Amsterdam's clock changes and the same calendar arithmetic.
