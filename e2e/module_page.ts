@@ -20,11 +20,10 @@ export function hostAnswers(token: string, extra: HostAnswers = {}): HostAnswers
   };
 }
 
-export interface EventsReply {
-  readonly status?: number;
-  readonly contentType?: string;
-  readonly body: string | Buffer;
-}
+export type EventsReply =
+  | { readonly status?: number; readonly contentType?: string; readonly body: string | Buffer }
+  /** The connection fails. */
+  | { readonly abort: true };
 
 const cors = {
   "access-control-allow-origin": "*",
@@ -38,6 +37,7 @@ export async function routeEvents(page: Page, ...replies: EventsReply[]): Promis
     if (route.request().method() === "OPTIONS")
       return route.fulfill({ status: 204, headers: cors });
     const reply = replies[Math.min(next++, replies.length - 1)] as EventsReply;
+    if ("abort" in reply) return route.abort("connectionreset");
     return route.fulfill({
       status: reply.status ?? 200,
       headers: { ...cors, "content-type": reply.contentType ?? "application/json" },
