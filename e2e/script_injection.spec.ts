@@ -1,0 +1,150 @@
+import { expect, type Page, test } from "@playwright/test";
+import { eventJson } from "../src/test_support/event_json";
+import { hostMethods } from "./fake_host";
+import { dangerousUrls, hostileTexts, scriptPayloads } from "./hostile_payloads";
+import { hostAnswers, openModule, routeEvents, watchPage } from "./module_page";
+
+declare global {
+  interface Window {
+    orvelPwned?: unknown;
+  }
+}
+
+const goodImage = "https://img.example.com/poster.svg";
+const poster =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8"/></svg>';
+
+/** One event per hostile text, in every text field; image URLs cycle through the dangerous ones. */
+function hostileEvents() {
+  const images = [...dangerousUrls, goodImage];
+  return hostileTexts.map((text, i) => {
+    const image = images[i % images.length] as string;
+    return eventJson({
+      uuid: `hostile-${i}`,
+      name: text,
+      venue: text,
+      access_code: text,
+      sort_order: i,
+      images: {
+        cover: { url: image },
+        background: { url: image },
+        explorer: {
+          description: text,
+          button_url: dangerousUrls[i % dangerousUrls.length] || "javascript:alert(1)",
+          url: image || goodImage,
+        },
+      },
+    });
+  });
+}
+
+/** The list's scroll view: its nearest ancestor that scrolls. */
+function scrollView(page: Page) {
+  return page.locator("ul:has(> [aria-posinset])").evaluateHandle((list) => {
+    let view = list.parentElement;
+    while (view && !/auto|scroll/.test(getComputedStyle(view).overflowY)) {
+      view = view.parentElement;
+    }
+    return view ?? document.documentElement;
+  });
+}
+
+/** Scrolls through the whole list; returns the positions of every card that was built. */
+async function scrollThrough(page: Page): Promise<number[]> {
+  return (await scrollView(page)).evaluate(async (view) => {
+    const seen = new Set<number>();
+    const frame = () => new Promise(requestAnimationFrame);
+    for (let y = 0; y < view.scrollHeight; y += view.clientHeight) {
+      view.scrollTop = y;
+      await frame();
+      await frame();
+      for (const card of document.querySelectorAll("[aria-posinset]")) {
+        seen.add(Number(card.getAttribute("aria-posinset")));
+      }
+    }
+    return [...seen].sort((a, b) => a - b);
+  });
+}
+
+/** Scrolls the card at `position` (from 1) into view. */
+async function scrollToCard(page: Page, position: number) {
+  await (await scrollView(page)).evaluate((view, index) => {
+    const slot = view.querySelector("[aria-posinset]") as HTMLElement;
+    view.scrollTop = index * slot.offsetHeight;
+  }, position - 1);
+  return page.locator(`[aria-posinset="${position}"]`);
+}
+
+test("hostile names, venues, descriptions and URLs render as text in the list and on details pages", async ({
+  page,
+}) => {
+  test.slow();
+  // Instant route changes: the details pages open and close many times.
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  const watch = await watchPage(page);
+  const imageRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "image") imageRequests.push(request.url());
+  });
+  await page.route("https://img.example.com/**", (route) =>
+    route.fulfill({ contentType: "image/svg+xml", body: poster }),
+  );
+  const events = hostileEvents();
+  await routeEvents(page, { body: JSON.stringify({ events }) });
+  await openModule(page, hostAnswers("t", { "url_launcher/launch": { result: true } }));
+  const start = page.url();
+
+  await expect(page.locator("[aria-posinset]").first()).toBeVisible();
+  expect(await scrollThrough(page)).toEqual(events.map((_, i) => i + 1));
+
+  // Our own payloads come last; each one's details page opens and closes again.
+  for (const payload of scriptPayloads) {
+    const card = await scrollToCard(page, hostileTexts.indexOf(payload) + 1);
+    await card.getByRole("button").click();
+    await expect(page.locator("[data-route-phase]")).toHaveAttribute("data-route-phase", "shown");
+    await page.goBack();
+    await expect(page.locator("[data-route-phase]")).toHaveCount(0);
+  }
+
+  expect(await page.evaluate(() => window.orvelPwned)).toBeUndefined();
+  expect(watch.dialogs).toEqual([]);
+  expect(await watch.violations()).toEqual([]);
+  expect(watch.pageErrors).toEqual([]);
+  expect(page.url()).toBe(start);
+  expect(page.context().pages()).toHaveLength(1);
+  expect(await hostMethods(page)).not.toContain("url_launcher/launch");
+  expect(new Set(imageRequests)).toEqual(new Set([goodImage]));
+  const sources = await page
+    .locator("img")
+    .evaluateAll((images) => images.map((image) => image.getAttribute("src")));
+  expect(sources.filter((src) => src !== goodImage)).toEqual([]);
+});
+
+test("hostile texts as one Markdown description: no script runs, links and images stay allowlisted", async ({
+  page,
+}) => {
+  const watch = await watchPage(page);
+  await page.route("https://**", (route) => route.abort());
+  await page.addInitScript((text) => {
+    window.testDescription = text;
+  }, hostileTexts.join("\n\n"));
+  await page.goto("test_pages/markdown/");
+  await expect(page.getByText("Loading description")).toHaveCount(0);
+  const view = page.locator("hr + *");
+  await expect(view).toContainText("constructor.constructor");
+
+  const hrefs = await view
+    .getByRole("link")
+    .evaluateAll((links) => links.map((link) => link.getAttribute("href") ?? ""));
+  for (const href of hrefs) expect(href).toMatch(/^(https?:\/\/|mailto:|tel:)/);
+  const sources = await view
+    .locator("img")
+    .evaluateAll((images) => images.map((image) => image.getAttribute("src") ?? ""));
+  for (const src of sources) expect(src).toMatch(/^https?:\/\//);
+  await expect(view.locator("script, iframe, object, svg, style, [onerror], [onload]")).toHaveCount(
+    0,
+  );
+  expect(await page.evaluate(() => window.orvelPwned)).toBeUndefined();
+  expect(watch.dialogs).toEqual([]);
+  expect(watch.pageErrors).toEqual([]);
+});
