@@ -30,6 +30,7 @@ export const scriptPayloads: readonly string[] = [
   "![poster](data:image/svg+xml,<svg onload=alert(1)>)",
   "<details open ontoggle=alert(1)>",
   "{{constructor.constructor('alert(1)')()}}",
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: a template placeholder is the payload.
   "${alert(1)}",
   "<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>",
   '<noscript><p title="</noscript><img src=x onerror=alert(1)>">',
