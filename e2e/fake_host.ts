@@ -4,10 +4,12 @@ import type { Page } from "@playwright/test";
 
 export type HostShape = "android" | "ios";
 
-/** By "service/method"; unlisted methods reply notImplemented. */
+/** By "service/method"; unlisted methods reply notImplemented, and `silent` ones never reply. */
 export type HostAnswers = Record<
   string,
-  { result: unknown } | { error: { code: string; message: string | null; details: unknown } }
+  | { result: unknown }
+  | { error: { code: string; message: string | null; details: unknown } }
+  | { silent: true }
 >;
 
 export interface RecordedCall {
@@ -33,6 +35,7 @@ export async function injectFakeHost(page: Page, shape: HostShape, answers: Host
       const reply = (call: RecordedCall) => {
         window.hostCalls.push(call);
         const body = answers[`${call.channel.slice(prefix.length)}/${call.method}`];
+        if (body && "silent" in body) return undefined;
         return JSON.stringify({ id: call.id, ...(body ?? { notImplemented: true }) });
       };
       const scope = window as unknown as Record<string, unknown>;
@@ -44,6 +47,7 @@ export async function injectFakeHost(page: Page, shape: HostShape, answers: Host
           postMessage(text: string) {
             const call = JSON.parse(text);
             const answer = reply(call);
+            if (answer === undefined) return;
             setTimeout(() => {
               host.onmessage?.({ data: answer });
               call.replied = true;
@@ -54,10 +58,11 @@ export async function injectFakeHost(page: Page, shape: HostShape, answers: Host
         scope.webkit = {
           messageHandlers: {
             orvelHost: {
-              postMessage: async (call: RecordedCall) => {
+              postMessage: (call: RecordedCall) => {
                 const answer = reply(call);
+                if (answer === undefined) return new Promise(() => {});
                 call.replied = true;
-                return answer;
+                return Promise.resolve(answer);
               },
             },
           },
