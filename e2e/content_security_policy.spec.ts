@@ -1,10 +1,9 @@
-import { readFileSync } from "node:fs";
 import type { Server } from "node:http";
 import { expect, type Page, test } from "@playwright/test";
 import { serveHostSimulator } from "../dev/host_simulator/server.mjs";
 import { sitePort } from "../playwright.config";
 import { eventJson } from "../src/test_support/event_json";
-import { hostAnswers, openModule, routeEvents, watchPage } from "./module_page";
+import { hostAnswers, openModule, routeEvents, routeImages, watchPage } from "./module_page";
 
 const policy = {
   "default-src": "'self'",
@@ -36,14 +35,6 @@ for (const env of ["production", "local", "test"]) {
     });
     expect(before).toBe(0);
   });
-}
-
-const poster = readFileSync("dev/gallery/images/poster.svg");
-
-async function routeImages(page: Page) {
-  await page.route("https://img.example.com/**", (route) =>
-    route.fulfill({ contentType: "image/svg+xml", body: poster }),
-  );
 }
 
 /** A mouse drag down from the top of the page, far enough to arm a refresh. */

@@ -46,6 +46,17 @@ export async function routeEvents(page: Page, ...replies: EventsReply[]): Promis
   });
 }
 
+const poster =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8"/></svg>';
+export const imageHost = "https://img.example.com";
+
+/** Answers every image request to the test image host with a small picture. */
+export async function routeImages(page: Page): Promise<void> {
+  await page.route(`${imageHost}/**`, (route) =>
+    route.fulfill({ contentType: "image/svg+xml", body: poster }),
+  );
+}
+
 export interface Watch {
   /** Every console message and page error, as text. */
   readonly console: string[];

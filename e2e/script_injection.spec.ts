@@ -2,7 +2,14 @@ import { expect, type Page, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
 import { hostMethods } from "./fake_host";
 import { dangerousUrls, hostileTexts, scriptPayloads } from "./hostile_payloads";
-import { hostAnswers, openModule, routeEvents, watchPage } from "./module_page";
+import {
+  hostAnswers,
+  imageHost,
+  openModule,
+  routeEvents,
+  routeImages,
+  watchPage,
+} from "./module_page";
 
 declare global {
   interface Window {
@@ -10,9 +17,7 @@ declare global {
   }
 }
 
-const goodImage = "https://img.example.com/poster.svg";
-const poster =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8"/></svg>';
+const goodImage = `${imageHost}/poster.svg`;
 
 /** One event per hostile text, in every text field; image URLs cycle through the dangerous ones. */
 function hostileEvents() {
@@ -86,9 +91,7 @@ test("hostile names, venues, descriptions and URLs render as text in the list an
   page.on("request", (request) => {
     if (request.resourceType() === "image") imageRequests.push(request.url());
   });
-  await page.route("https://img.example.com/**", (route) =>
-    route.fulfill({ contentType: "image/svg+xml", body: poster }),
-  );
+  await routeImages(page);
   const events = hostileEvents();
   await routeEvents(page, { body: JSON.stringify({ events }) });
   await openModule(page, hostAnswers("t", { "url_launcher/launch": { result: true } }));
