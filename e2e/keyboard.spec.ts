@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
 import { hostAnswers, openModule, routeEvents, routeImages } from "./module_page";
 
-test("Tab reaches the access-code button and every card; Enter opens one, back returns focus to it", async ({
+test("Tab reaches the access-code button and every card; Enter opens one, back or Escape returns focus to it", async ({
   page,
 }) => {
   const names = ["Jazz Night", "Late Show", "Morning Choir"];
@@ -25,9 +25,18 @@ test("Tab reaches the access-code button and every card; Enter opens one, back r
   expect(reached[0]).toBe("Access code");
   expect(reached.slice(1).map((label) => label?.split(",")[0])).toEqual(names);
 
+  const route = page.locator("[data-route-phase]");
+  const last = page.getByRole("button", { name: /^Morning Choir/ });
   await page.keyboard.press("Enter");
-  await expect(page.locator("[data-route-phase]")).toHaveAttribute("data-route-phase", "shown");
+  await expect(route).toHaveAttribute("data-route-phase", "shown");
   await page.goBack();
-  await expect(page.locator("[data-route-phase]")).toHaveCount(0);
-  await expect(page.getByRole("button", { name: /^Morning Choir/ })).toBeFocused();
+  await expect(route).toHaveCount(0);
+  await expect(last).toBeFocused();
+
+  await page.keyboard.press("Enter");
+  await expect(route).toHaveAttribute("data-route-phase", "shown");
+  await page.keyboard.press("Escape");
+  await expect(route).toHaveCount(0);
+  await expect(last).toBeFocused();
+  expect(await page.evaluate(() => history.state?.orvelRouteDepth?.depth)).toBe(0);
 });

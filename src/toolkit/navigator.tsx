@@ -1,5 +1,6 @@
 import {
   createContext,
+  type KeyboardEvent,
   type ReactNode,
   useContext,
   useEffect,
@@ -154,6 +155,14 @@ function RouteLayer(props: {
     if (target?.isConnected) target.focus({ preventScroll: true });
   }, [leaving, entry.opener]);
 
+  // Escape leaves the top route as back does; an open dialog keeps Escape for itself.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== "Escape" || !props.active || leaving) return;
+    if (event.target instanceof Element && event.target.closest("dialog")) return;
+    event.preventDefault();
+    stack.pop();
+  };
+
   const className = props.offstage ? `${styles.layer} ${styles.offstage}` : styles.layer;
   return (
     <div
@@ -162,6 +171,7 @@ function RouteLayer(props: {
       tabIndex={-1}
       inert={!props.active}
       data-route-phase={entry.phase}
+      onKeyDown={onKeyDown}
     >
       {props.offstage && !route.maintainState ? null : route.builder()}
     </div>
