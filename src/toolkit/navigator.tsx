@@ -1,6 +1,5 @@
 import {
   createContext,
-  type KeyboardEvent,
   type ReactNode,
   useContext,
   useEffect,
@@ -156,12 +155,19 @@ function RouteLayer(props: {
   }, [leaving, entry.opener]);
 
   // Escape leaves the top route as back does; an open dialog keeps Escape for itself.
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== "Escape" || !props.active || leaving) return;
-    if (event.target instanceof Element && event.target.closest("dialog")) return;
-    event.preventDefault();
-    stack.pop();
-  };
+  const escapes = props.active && !leaving;
+  useEffect(() => {
+    const element = layer.current;
+    if (!element || !escapes) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      if (event.target instanceof Element && event.target.closest("dialog")) return;
+      event.preventDefault();
+      stack.pop();
+    };
+    element.addEventListener("keydown", onKeyDown);
+    return () => element.removeEventListener("keydown", onKeyDown);
+  }, [escapes, stack]);
 
   const className = props.offstage ? `${styles.layer} ${styles.offstage}` : styles.layer;
   return (
@@ -171,7 +177,6 @@ function RouteLayer(props: {
       tabIndex={-1}
       inert={!props.active}
       data-route-phase={entry.phase}
-      onKeyDown={onKeyDown}
     >
       {props.offstage && !route.maintainState ? null : route.builder()}
     </div>
