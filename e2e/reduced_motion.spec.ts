@@ -8,10 +8,9 @@ test("with reduced motion, images, routes and notices start no CSS transition or
   await page.emulateMedia({ reducedMotion: "reduce" });
   await routeImages(page);
   await routeEvents(page, { body: JSON.stringify({ events: [eventJson()] }) });
-  await openModule(page, hostAnswers("t", { "connectivity/check": { result: "wifi" } }));
   // Every transition or animation that starts is recorded, whenever it ends. The loading
   // spinner is left out: its turning is what says the module is busy.
-  await page.evaluate(() => {
+  await page.addInitScript(() => {
     const seen: string[] = [];
     Object.assign(window, { motions: seen });
     for (const type of ["transitionrun", "animationstart"]) {
@@ -24,6 +23,7 @@ test("with reduced motion, images, routes and notices start no CSS transition or
       });
     }
   });
+  await openModule(page, hostAnswers("t", { "connectivity/check": { result: "wifi" } }));
   const card = page.getByRole("button", { name: /^Jazz Night/ });
   await expect(card).toBeVisible();
   await expect(card.locator("img")).toHaveJSProperty("complete", true);
