@@ -1,12 +1,12 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
-import { injectFakeHost } from "./fake_host";
 import {
   type EventsReply,
   eventsUrl,
   hostAnswers,
   openModule,
+  pushConnectivity,
   routeEvents,
   routeImages,
 } from "./module_page";
@@ -79,15 +79,9 @@ const screens: [string, (page: Page) => Promise<void>, string[]?][] = [
     "a snack bar",
     async (page) => {
       await routeEvents(page, list);
-      await injectFakeHost(page, "android", answers);
-      await page.goto("production/");
+      await openModule(page, answers);
       await expect(card(page)).toBeVisible();
-      await page.evaluate(() => {
-        const host = (window as unknown as { orvelHost: { onmessage: (e: unknown) => void } })
-          .orvelHost;
-        const channel = "nl.velmorabrindle.orvel.glimmer/connectivity";
-        host.onmessage({ data: JSON.stringify({ channel, event: "none" }) });
-      });
+      await pushConnectivity(page, ["none"]);
       await expect(page.getByRole("status")).toHaveText("No internet connection");
     },
     undecided,

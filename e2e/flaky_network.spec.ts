@@ -5,6 +5,7 @@ import {
   eventsUrl,
   hostAnswers,
   openModule,
+  pushConnectivity,
   routeEvents,
   routeImages,
   watchPage,
@@ -22,18 +23,6 @@ function countRequests(page: Page): () => number {
     if (request.url() === eventsUrl && request.method() === "GET") count++;
   });
   return () => count;
-}
-
-/** Pushes connectivity reports from the host, in one task. */
-function pushConnectivity(page: Page, results: string[]) {
-  return page.evaluate((results) => {
-    const host = (window as unknown as { orvelHost: { onmessage: (event: unknown) => void } })
-      .orvelHost;
-    for (const event of results) {
-      const channel = "nl.velmorabrindle.orvel.glimmer/connectivity";
-      host.onmessage({ data: JSON.stringify({ channel, event }) });
-    }
-  }, results);
 }
 
 const recordedErrors = async (page: Page) =>

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
-import { hostAnswers, openModule, routeEvents, routeImages } from "./module_page";
+import { hostAnswers, openModule, pushConnectivity, routeEvents, routeImages } from "./module_page";
 
 test("with reduced motion, images, routes and notices start no CSS transition or animation", async ({
   page,
@@ -31,12 +31,7 @@ test("with reduced motion, images, routes and notices start no CSS transition or
   await expect(page.locator("[data-route-phase]")).toHaveAttribute("data-route-phase", "shown");
   await page.goBack();
   await expect(page.locator("[data-route-phase]")).toHaveCount(0);
-  await page.evaluate(() => {
-    const host = (window as unknown as { orvelHost: { onmessage: (e: unknown) => void } })
-      .orvelHost;
-    const channel = "nl.velmorabrindle.orvel.glimmer/connectivity";
-    host.onmessage({ data: JSON.stringify({ channel, event: "none" }) });
-  });
+  await pushConnectivity(page, ["none"]);
   await expect(page.getByRole("status")).toHaveText("No internet connection");
   expect(await page.evaluate(() => (window as unknown as { motions: string[] }).motions)).toEqual(
     [],
