@@ -113,7 +113,7 @@ export function attachBouncingScroll(
       lastY: y,
       owned: caught,
       drivesScroll: caught && kind === "touch",
-      samples: [{ t, y }],
+      samples: [{ t, position: y }],
     };
   };
 
@@ -121,7 +121,7 @@ export function attachBouncingScroll(
   const move = (d: Drag, y: number, t: number, cancelable: boolean): boolean => {
     let dy = y - d.lastY;
     d.lastY = y;
-    d.samples.push({ t, y });
+    d.samples.push({ t, position: y });
     while ((d.samples[0]?.t ?? t) < t - velocityWindowMs) d.samples.shift();
     if (!d.owned) {
       if (dy <= 0 || viewport.scrollTop > 0) return false;
@@ -151,7 +151,7 @@ export function attachBouncingScroll(
   const end = (d: Drag, t: number) => {
     drag = null;
     if (pull <= 0) return;
-    const velocity = fingerVelocity([...d.samples, { t, y: d.lastY }], t);
+    const velocity = fingerVelocity([...d.samples, { t, position: d.lastY }], t);
     springBack(-velocity * rubberBandSlope(dragDistance, d.extent));
   };
 
