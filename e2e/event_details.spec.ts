@@ -1,6 +1,7 @@
-import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { hostMethods, injectFakeHost } from "./fake_host";
 import { computedStyle } from "./fixture_page";
+import { finger } from "./touch";
 
 // The sample events of the test page (e2e/pages/event_details), by the key of their button.
 const names = {
@@ -77,29 +78,6 @@ const box = async (locator: Locator) => {
   return rect;
 };
 
-/** A finger on the touch screen, driven through the browser's real input pipeline. */
-async function finger(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const touch = (
-    type: "touchStart" | "touchMove" | "touchEnd",
-    points: { x: number; y: number }[],
-  ) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
-  return {
-    down: (x: number, y: number) => touch("touchStart", [{ x, y }]),
-    /** Moves in small steps, as a real drag reports it. */
-    async move(from: [number, number], to: [number, number]) {
-      const steps = Math.ceil(Math.hypot(to[0] - from[0], to[1] - from[1]) / 10);
-      for (let i = 1; i <= steps; i++) {
-        const t = i / steps;
-        await touch("touchMove", [
-          { x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t },
-        ]);
-      }
-    },
-    up: () => touch("touchEnd", []),
-  };
-}
-
 test.describe("the cover's height and the top row's threshold follow the screen height", () => {
   const cases = [
     { height: 640, cover: 320, threshold: 213.33 },
@@ -136,26 +114,24 @@ test("crossing the threshold fades the top row out and back in; resting on it ch
   await page.setViewportSize({ width: 412, height: 600 });
   const details = await openDetails(page, "concert");
   const row = topRow(details);
-
-  expect(await scrollTo(details, 200)).toBe(200);
-  await frames(page, 3);
-  expect(await opacity(row)).toBe("1");
-
-  const fadingOut = recordOpacityUntil(row, "0");
-  await scrollTo(details, 230);
-  const out = await fadingOut;
-  expect(out.some((value) => Number(value) > 0 && Number(value) < 1)).toBe(true);
-  await expect(backButton(details)).toBeHidden();
-
-  expect(await scrollTo(details, 200)).toBe(200);
-  await frames(page, 3);
-  expect(await opacity(row)).toBe("0");
-
-  const fadingIn = recordOpacityUntil(row, "1");
-  await scrollTo(details, 150);
-  const back = await fadingIn;
-  expect(back.some((value) => Number(value) > 0 && Number(value) < 1)).toBe(true);
-  await expect(backButton(details)).toBeVisible();
+  const steps = [
+    { offset: 200, shown: true },
+    { offset: 230, shown: false, fades: true },
+    { offset: 200, shown: false },
+    { offset: 150, shown: true, fades: true },
+  ];
+  for (const { offset, shown, fades } of steps) {
+    const end = shown ? "1" : "0";
+    const seen = fades ? recordOpacityUntil(row, end) : undefined;
+    expect(await scrollTo(details, offset)).toBe(offset);
+    if (seen) {
+      expect((await seen).some((value) => Number(value) > 0 && Number(value) < 1)).toBe(true);
+    } else {
+      await frames(page, 3);
+      expect(await opacity(row)).toBe(end);
+    }
+    await expect(backButton(details)).toBeVisible({ visible: shown });
+  }
 });
 
 test.describe("leaving the page", () => {
