@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { finger } from "./touch";
+import { finger } from "./input";
 
 declare global {
   interface Window {

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { hostMethods, injectFakeHost } from "./fake_host";
 import { computedStyle } from "./fixture_page";
-import { finger } from "./touch";
+import { finger, mouse } from "./input";
 
 // The sample events of the test page (e2e/pages/event_details), by the key of their button.
 const names = {
@@ -157,13 +157,12 @@ test.describe("leaving the page", () => {
     test(swipe.name, async ({ page }) => {
       const details = await openDetails(page, "concert");
       const cover = (await box(header(details))).height;
-      const hand = await finger(page);
+      const hand = await finger(page, { stepMs: 16 });
       await hand.down(...swipe.from);
       await hand.move(swipe.from, swipe.to);
-      if (swipe.rest) await page.waitForTimeout(250);
       // None of them pulls the cover down, though some drift downwards.
       expect((await box(header(details))).height).toBe(cover);
-      await hand.up();
+      await hand.up(swipe.rest ? 250 : 0);
       if (swipe.pops) {
         await expect(details).toHaveCount(0);
         return;
@@ -189,10 +188,10 @@ test.describe("leaving the page", () => {
     const details = await openDetails(page, "concert");
     const ticket = await box(details.getByRole("button", { name: "Get tickets" }));
     const y = ticket.y + ticket.height / 2;
-    await page.mouse.move(ticket.x + 20, y);
-    await page.mouse.down();
-    await page.mouse.move(ticket.x + 300, y, { steps: 6 });
-    await page.mouse.up();
+    const hand = await mouse(page, { stepMs: 16 });
+    await hand.down(ticket.x + 20, y);
+    await hand.move([ticket.x + 20, y], [ticket.x + 300, y]);
+    await hand.up();
     await expect(details).toHaveCount(0);
     expect(await hostMethods(page)).toEqual([]);
   });
