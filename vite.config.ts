@@ -1,7 +1,6 @@
-import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, mergeConfig, type Plugin } from "vite";
 import { environments, readSettings } from "./scripts/build_settings.mjs";
-import { hostFontFiles, iconsPlugin } from "./scripts/vite_shared.mjs";
+import { pageConfig } from "./scripts/vite_shared.mjs";
 
 const entryModules: Record<string, [file: string, fn: string]> = {
   local: ["/src/main_local.ts", "mainLocal"],
@@ -29,15 +28,8 @@ export default defineConfig(() => {
   if (!environments.includes(env)) {
     throw new Error(`Unknown environment "${env}"; use one of ${environments.join(", ")}.`);
   }
-  return {
-    base: "./",
-    plugins: [react(), iconsPlugin(), environmentEntry(env)],
+  return mergeConfig(pageConfig(`dist/${env}`), {
+    plugins: [environmentEntry(env)],
     define: { __ORVEL_SETTINGS__: JSON.stringify(readSettings([env])) },
-    build: {
-      outDir: `dist/${env}`,
-      emptyOutDir: true,
-      assetsDir: "static",
-      rolldownOptions: { external: [hostFontFiles] },
-    },
-  };
+  });
 });

@@ -1,25 +1,37 @@
-import { existsSync, readdirSync } from "node:fs";
+import { cpSync, existsSync, readdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, mergeConfig, type Plugin } from "vite";
+import { pageConfig } from "./scripts/vite_shared.mjs";
 
 // Test-only pages for the browser tests: every e2e/pages/<name>/index.html becomes
 // dist/test_pages/<name>/, served next to the environment builds.
 const root = resolve(import.meta.dirname, "e2e/pages");
+const outDir = resolve(import.meta.dirname, "dist/test_pages");
+const publicDir = resolve(import.meta.dirname, "public");
 const input = Object.fromEntries(
   readdirSync(root, { withFileTypes: true })
     .map((entry): [string, string] => [entry.name, join(root, entry.name, "index.html")])
     .filter(([, page]) => existsSync(page)),
 );
 
-export default defineConfig({
-  root,
-  base: "./",
-  plugins: [react()],
-  build: {
-    outDir: resolve(import.meta.dirname, "dist/test_pages"),
-    emptyOutDir: true,
-    assetsDir: "static",
-    rollupOptions: { input },
-  },
-});
+/** The module fetches its assets relative to the page, so every page gets its own copy. */
+function publicFilesInEveryPage(): Plugin {
+  return {
+    name: "public-files-in-every-page",
+    apply: "build",
+    closeBundle() {
+      for (const name of Object.keys(input)) {
+        cpSync(publicDir, join(outDir, name), { recursive: true });
+      }
+    },
+  };
+}
+
+export default defineConfig(
+  mergeConfig(pageConfig(outDir), {
+    root,
+    publicDir: false,
+    plugins: [publicFilesInEveryPage()],
+    build: { rolldownOptions: { input } },
+  }),
+);

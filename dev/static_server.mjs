@@ -30,9 +30,14 @@ export function resolveInside(root, urlPath) {
   return full === root || full.startsWith(root + sep) ? full : null;
 }
 
+/**
+ * Serves the files below `rootDir`. A request whose query has `hold` is never answered, so a
+ * dev page can show an image that is still loading; its socket closes with the page.
+ */
 export function createStaticHandler(rootDir) {
   const root = resolve(rootDir);
   return async (req, res) => {
+    if (new URL(req.url ?? "/", "http://localhost").searchParams.has("hold")) return;
     let file = resolveInside(root, req.url ?? "/");
     if (!file) {
       res.writeHead(400).end();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 
-/** Opens one view of the fixture page (e2e/fixtures), set up by the query parameters. */
+/** Opens one view of the fixture page (e2e/pages/fixtures), set up by the query parameters. */
 export async function openFixture(
   page: Page,
   fixture: string,
@@ -8,7 +8,7 @@ export async function openFixture(
 ): Promise<void> {
   const query = new URLSearchParams({ fixture });
   for (const [name, value] of Object.entries(params)) query.set(name, String(value));
-  await page.goto(`fixtures/?${query}`);
+  await page.goto(`test_pages/fixtures/?${query}`);
 }
 
 /** The computed values of the named CSS properties of the located element. */

@@ -1,5 +1,6 @@
-// Builds the component gallery and saves a screenshot of it to docs/gallery.png, with a snack
-// bar on screen and the short scroll view held pulled down. Uses Debian's Chromium.
+// Builds the component gallery and saves a screenshot of the whole page to docs/gallery.png,
+// once the dates, the loaded image and the fade-in have settled, with a snack bar on screen and
+// the short scroll view held pulled down. Uses Debian's Chromium.
 import { spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { chromium } from "@playwright/test";
@@ -20,6 +21,13 @@ const browser = await chromium.launch({ executablePath });
 try {
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
   await page.goto(`http://127.0.0.1:${server.address().port}/`);
+  await page.getByText("Sat 1 January 2022").waitFor();
+  await page.waitForFunction(() => [...document.images].some((image) => image.naturalWidth > 0));
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // The whole page in the viewport: the fixed snack bar shows at its foot, and the pull below
+  // needs no scrolling.
+  const height = await page.evaluate(() => document.documentElement.scrollHeight);
+  await page.setViewportSize({ width: 1200, height });
 
   await page.getByRole("button", { name: "Show a notice" }).click();
   await page.getByRole("status").getByText("No internet connection").waitFor();
@@ -32,7 +40,7 @@ try {
   await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 10 });
 
   mkdirSync("docs", { recursive: true });
-  await page.screenshot({ path: "docs/gallery.png", fullPage: true });
+  await page.screenshot({ path: "docs/gallery.png" });
   await page.mouse.up();
   console.log("wrote docs/gallery.png");
 } finally {

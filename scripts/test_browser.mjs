@@ -22,6 +22,5 @@ const run = (cmd, args) => {
 
 run("node", ["scripts/build.mjs", "production", "local", "test"]);
 run("node", ["scripts/build_gallery.mjs"]);
-run("node", ["scripts/build_fixtures.mjs"]);
 run("npx", ["vite", "build", "--config", "vite.test_pages.config.ts", "--logLevel", "warn"]);
 run("npx", ["playwright", "test", ...process.argv.slice(2)]);

@@ -1,4 +1,5 @@
-// Vite settings shared by the site builds, the fixture page and the unit tests.
+// Vite settings shared by the site builds, the gallery, the test pages and the unit tests.
+import react from "@vitejs/plugin-react";
 import svgr from "vite-plugin-svgr";
 
 // Material icons become React components at build time:
@@ -14,4 +15,23 @@ export function iconsPlugin() {
 
 // The licensed font files are the host's to ship in assets/fonts/, so their URLs in the theme
 // stylesheet resolve at run time, relative to the bundled CSS.
-export const hostFontFiles = /^\.\.\/assets\/fonts\//;
+const hostFontFiles = /^\.\.\/assets\/fonts\//;
+
+/**
+ * What every built page has in common: React and the icons, addresses relative to the page so
+ * a build can live in any folder, bundles in static/, and the host's font files left out.
+ * @param {string} outDir
+ * @returns {import("vite").UserConfig}
+ */
+export function pageConfig(outDir) {
+  return {
+    base: "./",
+    plugins: [react(), iconsPlugin()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      assetsDir: "static",
+      rolldownOptions: { external: [hostFontFiles] },
+    },
+  };
+}
