@@ -1,6 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { eventsPath } from "../dev/discovery_server/server.mjs";
-import { discoveryHost, eventRequests } from "./discovery_host";
+import { discoveryHost, eventRequests, nextEventsResponse } from "./discovery_host";
 import { eventsPage } from "./events_page";
 import { injectFakeHost, pushHostEvent } from "./fake_host";
 
@@ -28,7 +27,7 @@ for (const [source, site, connect] of connections) {
     await expect(screen.notice).toHaveText("No internet connection");
     expect(requests()).toBe(1);
 
-    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === eventsPath);
+    const answered = nextEventsResponse(page);
     await connect(page, true);
     await expect(screen.notice).toHaveText("You're back online");
     await answered;

@@ -21,11 +21,31 @@ export function discoveryHost(token: string, more: HostAnswers = {}): HostAnswer
   };
 }
 
+/** What the tests read of an element of the discovery server's events. */
+export interface WireEvent {
+  name: string;
+  venue: string;
+  start_date: string | null;
+}
+
+const isEventsPath = (url: string) => new URL(url).pathname === eventsPath;
+
+/** The events the page receives next from the discovery server; call before they are asked for. */
+export const nextEvents = (page: Page): Promise<WireEvent[]> =>
+  nextEventsResponse(page).then(
+    async (response) => ((await response.json()) as { events: WireEvent[] }).events,
+  );
+
+/** The page's next response from the events endpoint; call before it is asked for. */
+export function nextEventsResponse(page: Page) {
+  return page.waitForResponse((response) => isEventsPath(response.url()));
+}
+
 /** Counts, from now on, the page's requests for events at the discovery server. */
 export function eventRequests(page: Page): () => number {
   let count = 0;
   page.on("request", (request) => {
-    if (request.method() === "GET" && new URL(request.url()).pathname === eventsPath) count++;
+    if (request.method() === "GET" && isEventsPath(request.url())) count++;
   });
   return () => count;
 }

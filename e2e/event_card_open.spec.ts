@@ -1,6 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { eventsPath } from "../dev/discovery_server/server.mjs";
-import { discoveryHost } from "./discovery_host";
+import { discoveryHost, nextEvents } from "./discovery_host";
 import { cardName, datedCardName, eventsPage, scrollOffset } from "./events_page";
 import { hostArguments, injectFakeHost } from "./fake_host";
 
@@ -8,12 +7,6 @@ declare global {
   interface Window {
     detailOpensAtRouteStart: number;
   }
-}
-
-interface WireEvent {
-  name: string;
-  venue: string;
-  start_date: string;
 }
 
 /** Amsterdam's wall-clock date and time of an instant, as the usage parameters write them. */
@@ -41,16 +34,18 @@ test("a card tap reports the event, then opens its page; back returns to the lis
   page,
 }) => {
   await injectFakeHost(page, "android", discoveryHost("samples"));
-  const response = page.waitForResponse((r) => new URL(r.url()).pathname === eventsPath);
+  const received = nextEvents(page);
   await page.goto("production/");
-  const events = ((await (await response).json()) as { events: WireEvent[] }).events;
+  const events = await received;
   const screen = eventsPage(page);
+  await expect(screen.cards.first()).toBeVisible();
 
   const offset = await scrollOffset(page, 900);
   expect(offset).toBe(900);
   const card = screen.card(4);
   const event = events[3];
-  if (!event) throw new Error("The sample events are fewer than four.");
+  if (!event?.start_date) throw new Error("The fourth sample event has no start date.");
+  const startDate = event.start_date;
   // The date tile shows once the time zones have loaded: then the report carries the date too.
   await expect(card).toHaveAccessibleName(cardName(event));
   await expect(card).toHaveAccessibleName(datedCardName);
@@ -70,7 +65,7 @@ test("a card tap reports the event, then opens its page; back returns to the lis
   await expect(screen.routeLayer).toHaveAttribute("data-route-phase", "shown");
   expect(await page.evaluate(() => window.detailOpensAtRouteStart)).toBe(1);
 
-  const { date, time } = amsterdam(event.start_date);
+  const { date, time } = amsterdam(startDate);
   const opens = (await hostArguments(page, "firebase/logEvent")) as {
     name: string;
     parameters: Record<string, unknown>;
@@ -82,7 +77,7 @@ test("a card tap reports the event, then opens its page; back returns to the lis
       ["venue_name", event.venue],
       ["show_date", date],
       ["show_time", time],
-      ["show_timestamp", Date.parse(event.start_date)],
+      ["show_timestamp", Date.parse(startDate)],
     ],
   ]);
 

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { eventsPath } from "../dev/discovery_server/server.mjs";
 import { discoveryUrl } from "../scripts/e2e_ports.mjs";
-import { discoveryHost } from "./discovery_host";
+import { discoveryHost, nextEvents, type WireEvent } from "./discovery_host";
 import { cardName, eventsPage } from "./events_page";
 import {
   hostArguments,
@@ -10,17 +10,6 @@ import {
   releaseHostReplies,
   withHeldReplies,
 } from "./fake_host";
-
-interface WireEvent {
-  name: string;
-  venue: string;
-}
-
-/** The events the page receives next from the discovery server. */
-const nextEvents = (page: Page) =>
-  page
-    .waitForResponse((response) => new URL(response.url()).pathname === eventsPath)
-    .then(async (response) => ((await response.json()) as { events: WireEvent[] }).events);
 
 /** The cards built so far show the first of `events`, in order, and the list counts them all. */
 async function expectCardsInOrder(page: Page, events: WireEvent[]) {

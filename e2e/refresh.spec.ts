@@ -1,6 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { eventsPath } from "../dev/discovery_server/server.mjs";
-import { discoveryHost, eventRequests } from "./discovery_host";
+import { discoveryHost, eventRequests, nextEventsResponse } from "./discovery_host";
 import { eventsPage, pullDown } from "./events_page";
 import { injectFakeHost, pushHostEvent } from "./fake_host";
 
@@ -10,7 +9,7 @@ import { injectFakeHost, pushHostEvent } from "./fake_host";
  */
 async function expectOneFetch(page: Page, requests: () => number, act: () => Promise<unknown>) {
   const before = requests();
-  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === eventsPath);
+  const answered = nextEventsResponse(page);
   await act();
   await answered;
   await expect(eventsPage(page).loadingRing).toHaveCount(0);
