@@ -48,7 +48,7 @@ test("the no-host dialog has no accessibility violations", async ({ page }) => {
 });
 
 // Enabled once the details page is complete.
-test.fixme("the details page has no accessibility violations", async ({ page }) => {
+test("the details page has no accessibility violations", async ({ page }) => {
   await injectFakeHost(page, "android", discoveryHost("samples"));
   await page.goto("production/");
   const screen = eventsPage(page);

@@ -58,7 +58,7 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
   });
 
   return (
-    <article ref={dragRef} className={styles.page} aria-label={event.name}>
+    <section ref={dragRef} className={styles.page} aria-label={event.name}>
       <div ref={viewportRef} className={styles.scrollView}>
         <ScrollPositionContext.Provider value={_scrollController}>
           <GalleryAppbar
@@ -69,7 +69,7 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
         </ScrollPositionContext.Provider>
         <div className={styles.content}>{_displayEventContent(tr, event)}</div>
       </div>
-    </article>
+    </section>
   );
 }
 

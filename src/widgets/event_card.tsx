@@ -9,12 +9,16 @@ import { EventCardFooter } from "./event_card_footer";
 import { EventDateDisplay } from "./event_date_display";
 import { useTimeZoneUpdates } from "./time_zone_updates";
 
-// The details page, with its Markdown renderer, loads only when a card is first opened.
+// The details page stays out of the start-up bundle; the list fetches it once it shows, so a
+// tap finds it ready and the page never slides in empty.
+const loadEventDetailsScreen = () => import("../screens/event_details_screen_slivers");
 const EventDetailsScreen = lazy(() =>
-  import("../screens/event_details_screen_slivers").then((m) => ({
-    default: m.EventDetailsScreen,
-  })),
+  loadEventDetailsScreen().then((m) => ({ default: m.EventDetailsScreen })),
 );
+
+export function preloadEventDetailsScreen(): void {
+  void loadEventDetailsScreen().catch(() => {});
+}
 
 /**
  * One event as a tappable card that opens its details page. Its accessible name is its visible
