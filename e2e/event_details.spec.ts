@@ -24,7 +24,7 @@ test.beforeEach(async ({ page }) => {
 async function openDetails(page: Page, key: keyof typeof names): Promise<Locator> {
   await page.goto("test_pages/event_details/");
   await page.getByRole("button", { name: `Open ${key}` }).click();
-  const details = page.getByRole("article", { name: names[key] });
+  const details = page.getByRole("region", { name: names[key] });
   await expect(page.locator("[data-route-phase]")).toHaveAttribute("data-route-phase", "shown");
   return details;
 }
@@ -372,7 +372,7 @@ test("a long name takes two lines at Headline 1 size, ending in an ellipsis, and
   );
   expect(entrance).toEqual([{ delay: 280, duration: 420, from: "translate(0px, 40px)" }]);
 
-  const details = page.getByRole("article", { name: names.longName });
+  const details = page.getByRole("region", { name: names.longName });
   const text = details.getByRole("heading").locator("span span").first();
   await expect(text).toHaveCSS("font-size", "34px");
   const lines = await text.evaluate((element) => ({
