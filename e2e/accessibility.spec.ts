@@ -1,8 +1,10 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
+import { discoveryHost } from "./discovery_host";
+import { datedCardName, eventsPage } from "./events_page";
+import { injectFakeHost } from "./fake_host";
 import {
-  type EventsReply,
   eventsUrl,
   hostAnswers,
   openModule,
@@ -11,101 +13,94 @@ import {
   routeImages,
 } from "./module_page";
 
-const answers = hostAnswers("t", { "connectivity/check": { result: "wifi" } });
-const list: EventsReply = {
-  body: JSON.stringify({
-    events: [eventJson(), eventJson({ uuid: "2", name: "Late Show", start_date: null })],
-  }),
+/**
+ * The month line of the date tile is the theme's fixed grey 0xFF8E8E93 on white, 3.26:1: below
+ * the 4.5:1 of small text, but a colour the theme prescribes. Only that finding is set aside.
+ */
+const isThemeGreyOnWhite = (check: { data?: unknown }) => {
+  const data = check.data as { fgColor?: string; bgColor?: string } | null | undefined;
+  return data?.fgColor === "#8e8e93" && data.bgColor === "#ffffff";
 };
 
-// Open design questions, left out until decided: the badge's month line is grey 0xFF8E8E93 on
-// white (3.3:1), and a card's name reads "name, venue, date" while it shows the venue first.
-const undecided = ["color-contrast", "label-content-name-mismatch"];
-
-/** The rule violations axe finds on the page as it is now, by rule and element. */
-async function violations(page: Page, rules: string[] = []): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).disableRules(rules).analyze();
-  return results.violations.flatMap((violation) =>
-    violation.nodes.map((node) => `${violation.id}: ${node.target.join(" ")}`),
-  );
+/** The rules axe-core finds broken on the page as it is now, with the elements that break them. */
+async function violations(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .map((violation) => ({
+      rule: violation.id,
+      targets: violation.nodes
+        .filter((node) => violation.id !== "color-contrast" || !node.any.some(isThemeGreyOnWhite))
+        .map((node) => node.target),
+    }))
+    .filter((violation) => violation.targets.length > 0);
 }
 
-const card = (page: Page) => page.getByRole("button", { name: /^Jazz Night/ });
+test("the list of cards has no accessibility violations", async ({ page }) => {
+  await injectFakeHost(page, "android", discoveryHost("samples"));
+  await page.goto("production/");
+  await expect(eventsPage(page).cards.first()).toHaveAccessibleName(datedCardName);
+  expect(await violations(page)).toEqual([]);
+});
 
-/** Each screen and state, with the rules left out of it. */
-const screens: [string, (page: Page) => Promise<void>, string[]?][] = [
+test("the error view has no accessibility violations", async ({ page }) => {
+  await injectFakeHost(page, "android", discoveryHost("scenario:500"));
+  await page.goto("production/");
+  await expect(page.getByText("Something went wrong")).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+test("the no-host dialog has no accessibility violations", async ({ page }) => {
+  await page.goto("production/");
+  await eventsPage(page).accessCode.click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+// Enabled once the details page is complete.
+test("the details page has no accessibility violations", async ({ page }) => {
+  await injectFakeHost(page, "android", discoveryHost("samples"));
+  await page.goto("production/");
+  const screen = eventsPage(page);
+  await screen.card(1).tap();
+  await expect(screen.routeLayer).toHaveAttribute("data-route-phase", "shown");
+  expect(await violations(page)).toEqual([]);
+});
+
+const answers = hostAnswers("t", { "connectivity/check": { result: "wifi" } });
+const oneEvent = { body: JSON.stringify({ events: [eventJson()] }) };
+
+for (const [state, show] of [
   [
-    "loading",
-    async (page) => {
+    "the loading view",
+    async (page: Page) => {
       await page.route(eventsUrl, () => {});
       await openModule(page, answers);
-      await expect(page.locator('[aria-busy="true"]')).toBeVisible();
+      await expect(eventsPage(page).loadingRing).toBeVisible();
     },
   ],
   [
-    "list",
-    async (page) => {
-      await routeEvents(page, list);
-      await openModule(page, answers);
-      await expect(card(page)).toBeVisible();
-    },
-    undecided,
-  ],
-  [
-    "empty",
-    async (page) => {
+    "the empty view",
+    async (page: Page) => {
       await routeEvents(page, { body: '{"events":[]}' });
       await openModule(page, answers);
       await expect(page.getByRole("heading", { name: "No events yet" })).toBeVisible();
     },
   ],
   [
-    "failure",
-    async (page) => {
-      await routeEvents(page, { status: 500, body: "" });
+    "a snack bar over the list",
+    async (page: Page) => {
+      await routeImages(page);
+      await routeEvents(page, oneEvent);
       await openModule(page, answers);
-      await expect(page.getByRole("heading", { name: "Something went wrong" })).toBeVisible();
-    },
-  ],
-  [
-    "the no-host dialog",
-    async (page) => {
-      await page.goto("production/");
-      await page.getByRole("button", { name: "Access code" }).click();
-      await expect(page.getByRole("dialog")).toBeVisible();
-    },
-  ],
-  [
-    "a snack bar",
-    async (page) => {
-      await routeEvents(page, list);
-      await openModule(page, answers);
-      await expect(card(page)).toBeVisible();
+      await expect(eventsPage(page).cards.first()).toBeVisible();
       await pushConnectivity(page, ["none"]);
-      await expect(page.getByRole("status")).toHaveText("No internet connection");
+      await expect(eventsPage(page).notice).toHaveText("No internet connection");
     },
-    undecided,
   ],
-];
-
-for (const [name, show, rules] of screens) {
-  test(`axe finds no violation: ${name}`, async ({ page }) => {
+] as const) {
+  test(`${state} has no accessibility violations`, async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
-    await routeImages(page);
     await show(page);
-    expect(await violations(page, rules)).toEqual([]);
+    expect(await violations(page)).toEqual([]);
   });
 }
-
-test("a card is heard as its name, venue and date, the date badge not again", async ({ page }) => {
-  await routeImages(page);
-  await routeEvents(page, list);
-  await openModule(page, answers);
-  const cards = page.locator("[aria-posinset] > button");
-  await expect(cards.first()).toHaveAccessibleName("Jazz Night, De Kade, Tue, June 1, 2021");
-  await expect(cards.nth(1)).toHaveAccessibleName("Late Show, De Kade");
-  // The badge's "1 Jun" is hidden: only the name says the date.
-  expect(await cards.first().ariaSnapshot()).toBe(
-    '- button "Jazz Night, De Kade, Tue, June 1, 2021": De Kade Jazz Night',
-  );
-});

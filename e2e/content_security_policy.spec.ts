@@ -1,7 +1,7 @@
 import type { Server } from "node:http";
 import { expect, type Page, test } from "@playwright/test";
 import { serveHostSimulator } from "../dev/host_simulator/server.mjs";
-import { sitePort } from "../playwright.config";
+import { sitePort } from "../scripts/e2e_ports.mjs";
 import { eventJson } from "../src/test_support/event_json";
 import { hostAnswers, openModule, routeEvents, routeImages, watchPage } from "./module_page";
 
@@ -59,7 +59,7 @@ test("list, details, back, and refreshes into failure and empty raise no violati
   );
   await openModule(page, hostAnswers("t"));
 
-  const card = page.getByRole("button", { name: /^Jazz Night/ });
+  const card = page.getByRole("button", { name: /Jazz Night/ });
   await card.click();
   await expect(page.getByText("Jazz Night")).toBeVisible();
   await page.goBack();
@@ -84,8 +84,9 @@ test("the no-host dialog raises no violation", async ({ page }) => {
 });
 
 test.describe("in the host simulator", () => {
-  // The simulator injects its host object with a script of the module's own origin.
-  const simulatorPort = sitePort + 2;
+  // The simulator injects its host object with a script of the module's own origin. It gets a
+  // port of its own: the next two serve the host simulator and the dev discovery server tests.
+  const simulatorPort = sitePort + 3;
   let server: Server;
   test.use({ viewport: { width: 1280, height: 1000 }, isMobile: false, hasTouch: false });
 
@@ -108,7 +109,7 @@ test.describe("in the host simulator", () => {
     await routeImages(page);
     await page.goto(`http://127.0.0.1:${simulatorPort}/`);
     const module = page.frameLocator("#module");
-    await expect(module.getByRole("button", { name: /^Jazz Night/ })).toBeVisible();
+    await expect(module.getByRole("button", { name: /Jazz Night/ })).toBeVisible();
     await expect(page.getByRole("list", { name: "Channel log" })).toContainText(
       "explorer/getAppData",
     );

@@ -13,7 +13,7 @@ import {
 
 const events = JSON.stringify({ events: [eventJson()] });
 const answers = hostAnswers("t", { "connectivity/check": { result: "wifi" } });
-const card = (page: Page) => page.getByRole("button", { name: /^Jazz Night/ });
+const card = (page: Page) => page.getByRole("button", { name: /Jazz Night/ });
 const failure = (page: Page) => page.getByRole("heading", { name: "Something went wrong" });
 
 /** The events requests the page sent, preflights left out. */

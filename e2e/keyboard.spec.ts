@@ -10,23 +10,18 @@ test("Tab reaches the access-code button and every card; Enter opens one, back o
   await routeImages(page);
   await routeEvents(page, { body: JSON.stringify({ events }) });
   await openModule(page, hostAnswers("t"));
-  await expect(page.getByRole("button", { name: /^Morning Choir/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /Morning Choir/ })).toBeVisible();
 
-  const focused = () =>
-    page.evaluate(
-      () =>
-        document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.textContent,
-    );
-  const reached: (string | null | undefined)[] = [];
-  for (let i = 0; i < 1 + names.length; i++) {
+  const focused = page.locator(":focus");
+  await page.keyboard.press("Tab");
+  await expect(focused).toHaveAccessibleName("Access code");
+  for (const name of names) {
     await page.keyboard.press("Tab");
-    reached.push(await focused());
+    await expect(focused).toHaveAccessibleName(new RegExp(name));
   }
-  expect(reached[0]).toBe("Access code");
-  expect(reached.slice(1).map((label) => label?.split(",")[0])).toEqual(names);
 
   const route = page.locator("[data-route-phase]");
-  const last = page.getByRole("button", { name: /^Morning Choir/ });
+  const last = page.getByRole("button", { name: /Morning Choir/ });
   await page.keyboard.press("Enter");
   await expect(route).toHaveAttribute("data-route-phase", "shown");
   await page.goBack();

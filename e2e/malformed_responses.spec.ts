@@ -53,7 +53,7 @@ test("a byte order mark ahead of valid JSON is read past", async ({ page }) => {
   await routeImages(page);
   await routeEvents(page, { body: `\uFEFF${valid}` });
   await openModule(page, hostAnswers("t"));
-  await expect(page.getByRole("button", { name: /^Jazz Night/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /Jazz Night/ })).toBeVisible();
   expect(await recordedErrors(page)).toBe(0);
 });
 
@@ -70,7 +70,7 @@ test("a body of 5 MB still lists its events", async ({ page }) => {
   expect(body.length).toBeGreaterThan(5_000_000);
   await routeEvents(page, { body });
   await openModule(page, hostAnswers("t"));
-  const first = page.getByRole("button", { name: /^Event 0,/ });
+  const first = page.getByRole("button", { name: /Kade Event 0 / });
   await expect(first).toBeVisible();
   await expect(page.locator('[aria-posinset="1"]')).toHaveAttribute("aria-setsize", String(count));
 });

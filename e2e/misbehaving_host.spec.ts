@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
-import { type HostShape, hostMethods, injectFakeHost } from "./fake_host";
+import { type HostShape, hostMethods, injectFakeHost, withHeldReplies } from "./fake_host";
 import { hostAnswers, openModule, routeEvents, routeImages, watchPage } from "./module_page";
 
 const events = JSON.stringify({ events: [eventJson()] });
@@ -66,7 +66,7 @@ for (const shape of ["android", "ios"] as const) {
     await routeEvents(page, { body: events });
     await injectFakeHost(page, shape, hostAnswers("t"));
     await page.goto("production/");
-    const card = page.getByRole("button", { name: /^Jazz Night/ });
+    const card = page.getByRole("button", { name: /Jazz Night/ });
     await expect(card).toBeVisible();
     // Replies to calls already answered, under their own ids, are duplicates.
     const answered = await page.evaluate(() => window.hostCalls.map((call) => call.id));
@@ -87,12 +87,12 @@ test("a host that never answers initializeApp: the module starts without the ser
   await page.clock.install();
   await routeImages(page);
   await routeEvents(page, { body: events });
-  await openModule(page, hostAnswers("t", { "firebase/initializeApp": { silent: true } }));
+  await openModule(page, withHeldReplies(hostAnswers("t"), "firebase/initializeApp"));
   await expect.poll(() => hostMethods(page)).toContain("firebase/initializeApp");
   await page.clock.runFor(9_000);
   await expect(page.getByRole("heading", { name: "For you" })).toHaveCount(0);
   expect(await hostMethods(page)).not.toContain("explorer/getAppData");
   await page.clock.runFor(1_000);
-  await expect(page.getByRole("button", { name: /^Jazz Night/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /Jazz Night/ })).toBeVisible();
   expect(await hostMethods(page)).not.toContain("firebase/logEvent");
 });

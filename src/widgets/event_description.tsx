@@ -50,6 +50,12 @@ function componentsFor(openLink: (url: string) => void): Components {
       ) : (
         children
       ),
+    h1: ({ children }) => <h1 className={styles.h1}>{children}</h1>,
+    h2: ({ children }) => <h2 className={styles.h2}>{children}</h2>,
+    h3: ({ children }) => <h3 className={styles.h3}>{children}</h3>,
+    h4: ({ children }) => <h4 className={styles.h4to6}>{children}</h4>,
+    h5: ({ children }) => <h5 className={styles.h4to6}>{children}</h5>,
+    h6: ({ children }) => <h6 className={styles.h4to6}>{children}</h6>,
     img: ({ src, alt }) =>
       typeof src === "string" ? (
         <img src={src} alt={alt ?? ""} loading="lazy" referrerPolicy="no-referrer" />
