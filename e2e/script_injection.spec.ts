@@ -151,3 +151,57 @@ test("hostile texts as one Markdown description: no script runs, links and image
   expect(watch.dialogs).toEqual([]);
   expect(watch.pageErrors).toEqual([]);
 });
+
+test("a ticket click reaches the launcher once, and only with an allowlisted absolute URL", async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  const allowed = "https://tickets.example.com/jazz";
+  const urls = [...dangerousUrls.filter((url) => url !== ""), allowed];
+  const events = urls.map((url, i) =>
+    eventJson({
+      uuid: `ticket-${i}`,
+      name: `Show ${i}`,
+      sort_order: i,
+      images: { ...(eventJson().images as object), explorer: { ...explorer, button_url: url } },
+    }),
+  );
+  await routeImages(page);
+  await routeEvents(page, { body: JSON.stringify({ events }) });
+  await openModule(
+    page,
+    hostAnswers("t", {
+      "url_launcher/canLaunch": { result: true },
+      "url_launcher/launch": { result: true },
+    }),
+  );
+  const start = page.url();
+  const route = page.locator("[data-route-phase]");
+  const launcherCalls = () =>
+    page.evaluate(() =>
+      window.hostCalls
+        .filter((call) => call.channel.endsWith("/url_launcher"))
+        .map((call) => `${call.method} ${(call.arguments as { url: string }).url}`),
+    );
+
+  for (const [i, url] of urls.entries()) {
+    const card = await scrollToCard(page, i + 1);
+    await card.getByRole("button").click();
+    await expect(route).toHaveAttribute("data-route-phase", "shown");
+    await route.getByRole("button", { name: "Get tickets" }).click();
+    if (url === allowed) {
+      await expect.poll(launcherCalls).toEqual([`canLaunch ${url}`, `launch ${url}`]);
+    }
+    expect(page.url()).toBe(start);
+    await page.goBack();
+    await expect(route).toHaveCount(0);
+  }
+  expect(await launcherCalls()).toEqual([`canLaunch ${allowed}`, `launch ${allowed}`]);
+  expect(page.url()).toBe(start);
+  expect(page.context().pages()).toHaveLength(1);
+});
+
+const explorer = {
+  description: "About it",
+  url: `${imageHost}/explore.svg`,
+};
