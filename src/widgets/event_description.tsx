@@ -15,7 +15,7 @@ import { Tracker } from "../entities/tracker";
 import { isAllowedImageUrl, isAllowedLinkUrl } from "../platform/url_allowlist";
 import { markdownStyleProperties, orvelMarkdownStyle } from "../theme/orvel_markdown";
 import styles from "./event_description.module.css";
-import { isNestedTooDeeply } from "./markdown_nesting";
+import { hasTooManyInlineMarks, isNestedTooDeeply } from "./markdown_nesting";
 
 export interface EventDescriptionProps {
   /** The event's description, as GitHub Flavored Markdown. */
@@ -85,7 +85,7 @@ export const EventDescription = memo(function EventDescription(
   const rendered = useMemo(() => {
     if (description.trim() === "") return null;
     const plainText = <PlainText text={description} />;
-    if (isNestedTooDeeply(description)) return plainText;
+    if (isNestedTooDeeply(description) || hasTooManyInlineMarks(description)) return plainText;
     return (
       <MarkdownFailure key={description} fallback={plainText}>
         <Markdown
