@@ -1,7 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
+import { discoveryPort, discoveryUrl, sitePort } from "./scripts/e2e_ports.mjs";
 import { findChromium } from "./scripts/find_chromium.mjs";
-
-export const sitePort = Number(process.env.ORVEL_E2E_PORT ?? 4310);
 
 export default defineConfig({
   testDir: "e2e",
@@ -14,9 +13,17 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${sitePort}/`,
     launchOptions: { executablePath: findChromium() ?? undefined },
   },
-  webServer: {
-    command: `node dev/serve_dist.mjs ${sitePort}`,
-    url: `http://127.0.0.1:${sitePort}/production/`,
-    reuseExistingServer: false,
-  },
+  webServer: [
+    {
+      command: `node dev/serve_dist.mjs ${sitePort}`,
+      url: `http://127.0.0.1:${sitePort}/production/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: "node dev/discovery_server/server.mjs",
+      env: { PORT: String(discoveryPort) },
+      url: `${discoveryUrl}/images/noorderlicht-jazz/cover.svg`,
+      reuseExistingServer: false,
+    },
+  ],
 });

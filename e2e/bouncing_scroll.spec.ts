@@ -1,4 +1,5 @@
-import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { finger } from "./input";
 
 declare global {
   interface Window {
@@ -31,25 +32,6 @@ async function recordOffsets(offset: Locator) {
 
 const recorded = (page: Page) => page.evaluate(() => window.offsets);
 
-/** A finger on the touch screen, driven through the browser's real input pipeline. */
-async function finger(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const touch = (
-    type: "touchStart" | "touchMove" | "touchEnd",
-    points: { x: number; y: number }[],
-  ) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
-  return {
-    down: (x: number, y: number) => touch("touchStart", [{ x, y }]),
-    /** Moves from (x, y0) to (x, y1) in small steps, as a real drag reports it. */
-    async drag(x: number, y0: number, y1: number) {
-      const steps = Math.ceil(Math.abs(y1 - y0) / 10);
-      for (let i = 1; i <= steps; i++)
-        await touch("touchMove", [{ x, y: y0 + ((y1 - y0) * i) / steps }]);
-    },
-    up: () => touch("touchEnd", []),
-  };
-}
-
 test.beforeEach(async ({ page }) => {
   await page.goto("gallery/");
 });
@@ -62,7 +44,7 @@ async function pullAndRelease(page: Page, viewport: Locator, offset: Locator, di
   const hand = await finger(page);
   const x = box.x + box.width / 2;
   await hand.down(x, box.y + 20);
-  await hand.drag(x, box.y + 20, box.y + 20 + distance);
+  await hand.move([x, box.y + 20], [x, box.y + 20 + distance]);
   await frames(page, 2);
   const held = await recorded(page);
   await hand.up();
@@ -109,7 +91,7 @@ test("long content scrolls natively, and one drag down runs through the top into
   const hand = await finger(page);
 
   await hand.down(x, box.y + 300);
-  await hand.drag(x, box.y + 300, box.y + 100);
+  await hand.move([x, box.y + 300], [x, box.y + 100]);
   await hand.up();
   // Let the fling run out: the scroll position still for ten frames.
   const scrolled = await viewport.evaluate(async (el) => {
@@ -126,7 +108,7 @@ test("long content scrolls natively, and one drag down runs through the top into
 
   await recordOffsets(offset);
   await hand.down(x, box.y + 20);
-  await hand.drag(x, box.y + 20, box.y + 20 + scrolled + 150);
+  await hand.move([x, box.y + 20], [x, box.y + 20 + scrolled + 150]);
   await frames(page, 2);
   const held = await recorded(page);
   await hand.up();

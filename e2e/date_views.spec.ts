@@ -10,8 +10,10 @@ test.describe("the date views", () => {
   test("badge the Amsterdam day and short month", async ({ page }) => {
     await openFixture(page, "date_views", { start: newYear });
     const badge = page.getByTestId("badge").locator("div");
-    const [day, month] = await badge.locator("span").all();
-    if (!day || !month) throw new Error("the badge lacks its two lines");
+    const lines = badge.locator("span");
+    await expect(lines).toHaveCount(2);
+    const day = lines.nth(0);
+    const month = lines.nth(1);
     await expect(day).toHaveText("1");
     await expect(month).toHaveText("Jan");
 

@@ -4,11 +4,22 @@ import type { Page } from "@playwright/test";
 
 export type HostShape = "android" | "ios";
 
-/** By "service/method"; unlisted methods reply notImplemented. */
+/**
+ * By "service/method"; unlisted methods reply notImplemented. A `held` answer is kept back
+ * until `releaseHostReplies` lets it (and every later call of that method) through.
+ */
 export type HostAnswers = Record<
   string,
-  { result: unknown } | { error: { code: string; message: string | null; details: unknown } }
+  ({ result: unknown } | { error: { code: string; message: string | null; details: unknown } }) & {
+    held?: true;
+  }
 >;
+
+/** `answers`, with the replies of `keys` held back until released. */
+export function withHeldReplies(answers: HostAnswers, ...keys: string[]): HostAnswers {
+  const held = keys.map((key) => [key, { ...answers[key], held: true }]);
+  return { ...answers, ...(Object.fromEntries(held) as HostAnswers) };
+}
 
 export interface RecordedCall {
   id: number;
@@ -22,6 +33,8 @@ export interface RecordedCall {
 declare global {
   interface Window {
     hostCalls: RecordedCall[];
+    releaseHostReplies(key: string): void;
+    pushHostEvent(service: string, event: unknown): void;
   }
 }
 
@@ -29,11 +42,25 @@ export async function injectFakeHost(page: Page, shape: HostShape, answers: Host
   await page.addInitScript(
     ({ shape, answers }) => {
       const prefix = "nl.velmorabrindle.orvel.glimmer/";
+      const held = new Map<string, (() => void)[]>();
+      const released = new Set<string>();
       window.hostCalls = [];
-      const reply = (call: RecordedCall) => {
+      window.releaseHostReplies = (key) => {
+        released.add(key);
+        for (const send of held.get(key) ?? []) send();
+        held.delete(key);
+      };
+      /** Hands `send` the reply text now, or once its method is released. */
+      const answer = (call: RecordedCall, send: (text: string) => void) => {
         window.hostCalls.push(call);
-        const body = answers[`${call.channel.slice(prefix.length)}/${call.method}`];
-        return JSON.stringify({ id: call.id, ...(body ?? { notImplemented: true }) });
+        const key = `${call.channel.slice(prefix.length)}/${call.method}`;
+        const { held: hold, ...body } = answers[key] ?? { notImplemented: true };
+        const deliver = () => {
+          send(JSON.stringify({ id: call.id, ...body }));
+          call.replied = true;
+        };
+        if (hold && !released.has(key)) held.set(key, [...(held.get(key) ?? []), deliver]);
+        else deliver();
       };
       const scope = window as unknown as Record<string, unknown>;
       if (shape === "android") {
@@ -42,26 +69,26 @@ export async function injectFakeHost(page: Page, shape: HostShape, answers: Host
         };
         scope.orvelHost = Object.assign(host, {
           postMessage(text: string) {
-            const call = JSON.parse(text);
-            const answer = reply(call);
-            setTimeout(() => {
-              host.onmessage?.({ data: answer });
-              call.replied = true;
-            }, 0);
+            answer(JSON.parse(text), (reply) =>
+              setTimeout(() => host.onmessage?.({ data: reply }), 0),
+            );
           },
         });
+        window.pushHostEvent = (service, event) =>
+          host.onmessage?.({ data: JSON.stringify({ channel: prefix + service, event }) });
       } else {
         scope.webkit = {
           messageHandlers: {
             orvelHost: {
-              postMessage: async (call: RecordedCall) => {
-                const answer = reply(call);
-                call.replied = true;
-                return answer;
-              },
+              postMessage: (call: RecordedCall) =>
+                new Promise<string>((resolve) => answer(call, resolve)),
             },
           },
         };
+        window.pushHostEvent = (service, event) =>
+          (scope.orvelHostEvent as (text: string) => void)(
+            JSON.stringify({ channel: prefix + service, event }),
+          );
       }
     },
     { shape, answers },
@@ -78,3 +105,24 @@ export async function hostMethods(page: Page, replied = false): Promise<string[]
     replied,
   );
 }
+
+/** The arguments of every call of "service/method" so far, in order. */
+export async function hostArguments(page: Page, key: string): Promise<unknown[]> {
+  return page.evaluate(
+    (key) =>
+      window.hostCalls
+        .filter((call) => `${call.channel.split("/").pop()}/${call.method}` === key)
+        .map((call) => call.arguments),
+    key,
+  );
+}
+
+export const releaseHostReplies = (page: Page, key: string) =>
+  page.evaluate((key) => window.releaseHostReplies(key), key);
+
+/** An event the host pushes on one of its services' channels, such as "connectivity". */
+export const pushHostEvent = (page: Page, service: string, event: unknown) =>
+  page.evaluate(
+    ([service, event]) => window.pushHostEvent(service as string, event),
+    [service, event],
+  );

@@ -1,7 +1,7 @@
 import type { Server } from "node:http";
 import { expect, test } from "@playwright/test";
 import { serveHostSimulator } from "../dev/host_simulator/server.mjs";
-import { sitePort } from "../playwright.config";
+import { discoveryUrl, sitePort } from "../scripts/e2e_ports.mjs";
 
 const simulatorPort = sitePort + 1;
 // The simulator is a desktop page that shows a phone next to the host's controls.
@@ -12,7 +12,7 @@ test.beforeAll(async () => {
   server = await serveHostSimulator({
     siteDir: "dist/local",
     port: simulatorPort,
-    discoveryBaseUrl: "http://127.0.0.1:8787",
+    discoveryBaseUrl: discoveryUrl,
   });
 });
 

@@ -1,6 +1,7 @@
 // Builds the sites, the gallery and the test-only pages that the browser tests use, then runs
 // Playwright against Debian's Chromium.
 import { spawnSync } from "node:child_process";
+import { discoveryUrl } from "./e2e_ports.mjs";
 import { findChromium } from "./find_chromium.mjs";
 
 const chromium = findChromium();
@@ -11,11 +12,11 @@ if (!chromium) {
   process.exit(1);
 }
 
+// The local build talks to the dev discovery server that the Playwright setup starts.
+const env = { ...process.env, CHROMIUM_PATH: chromium, ORVEL_LOCAL_BASE_URL: discoveryUrl };
+
 const run = (cmd, args) => {
-  const result = spawnSync(cmd, args, {
-    stdio: "inherit",
-    env: { ...process.env, CHROMIUM_PATH: chromium },
-  });
+  const result = spawnSync(cmd, args, { stdio: "inherit", env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 

@@ -48,6 +48,8 @@ function scenarioResponse(token, imageBase, slowMs) {
       return text(403, "This user may not see recommendations");
     case "scenario:500":
       return text(500, "Internal Server Error");
+    case "scenario:204":
+      return text(204, "");
     case "scenario:slow":
       return { ...events(sampleEvents(imageBase)), delayMs: slowMs };
     case "scenario:hang":

@@ -50,6 +50,10 @@ describe("the dev discovery server", () => {
       "scenario:500",
       "Error During Communication: Error occurred while Communication with Server with StatusCode : 500",
     ],
+    [
+      "scenario:204",
+      "Error During Communication: Error occurred while Communication with Server with StatusCode : 204",
+    ],
     ["scenario:hang", "Error During Communication: Request timed out"],
   ])("%s fails with %j", async (token, text) => {
     await expect(fetchWith(token, 200)).rejects.toSatisfy((error) => String(error) === text);

@@ -126,6 +126,22 @@ describe("status", () => {
     expect(String(error)).toBe(text);
   });
 
+  it.each([
+    [
+      400,
+      `{"detail": "bad token token-1"}`,
+      'Invalid Request: {"detail": "bad token [user token]"}',
+    ],
+    [401, "token-1 expired", "Unauthenticated: [user token] expired"],
+    [403, "token-1token-1", "Unauthorised: [user token][user token]"],
+    [200, "token-1 is not JSON", "SyntaxError: The response body is not JSON"],
+  ])("a %d body that echoes the token has it masked: %j", async (status, body, text) => {
+    respond(status, body, "text/plain");
+    const error = (await failure(fetchEvents())) as Error;
+    expect(String(error)).toBe(text);
+    expect(error.stack).not.toContain("token-1");
+  });
+
   it("a non-200 body that is not UTF-8 does not hide the status", async () => {
     respond(502, new Uint8Array([0xff]));
     expect(String(await failure(fetchEvents()))).toMatch(/StatusCode : 502$/);

@@ -18,6 +18,9 @@ export interface ApiProviderOptions {
   readonly timeoutMs?: number;
 }
 
+/** What an error text shows in place of the user's token. */
+export const maskedToken = "[user token]";
+
 /** An HTTP response as read in full: status, content type and body bytes. */
 export interface HttpResponse {
   readonly status: number;
@@ -69,12 +72,16 @@ export class ApiProvider {
     return GetRelatedEventsResponse.fromJson(this._returnResponse(response)).results;
   }
 
-  /** Maps a response to its JSON object, or raises the `AppException` of its status. */
+  /**
+   * Maps a response to its JSON object, or raises the `AppException` of its status. Error texts
+   * end up in error reports, so a token the server echoes back is masked in them.
+   */
   _returnResponse(response: HttpResponse): JsonObject {
-    const body = () => decodeBody(response.body, response.contentType);
+    const text = () => decodeBody(response.body, response.contentType);
+    const body = () => this._masked(text());
     switch (response.status) {
       case 200:
-        return parseJsonObject(body());
+        return this._parseJson(text());
       case 400:
         throw new BadRequestException(body());
       case 401:
@@ -85,6 +92,21 @@ export class ApiProvider {
         throw new FetchDataException(
           `Error occurred while Communication with Server with StatusCode : ${response.status}`,
         );
+    }
+  }
+
+  private _masked(text: string): string {
+    return this.userToken === "" ? text : text.replaceAll(this.userToken, maskedToken);
+  }
+
+  // JSON.parse quotes the first characters of a body it cannot read, which may be part of an
+  // echoed token: too little of it to mask, so none of the body goes into the message.
+  private _parseJson(text: string): JsonObject {
+    try {
+      return parseJsonObject(text);
+    } catch (error) {
+      if (error instanceof SyntaxError) throw new SyntaxError("The response body is not JSON");
+      throw error;
     }
   }
 

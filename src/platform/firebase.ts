@@ -8,13 +8,36 @@ const channel = orvelChannel("firebase");
 
 const defaultAppName = "[DEFAULT]";
 
+/**
+ * How long the module waits for the host to start its services. A host that never answers
+ * would otherwise keep the module's screen empty for ever; past the bound it runs without them.
+ */
+export const startTimeoutMs = 10_000;
+
+/** The host's start reply, or a failure once `startTimeoutMs` has passed without one. */
+function startReply(): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`initializeApp had no reply within ${startTimeoutMs} ms`)),
+      startTimeoutMs,
+    );
+    channel
+      .invokeMethod("initializeApp")
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
+}
+
 export class Firebase {
   private static _start: Promise<void> | undefined;
   private static _apps: readonly string[] = [];
 
-  /** Starts the default app once; later calls share the first start's outcome. */
+  /**
+   * Starts the default app once; later calls share the first start's outcome. A reply after
+   * the bound changes nothing: the module has already gone on without the services.
+   */
   static initializeApp(): Promise<void> {
-    Firebase._start ??= channel.invokeMethod("initializeApp").then((reply) => {
+    Firebase._start ??= startReply().then((reply) => {
       if (reply !== true) throw new Error(`initializeApp replied ${JSON.stringify(reply)}`);
       Firebase._apps = [defaultAppName];
     });

@@ -1,3 +1,5 @@
+import { cssColor } from "../toolkit/color";
+
 /** A text style of the Markdown style sheet; a property left out keeps the underlying style's. */
 export interface MarkdownTextStyle {
   readonly fontFamily?: string;
@@ -39,12 +41,6 @@ export const orvelMarkdownStyle: MarkdownStyleSheet = {
   tableColumnWidth: "intrinsic",
   textScaleFactor: 1.0,
 };
-
-/** `#RRGGBBAA` for a 0xAARRGGBB colour. */
-function cssColor(argb: number): string {
-  const hex = (argb >>> 0).toString(16).padStart(8, "0");
-  return `#${hex.slice(2)}${hex.slice(0, 2)}`;
-}
 
 function fontStack(family: string): string {
   return `"${family}", -apple-system, system-ui, sans-serif`;

@@ -107,22 +107,22 @@ describe("rubberBand", () => {
 });
 
 describe("fingerVelocity", () => {
-  const steady = [0, 16, 32, 48, 64, 80].map((t) => ({ t, y: t * 2 }));
+  const steady = [0, 16, 32, 48, 64, 80].map((t) => ({ t, position: t * 2 }));
 
   it.each([
     ["a steady drag", steady, 80, 2000],
-    ["a drag held still before the release", [...steady, { t: 400, y: 160 }], 400, 0],
+    ["a drag held still before the release", [...steady, { t: 400, position: 160 }], 400, 0],
     [
       "the early part of a drag does not count",
       [
-        { t: 0, y: 0 },
-        { t: 150, y: 0 },
-        { t: 200, y: 50 },
+        { t: 0, position: 0 },
+        { t: 150, position: 0 },
+        { t: 200, position: 50 },
       ],
       200,
       1000,
     ],
-    ["a touch with no movement", [{ t: 10, y: 5 }], 10, 0],
+    ["a touch with no movement", [{ t: 10, position: 5 }], 10, 0],
   ])("%s", (_, samples, now, expected) => {
     expect(fingerVelocity(samples, now)).toBeCloseTo(expected);
   });

@@ -95,7 +95,8 @@ export function springSettled(state: SpringState): boolean {
 export interface FingerSample {
   /** Milliseconds. */
   readonly t: number;
-  readonly y: number;
+  /** Along the drag's axis. */
+  readonly position: number;
 }
 
 /** Only the last moments of a drag tell how fast the finger was going when it let go. */
@@ -107,5 +108,5 @@ export function fingerVelocity(samples: readonly FingerSample[], now: number): n
   const first = recent[0];
   const last = recent[recent.length - 1];
   if (!first || !last || last.t <= first.t) return 0;
-  return ((last.y - first.y) / (last.t - first.t)) * 1000;
+  return ((last.position - first.position) / (last.t - first.t)) * 1000;
 }

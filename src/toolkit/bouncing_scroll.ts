@@ -23,6 +23,9 @@ interface Drag {
   readonly kind: "touch" | "pointer";
   readonly id: number;
   readonly extent: number;
+  /** Where the gesture started: one that starts sideways is not a pull. */
+  readonly startX: number;
+  readonly startY: number;
   lastY: number;
   /** Whether this gesture moves the content itself instead of leaving it to the browser. */
   owned: boolean;
@@ -100,7 +103,7 @@ export function attachBouncingScroll(
     frame = requestAnimationFrame(tick);
   };
 
-  const begin = (kind: Drag["kind"], id: number, y: number, t: number) => {
+  const begin = (kind: Drag["kind"], id: number, x: number, y: number, t: number) => {
     // A touch during the spring-back catches the content where it is.
     const caught = pull > 0;
     stopSpring();
@@ -110,21 +113,25 @@ export function attachBouncingScroll(
       kind,
       id,
       extent,
+      startX: x,
+      startY: y,
       lastY: y,
       owned: caught,
       drivesScroll: caught && kind === "touch",
-      samples: [{ t, y }],
+      samples: [{ t, position: y }],
     };
   };
 
   /** Follows the finger; returns whether the browser must be kept from handling the move. */
-  const move = (d: Drag, y: number, t: number, cancelable: boolean): boolean => {
+  const move = (d: Drag, x: number, y: number, t: number, cancelable: boolean): boolean => {
     let dy = y - d.lastY;
     d.lastY = y;
-    d.samples.push({ t, y });
+    d.samples.push({ t, position: y });
     while ((d.samples[0]?.t ?? t) < t - velocityWindowMs) d.samples.shift();
     if (!d.owned) {
-      if (dy <= 0 || viewport.scrollTop > 0) return false;
+      // A sideways gesture belongs to whoever handles horizontal drags around the view.
+      const sideways = Math.abs(x - d.startX) > Math.abs(y - d.startY);
+      if (dy <= 0 || viewport.scrollTop > 0 || sideways) return false;
       d.owned = true;
       d.drivesScroll = d.kind === "touch" && cancelable;
     }
@@ -151,14 +158,14 @@ export function attachBouncingScroll(
   const end = (d: Drag, t: number) => {
     drag = null;
     if (pull <= 0) return;
-    const velocity = fingerVelocity([...d.samples, { t, y: d.lastY }], t);
+    const velocity = fingerVelocity([...d.samples, { t, position: d.lastY }], t);
     springBack(-velocity * rubberBandSlope(dragDistance, d.extent));
   };
 
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.changedTouches[0];
     if (drag || !touch) return;
-    begin("touch", touch.identifier, touch.clientY, event.timeStamp);
+    begin("touch", touch.identifier, touch.clientX, touch.clientY, event.timeStamp);
   };
 
   const ownTouch = (event: TouchEvent) => {
@@ -173,7 +180,8 @@ export function attachBouncingScroll(
   const onTouchMove = (event: TouchEvent) => {
     const found = ownTouch(event);
     if (!found) return;
-    if (move(found.d, found.touch.clientY, event.timeStamp, event.cancelable) && event.cancelable) {
+    const { clientX, clientY } = found.touch;
+    if (move(found.d, clientX, clientY, event.timeStamp, event.cancelable) && event.cancelable) {
       event.preventDefault();
     }
   };
@@ -185,13 +193,13 @@ export function attachBouncingScroll(
 
   const onPointerDown = (event: PointerEvent) => {
     if (event.pointerType === "touch" || event.button !== 0 || drag) return;
-    begin("pointer", event.pointerId, event.clientY, event.timeStamp);
+    begin("pointer", event.pointerId, event.clientX, event.clientY, event.timeStamp);
   };
 
   const onPointerMove = (event: PointerEvent) => {
     const d = drag;
     if (d?.kind !== "pointer" || d.id !== event.pointerId) return;
-    if (!move(d, event.clientY, event.timeStamp, true)) return;
+    if (!move(d, event.clientX, event.clientY, event.timeStamp, true)) return;
     if (!viewport.hasPointerCapture(event.pointerId)) {
       // Captured, the release clicks the viewport, not what the pull started on.
       viewport.setPointerCapture(event.pointerId);

@@ -154,6 +154,21 @@ function RouteLayer(props: {
     if (target?.isConnected) target.focus({ preventScroll: true });
   }, [leaving, entry.opener]);
 
+  // Escape leaves the top route as back does; an open dialog keeps Escape for itself.
+  const escapes = props.active && !leaving;
+  useEffect(() => {
+    const element = layer.current;
+    if (!element || !escapes) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      if (event.target instanceof Element && event.target.closest("dialog")) return;
+      event.preventDefault();
+      stack.pop();
+    };
+    element.addEventListener("keydown", onKeyDown);
+    return () => element.removeEventListener("keydown", onKeyDown);
+  }, [escapes, stack]);
+
   const className = props.offstage ? `${styles.layer} ${styles.offstage}` : styles.layer;
   return (
     <div

@@ -2,32 +2,33 @@ import { lazy, type ReactNode, Suspense } from "react";
 import { EventCardDetailViewPageRoute } from "../animations/pagetransition_eventcard_detailview";
 import type { Event } from "../entities/event";
 import { Tracker } from "../entities/tracker";
-import { useTranslate } from "../platform/localization/localization";
 import { useNavigator } from "../toolkit/navigator";
-import { dateNotation } from "./date_keys";
 import styles from "./event_card.module.css";
 import { EventCardBackground } from "./event_card_background";
 import { EventCardFooter } from "./event_card_footer";
 import { EventDateDisplay } from "./event_date_display";
 import { useTimeZoneUpdates } from "./time_zone_updates";
 
-// The details page, with its Markdown renderer, loads only when a card is first opened.
+// The details page stays out of the start-up bundle; the list fetches it once it shows, so a
+// tap finds it ready and the page never slides in empty.
+const loadEventDetailsScreen = () => import("../screens/event_details_screen_slivers");
 const EventDetailsScreen = lazy(() =>
-  import("../screens/event_details_screen_slivers").then((m) => ({
-    default: m.EventDetailsScreen,
-  })),
+  loadEventDetailsScreen().then((m) => ({ default: m.EventDetailsScreen })),
 );
 
-/** One event as a tappable card that opens its details page. */
+export function preloadEventDetailsScreen(): void {
+  void loadEventDetailsScreen().catch(() => {});
+}
+
+/**
+ * One event as a tappable card that opens its details page. Its accessible name is its visible
+ * text (venue, name, then the date tile), so that a name spoken by voice control matches it.
+ */
 export function EventCard(props: { event: Event; eager?: boolean }): ReactNode {
   const { event } = props;
   useTimeZoneUpdates();
-  const tr = useTranslate();
   const navigator = useNavigator();
   const start = event.getStartTimeInAms();
-  const label = [event.name, event.venue, start && dateNotation(tr, start)]
-    .filter(Boolean)
-    .join(", ");
 
   const open = () => {
     Tracker.discoveryEventDetailOpen(event);
@@ -41,12 +42,12 @@ export function EventCard(props: { event: Event; eager?: boolean }): ReactNode {
   };
 
   return (
-    <button type="button" className={styles.card} aria-label={label} onClick={open}>
+    <button type="button" className={styles.card} onClick={open}>
       <EventCardBackground imageUrl={event.exploreImage} eager={props.eager} />
       <div className={styles.shade} />
       <EventCardFooter event={event} />
       {start && (
-        <div className={styles.badge} aria-hidden="true">
+        <div className={styles.badge}>
           <EventDateDisplay event={event} />
         </div>
       )}

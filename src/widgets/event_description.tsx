@@ -15,7 +15,7 @@ import { Tracker } from "../entities/tracker";
 import { isAllowedImageUrl, isAllowedLinkUrl } from "../platform/url_allowlist";
 import { markdownStyleProperties, orvelMarkdownStyle } from "../theme/orvel_markdown";
 import styles from "./event_description.module.css";
-import { isNestedTooDeeply } from "./markdown_nesting";
+import { hasTooManyInlineMarks, isNestedTooDeeply } from "./markdown_nesting";
 
 export interface EventDescriptionProps {
   /** The event's description, as GitHub Flavored Markdown. */
@@ -50,6 +50,12 @@ function componentsFor(openLink: (url: string) => void): Components {
       ) : (
         children
       ),
+    h1: ({ children }) => <h1 className={styles.h1}>{children}</h1>,
+    h2: ({ children }) => <h2 className={styles.h2}>{children}</h2>,
+    h3: ({ children }) => <h3 className={styles.h3}>{children}</h3>,
+    h4: ({ children }) => <h4 className={styles.h4to6}>{children}</h4>,
+    h5: ({ children }) => <h5 className={styles.h4to6}>{children}</h5>,
+    h6: ({ children }) => <h6 className={styles.h4to6}>{children}</h6>,
     img: ({ src, alt }) =>
       typeof src === "string" ? (
         <img src={src} alt={alt ?? ""} loading="lazy" referrerPolicy="no-referrer" />
@@ -79,7 +85,7 @@ export const EventDescription = memo(function EventDescription(
   const rendered = useMemo(() => {
     if (description.trim() === "") return null;
     const plainText = <PlainText text={description} />;
-    if (isNestedTooDeeply(description)) return plainText;
+    if (isNestedTooDeeply(description) || hasTooManyInlineMarks(description)) return plainText;
     return (
       <MarkdownFailure key={description} fallback={plainText}>
         <Markdown

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { isNestedTooDeeply, markdownNestingLimit as limit } from "./markdown_nesting";
+import {
+  hasTooManyInlineMarks,
+  isNestedTooDeeply,
+  markdownNestingLimit as limit,
+  markdownInlineMarkLimit,
+} from "./markdown_nesting";
 
 describe("isNestedTooDeeply", () => {
   it.each([
@@ -18,5 +23,19 @@ describe("isNestedTooDeeply", () => {
     ["marks split over lines", ">".repeat(limit).concat("\n", ">".repeat(limit)), false],
   ])("%s → %s", (_, text, expected) => {
     expect(isNestedTooDeeply(text)).toBe(expected);
+  });
+});
+
+describe("hasTooManyInlineMarks", () => {
+  const marks = markdownInlineMarkLimit;
+  it.each([
+    ["long text without marks", "Live music tonight. ".repeat(5000), false],
+    ["emphasis and links at the limit", "*a* [b](https://c.example) ".repeat(marks / 4), false],
+    ["unmatched stars past the limit", "*a".repeat(marks + 1), true],
+    ["underscores and doubled stars", "_a_ **a** ".repeat(marks / 6 + 1), true],
+    ["link brackets", "[a](".repeat(marks / 2 + 1), true],
+    ["strikethrough marks", "~a".repeat(marks + 1), true],
+  ])("%s → %s", (_, text, expected) => {
+    expect(hasTooManyInlineMarks(text)).toBe(expected);
   });
 });

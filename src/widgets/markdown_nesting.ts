@@ -32,3 +32,21 @@ export function isNestedTooDeeply(text: string): boolean {
   }
   return false;
 }
+
+/**
+ * Unmatched emphasis and link marks cost the parser time that grows with the square of their
+ * number: 100 kB of `*a` froze the page for over a minute, 10 kB of `_a_ **a**` for seconds.
+ * A description with more of them than this is shown as plain text; real ones use a few dozen.
+ */
+export const markdownInlineMarkLimit = 1000;
+
+const inlineMarks = new Set([..."*_~[]"]);
+
+/** True when `text` holds more emphasis and link marks than the limit. */
+export function hasTooManyInlineMarks(text: string): boolean {
+  let count = 0;
+  for (const char of text) {
+    if (inlineMarks.has(char) && ++count > markdownInlineMarkLimit) return true;
+  }
+  return false;
+}

@@ -1,7 +1,14 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import type { Event } from "../entities/event";
 import { visibleRange } from "../toolkit/fixed_extent_window";
-import { EventCard } from "./event_card";
+import { EventCard, preloadEventDetailsScreen } from "./event_card";
 import { useScrollPosition } from "./scroll_position_context";
 import styles from "./scrollable_events_list.module.css";
 
@@ -21,6 +28,11 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
   const scroll = useScrollPosition();
   const listRef = useRef<HTMLUListElement>(null);
   const [range, setRange] = useState<Range>({ first: 0, last: 0, extent: 0 });
+
+  useEffect(() => {
+    const idle = setTimeout(preloadEventDetailsScreen, 500);
+    return () => clearTimeout(idle);
+  }, []);
 
   useLayoutEffect(() => {
     const update = () => {

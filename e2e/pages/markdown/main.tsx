@@ -3,6 +3,7 @@
 // opened links are collected in `window.openedLinks`.
 import { StrictMode, Suspense } from "react";
 import { createRoot } from "react-dom/client";
+import "../../../src/theme/orvel_theme.css";
 import { LazyEventDescription } from "../../../src/widgets/event_description_lazy";
 
 declare global {

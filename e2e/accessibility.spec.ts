@@ -1,0 +1,106 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { eventJson } from "../src/test_support/event_json";
+import { discoveryHost } from "./discovery_host";
+import { datedCardName, eventsPage } from "./events_page";
+import { injectFakeHost } from "./fake_host";
+import {
+  eventsUrl,
+  hostAnswers,
+  openModule,
+  pushConnectivity,
+  routeEvents,
+  routeImages,
+} from "./module_page";
+
+/**
+ * The month line of the date tile is the theme's fixed grey 0xFF8E8E93 on white, 3.26:1: below
+ * the 4.5:1 of small text, but a colour the theme prescribes. Only that finding is set aside.
+ */
+const isThemeGreyOnWhite = (check: { data?: unknown }) => {
+  const data = check.data as { fgColor?: string; bgColor?: string } | null | undefined;
+  return data?.fgColor === "#8e8e93" && data.bgColor === "#ffffff";
+};
+
+/** The rules axe-core finds broken on the page as it is now, with the elements that break them. */
+async function violations(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .map((violation) => ({
+      rule: violation.id,
+      targets: violation.nodes
+        .filter((node) => violation.id !== "color-contrast" || !node.any.some(isThemeGreyOnWhite))
+        .map((node) => node.target),
+    }))
+    .filter((violation) => violation.targets.length > 0);
+}
+
+test("the list of cards has no accessibility violations", async ({ page }) => {
+  await injectFakeHost(page, "android", discoveryHost("samples"));
+  await page.goto("production/");
+  await expect(eventsPage(page).cards.first()).toHaveAccessibleName(datedCardName);
+  expect(await violations(page)).toEqual([]);
+});
+
+test("the error view has no accessibility violations", async ({ page }) => {
+  await injectFakeHost(page, "android", discoveryHost("scenario:500"));
+  await page.goto("production/");
+  await expect(page.getByText("Something went wrong")).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+test("the no-host dialog has no accessibility violations", async ({ page }) => {
+  await page.goto("production/");
+  await eventsPage(page).accessCode.click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+// Enabled once the details page is complete.
+test("the details page has no accessibility violations", async ({ page }) => {
+  await injectFakeHost(page, "android", discoveryHost("samples"));
+  await page.goto("production/");
+  const screen = eventsPage(page);
+  await screen.card(1).tap();
+  await expect(screen.routeLayer).toHaveAttribute("data-route-phase", "shown");
+  expect(await violations(page)).toEqual([]);
+});
+
+const answers = hostAnswers("t", { "connectivity/check": { result: "wifi" } });
+const oneEvent = { body: JSON.stringify({ events: [eventJson()] }) };
+
+for (const [state, show] of [
+  [
+    "the loading view",
+    async (page: Page) => {
+      await page.route(eventsUrl, () => {});
+      await openModule(page, answers);
+      await expect(eventsPage(page).loadingRing).toBeVisible();
+    },
+  ],
+  [
+    "the empty view",
+    async (page: Page) => {
+      await routeEvents(page, { body: '{"events":[]}' });
+      await openModule(page, answers);
+      await expect(page.getByRole("heading", { name: "No events yet" })).toBeVisible();
+    },
+  ],
+  [
+    "a snack bar over the list",
+    async (page: Page) => {
+      await routeImages(page);
+      await routeEvents(page, oneEvent);
+      await openModule(page, answers);
+      await expect(eventsPage(page).cards.first()).toBeVisible();
+      await pushConnectivity(page, ["none"]);
+      await expect(eventsPage(page).notice).toHaveText("No internet connection");
+    },
+  ],
+] as const) {
+  test(`${state} has no accessibility violations`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await show(page);
+    expect(await violations(page)).toEqual([]);
+  });
+}

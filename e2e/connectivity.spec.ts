@@ -1,0 +1,37 @@
+import { expect, type Page, test } from "@playwright/test";
+import { discoveryHost, eventRequests, nextEventsResponse } from "./discovery_host";
+import { eventsPage } from "./events_page";
+import { injectFakeHost, pushHostEvent } from "./fake_host";
+
+const connections: [string, string, (page: Page, online: boolean) => Promise<void>][] = [
+  [
+    "the host reports",
+    "production/",
+    (page, online) => pushHostEvent(page, "connectivity", online ? "wifi" : "none"),
+  ],
+  ["the browser goes", "local/", (page, online) => page.context().setOffline(!online)],
+];
+
+for (const [source, site, connect] of connections) {
+  test(`when ${source} offline the loss is noticed, and back online the return, with one fetch`, async ({
+    page,
+  }) => {
+    if (site === "production/") await injectFakeHost(page, "android", discoveryHost("samples"));
+    const requests = eventRequests(page);
+    await page.goto(site);
+    const screen = eventsPage(page);
+    await expect(screen.cards.first()).toBeVisible();
+    expect(requests()).toBe(1);
+
+    await connect(page, false);
+    await expect(screen.notice).toHaveText("No internet connection");
+    expect(requests()).toBe(1);
+
+    const answered = nextEventsResponse(page);
+    await connect(page, true);
+    await expect(screen.notice).toHaveText("You're back online");
+    await answered;
+    await expect(screen.cards.first()).toBeVisible();
+    expect(requests()).toBe(2);
+  });
+}

@@ -1,0 +1,51 @@
+import type { Page } from "@playwright/test";
+import { eventsPath } from "../dev/discovery_server/server.mjs";
+import { discoveryUrl } from "../scripts/e2e_ports.mjs";
+import type { HostAnswers } from "./fake_host";
+
+/**
+ * A host whose services all start, that hands the module the test discovery server and `token`
+ * (a scenario token picks the server's answer), and that reports wifi. `more` adds or replaces.
+ */
+export function discoveryHost(token: string, more: HostAnswers = {}): HostAnswers {
+  return {
+    "firebase/initializeApp": { result: true },
+    "firebase/logEvent": { result: null },
+    "firebase/recordError": { result: null },
+    "platform/SystemChrome.setSystemUIOverlayStyle": { result: null },
+    "connectivity/check": { result: "wifi" },
+    "explorer/getAppData": {
+      result: { discoveryApiBaseUrl: discoveryUrl, appUserToken: token, appUserName: "Test" },
+    },
+    ...more,
+  };
+}
+
+/** What the tests read of an element of the discovery server's events. */
+export interface WireEvent {
+  name: string;
+  venue: string;
+  start_date: string | null;
+}
+
+const isEventsPath = (url: string) => new URL(url).pathname === eventsPath;
+
+/** The events the page receives next from the discovery server; call before they are asked for. */
+export const nextEvents = (page: Page): Promise<WireEvent[]> =>
+  nextEventsResponse(page).then(
+    async (response) => ((await response.json()) as { events: WireEvent[] }).events,
+  );
+
+/** The page's next response from the events endpoint; call before it is asked for. */
+export function nextEventsResponse(page: Page) {
+  return page.waitForResponse((response) => isEventsPath(response.url()));
+}
+
+/** Counts, from now on, the page's requests for events at the discovery server. */
+export function eventRequests(page: Page): () => number {
+  let count = 0;
+  page.on("request", (request) => {
+    if (request.method() === "GET" && isEventsPath(request.url())) count++;
+  });
+  return () => count;
+}

@@ -1,0 +1,88 @@
+import { expect, test } from "@playwright/test";
+import { discoveryHost, nextEvents } from "./discovery_host";
+import { cardName, datedCardName, eventsPage, scrollOffset } from "./events_page";
+import { hostArguments, injectFakeHost } from "./fake_host";
+
+declare global {
+  interface Window {
+    detailOpensAtRouteStart: number;
+  }
+}
+
+/** Amsterdam's wall-clock date and time of an instant, as the usage parameters write them. */
+function amsterdam(instant: string) {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat("en-GB", {
+      timeZone: "Europe/Amsterdam",
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+      hour: "2-digit",
+      minute: "2-digit",
+      hourCycle: "h23",
+    })
+      .formatToParts(new Date(instant))
+      .map((part) => [part.type, part.value]),
+  );
+  return {
+    date: `${parts.year}-${parts.month}-${parts.day}`,
+    time: `${parts.hour}:${parts.minute}`,
+  };
+}
+
+test("a card tap reports the event, then opens its page; back returns to the list where it was", async ({
+  page,
+}) => {
+  await injectFakeHost(page, "android", discoveryHost("samples"));
+  const received = nextEvents(page);
+  await page.goto("production/");
+  const events = await received;
+  const screen = eventsPage(page);
+  await expect(screen.cards.first()).toBeVisible();
+
+  const offset = await scrollOffset(page, 900);
+  expect(offset).toBe(900);
+  const card = screen.card(4);
+  const event = events[3];
+  if (!event?.start_date) throw new Error("The fourth sample event has no start date.");
+  const startDate = event.start_date;
+  // The date tile shows once the time zones have loaded: then the report carries the date too.
+  await expect(card).toHaveAccessibleName(cardName(event));
+  await expect(card).toHaveAccessibleName(datedCardName);
+
+  // How many detail opens the host had heard of when the route layer appeared.
+  await page.evaluate(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector("[data-route-phase]")) return;
+      window.detailOpensAtRouteStart = window.hostCalls.filter(
+        (call) =>
+          (call.arguments as { name?: string } | null)?.name === "discovery_event_detail_open",
+      ).length;
+      observer.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await card.tap();
+  await expect(screen.routeLayer).toHaveAttribute("data-route-phase", "shown");
+  expect(await page.evaluate(() => window.detailOpensAtRouteStart)).toBe(1);
+
+  const { date, time } = amsterdam(startDate);
+  const opens = (await hostArguments(page, "firebase/logEvent")) as {
+    name: string;
+    parameters: Record<string, unknown>;
+  }[];
+  const detailOpens = opens.filter((call) => call.name === "discovery_event_detail_open");
+  expect(detailOpens.map((call) => Object.entries(call.parameters))).toEqual([
+    [
+      ["show_name", event.name],
+      ["venue_name", event.venue],
+      ["show_date", date],
+      ["show_time", time],
+      ["show_timestamp", Date.parse(startDate)],
+    ],
+  ]);
+
+  await page.goBack();
+  await expect(screen.routeLayer).toHaveCount(0);
+  expect(await scrollOffset(page)).toBe(offset);
+  await expect(card).toBeVisible();
+});

@@ -1,0 +1,82 @@
+import { expect, type Page, test } from "@playwright/test";
+import { eventJson } from "../src/test_support/event_json";
+import { hostMethods } from "./fake_host";
+import {
+  type EventsReply,
+  hostAnswers,
+  openModule,
+  routeEvents,
+  routeImages,
+  watchPage,
+} from "./module_page";
+
+const valid = JSON.stringify({ events: [eventJson()] });
+const depth = 100_000;
+
+const malformed: [string, EventsReply][] = [
+  ["text that is not JSON", { body: "Service temporarily unavailable" }],
+  ["a JSON array", { body: JSON.stringify([eventJson()]) }],
+  ["a JSON string", { body: '"events"' }],
+  ["JSON null", { body: "null" }],
+  ["a truncated body", { body: valid.slice(0, valid.length / 2) }],
+  [
+    "an HTML error page",
+    { contentType: "text/html", body: "<!doctype html><title>502</title><h1>Bad Gateway</h1>" },
+  ],
+  [
+    "a UTF-16 body",
+    {
+      contentType: "application/json; charset=utf-16",
+      body: Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(valid, "utf16le")]),
+    },
+  ],
+  ["deeply nested JSON", { body: `{"events":${"[".repeat(depth)}${"]".repeat(depth)}}` }],
+  ["events that is not a list", { body: '{"events":{"0":{}}}' }],
+];
+
+const recordedErrors = async (page: Page) =>
+  (await hostMethods(page)).filter((method) => method === "firebase/recordError").length;
+
+for (const [name, reply] of malformed) {
+  test(`${name} ends in the failure view with one error report`, async ({ page }) => {
+    const watch = await watchPage(page);
+    await routeEvents(page, reply);
+    await openModule(page, hostAnswers("t"));
+    await expect(page.getByRole("heading", { name: "Something went wrong" })).toBeVisible();
+    // The report is sent before the failure state is shown.
+    expect(await recordedErrors(page)).toBe(1);
+    expect(watch.pageErrors).toEqual([]);
+  });
+}
+
+test("a byte order mark ahead of valid JSON is read past", async ({ page }) => {
+  await routeImages(page);
+  await routeEvents(page, { body: `\uFEFF${valid}` });
+  await openModule(page, hostAnswers("t"));
+  await expect(page.getByRole("button", { name: /Jazz Night/ })).toBeVisible();
+  expect(await recordedErrors(page)).toBe(0);
+});
+
+test("a body of 5 MB still lists its events", async ({ page }) => {
+  const count = 1000;
+  const events = Array.from({ length: count }, (_, i) =>
+    eventJson({
+      uuid: `big-${i}`,
+      name: `Event ${i}`,
+      images: { ...(eventJson().images as object), explorer: { ...bigExplorer } },
+    }),
+  );
+  const body = JSON.stringify({ events });
+  expect(body.length).toBeGreaterThan(5_000_000);
+  await routeEvents(page, { body });
+  await openModule(page, hostAnswers("t"));
+  const first = page.getByRole("button", { name: /Kade Event 0 / });
+  await expect(first).toBeVisible();
+  await expect(page.locator('[aria-posinset="1"]')).toHaveAttribute("aria-setsize", String(count));
+});
+
+const bigExplorer = {
+  description: "Live music. ".repeat(430),
+  button_url: "https://tickets.example.com/x",
+  url: "https://img.example.com/e.jpg",
+};

@@ -1,0 +1,124 @@
+import { expect, type Page, test } from "@playwright/test";
+import { eventsPath } from "../dev/discovery_server/server.mjs";
+import { discoveryUrl } from "../scripts/e2e_ports.mjs";
+import { discoveryHost, nextEvents, type WireEvent } from "./discovery_host";
+import { cardName, eventsPage } from "./events_page";
+import {
+  hostArguments,
+  hostMethods,
+  injectFakeHost,
+  releaseHostReplies,
+  withHeldReplies,
+} from "./fake_host";
+
+/** The cards built so far show the first of `events`, in order, and the list counts them all. */
+async function expectCardsInOrder(page: Page, events: WireEvent[]) {
+  const { cards, list } = eventsPage(page);
+  await expect(cards.first()).toBeVisible();
+  const built = await cards.count();
+  expect(built).toBeGreaterThan(1);
+  for (const [i, event] of events.slice(0, built).entries()) {
+    await expect(cards.nth(i)).toHaveAccessibleName(cardName(event));
+  }
+  await expect(list.getByRole("listitem").first()).toHaveAttribute(
+    "aria-setsize",
+    String(events.length),
+  );
+}
+
+test("with a host, the screen stays empty until the services start, then rings until the cards come in the response's order", async ({
+  page,
+}) => {
+  await injectFakeHost(
+    page,
+    "android",
+    withHeldReplies(discoveryHost("samples"), "firebase/initializeApp", "explorer/getAppData"),
+  );
+  const screen = eventsPage(page);
+  await page.goto("production/");
+
+  await expect.poll(() => hostMethods(page)).toContain("firebase/initializeApp");
+  await expect(page.locator("#root")).toBeEmpty();
+  expect(await hostMethods(page)).not.toContain("explorer/getAppData");
+
+  await releaseHostReplies(page, "firebase/initializeApp");
+  await expect(screen.heading).toHaveText("For you");
+  await expect(screen.loadingRing).toBeVisible();
+  await expect.poll(() => hostMethods(page)).toContain("explorer/getAppData");
+  await expect(screen.loadingRing).toBeVisible();
+
+  const events = nextEvents(page);
+  await releaseHostReplies(page, "explorer/getAppData");
+  await expectCardsInOrder(page, await events);
+  await expect(screen.loadingRing).toHaveCount(0);
+});
+
+test("invalid elements are dropped, and each reaches the host as one error report with its text", async ({
+  page,
+}) => {
+  await injectFakeHost(page, "android", discoveryHost("scenario:invalid"));
+  await page.goto("production/");
+  const { cards } = eventsPage(page);
+  await expect(cards).toHaveCount(3);
+  const kept = [
+    { name: "Noorderlicht Jazz Night", venue: "De Kade, Amsterdam-Noord" },
+    { name: "String Quartet: Late Beethoven", venue: "Concertzaal Oost" },
+    { name: "Stand-up in English 🎤", venue: "Comedy Kelder" },
+  ];
+  for (const [i, event] of kept.entries()) {
+    await expect(cards.nth(i)).toHaveAccessibleName(cardName(event));
+  }
+  const reports = (await hostArguments(page, "firebase/recordError")) as {
+    error: string;
+    fatal: boolean;
+  }[];
+  // Date lookups made before the time zones have loaded are reported too; they are not ours.
+  const invalid = reports.filter((report) => report.error.startsWith("Invalid format"));
+  expect(invalid.map((report) => report.error)).toEqual([
+    "Invalid format in response: The event has no UUID",
+    "Invalid format in response: Sunday Vinyl Market has no VENUE data",
+    "Invalid format in response: String Quartet: Late Beethoven has no button URL",
+    "Invalid format in response: Noorderlicht Jazz Night has no ACCESS CODE",
+    "Invalid format in response: Stand-up in English 🎤 has no Explore Mode Background url",
+  ]);
+  expect(invalid.every((report) => report.fatal === false)).toBe(true);
+});
+
+test("standalone, the local build shows the dev server's sample events", async ({ page }) => {
+  const samples = (await (await fetch(`${discoveryUrl}${eventsPath}`)).json()) as {
+    events: WireEvent[];
+  };
+  await page.goto("local/");
+  await expectCardsInOrder(page, samples.events);
+});
+
+test("the test build wears the test ribbon in its colour, and production wears none", async ({
+  page,
+}) => {
+  await page.goto("test/");
+  const ribbon = page.getByText("test", { exact: true });
+  await expect(ribbon).toBeVisible();
+  await expect(ribbon).toHaveCSS("background-color", "rgb(68, 138, 255)");
+
+  await page.goto("production/");
+  await expect(eventsPage(page).heading).toBeVisible();
+  await expect(page.getByText("production", { exact: true })).toHaveCount(0);
+});
+
+for (const [locale, texts] of [
+  ["nl-BE", ["Voor jou", "Toegangscode", "Er ging iets mis"]],
+  ["de-AT", ["Für dich", "Zugangscode", "Etwas ist schiefgelaufen"]],
+] as const) {
+  test.describe(() => {
+    test.use({ locale });
+    test(`a browser in ${locale} gets the texts of its language`, async ({ page }) => {
+      await page.goto("production/");
+      const [title, accessCode, failure] = texts;
+      const screen = eventsPage(page);
+      await expect(screen.heading).toHaveText(title);
+      await expect(page.getByRole("button", { name: accessCode })).toBeVisible();
+      // Production has no standalone server, so the list fails: its view is translated too.
+      await expect(page.getByText(failure)).toBeVisible();
+    });
+  });
+}

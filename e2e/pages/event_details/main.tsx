@@ -1,0 +1,93 @@
+// A list of sample events under the navigator; each button opens that event's details page
+// through the card route, as a tap on a card does. The time zones load before anything shows.
+import { type ReactNode, StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { EventCardDetailViewPageRoute } from "../../../src/animations/pagetransition_eventcard_detailview";
+import { Event } from "../../../src/entities/event";
+import { LocalizationProvider } from "../../../src/platform/localization/localization";
+import { EventDetailsScreen } from "../../../src/screens/event_details_screen_slivers";
+import "../../../src/theme/orvel_theme.css";
+import { eventJson } from "../../../src/test_support/event_json";
+import { NavigatorProvider, useNavigator } from "../../../src/toolkit/navigator";
+import { TimeHelperService } from "../../../src/utils/time_helper_service";
+import { TimeZoneUpdatesProvider } from "../../../src/widgets/time_zone_updates";
+
+const paragraphs = Array.from(
+  { length: 12 },
+  (_, n) => `Paragraph ${n + 1}: an evening of music on the water, with food and drinks.`,
+);
+
+function sample(name: string, overrides: Record<string, unknown>, explorer = {}): Event {
+  const json = eventJson({ name, ...overrides });
+  const images = json.images as Record<string, Record<string, unknown>>;
+  return Event.fromJson({
+    ...json,
+    images: { ...images, explorer: { ...images.explorer, ...explorer } },
+  });
+}
+
+const concert = sample(
+  "Harbour Concert",
+  // 2022-01-01 00:30 in Amsterdam.
+  { start_date: "2021-12-31T23:30:00Z", background_color: "#510ea8" },
+  {
+    description: paragraphs.join("\n\n"),
+    button_url: "https://tickets.example.com/harbour",
+    url: "https://img.example.com/harbour.jpg",
+  },
+);
+
+const undated = sample(
+  "Open Studio",
+  { start_date: undefined },
+  { description: "Drop in any time.", url: "https://img.example.com/studio.jpg" },
+);
+
+/**
+ * No ticket link and no description. The service's records always have a link, so this one is
+ * the undated event with two fields blanked.
+ */
+const bare: Event = Object.create(undated, {
+  buttonUrl: { value: "" },
+  description: { value: "" },
+});
+
+const longName = sample("The Grand Midsummer Night Orchestra and Choir Spectacular Revue", {});
+
+const events: Record<string, Event> = { concert, undated, bare, longName };
+
+function EventList(): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <main>
+      <h1>Events</h1>
+      {Object.entries(events).map(([key, event]) => (
+        <button
+          key={key}
+          type="button"
+          onClick={() =>
+            navigator.push(new EventCardDetailViewPageRoute(<EventDetailsScreen event={event} />))
+          }
+        >
+          Open {key}
+        </button>
+      ))}
+    </main>
+  );
+}
+
+await TimeHelperService.initializeTimeZones();
+const container = document.getElementById("root");
+if (container) {
+  createRoot(container).render(
+    <StrictMode>
+      <LocalizationProvider locale="en">
+        <TimeZoneUpdatesProvider source={TimeHelperService}>
+          <NavigatorProvider>
+            <EventList />
+          </NavigatorProvider>
+        </TimeZoneUpdatesProvider>
+      </LocalizationProvider>
+    </StrictMode>,
+  );
+}

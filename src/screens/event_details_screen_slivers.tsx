@@ -1,0 +1,118 @@
+import { type ReactNode, Suspense, useLayoutEffect, useMemo, useState } from "react";
+import type { Event } from "../entities/event";
+import { Tracker } from "../entities/tracker";
+import { type Translate, useTranslate } from "../platform/localization/localization";
+import { canLaunch, launch } from "../platform/url_launcher";
+import { useHorizontalDragEnd } from "../toolkit/horizontal_drag";
+import { useNavigator } from "../toolkit/navigator";
+import { ScrollPosition } from "../toolkit/scroll_position";
+import { useBouncingScroll } from "../toolkit/use_bouncing_scroll";
+import { useScreenHeight } from "../toolkit/use_screen_height";
+import { PrimaryButton } from "../widgets/buttons/primary_button";
+import { LazyEventDescription } from "../widgets/event_description_lazy";
+import { EventInfoSummary } from "../widgets/event_info_summary";
+import { ScrollPositionContext } from "../widgets/scroll_position_context";
+import styles from "./event_details_screen_slivers.module.css";
+import { GalleryAppbar } from "./gallery_appbar";
+
+/** Taller screens give the cover a smaller share of their height. */
+function galleryHeightFactorFor(screenHeight: number): number {
+  return screenHeight > 640 ? 1.6 : 2.0;
+}
+
+/**
+ * One event in full: the collapsing cover, then the venue and date, the ticket button, and the
+ * description. The back button, a rightward swipe and the system's back leave it.
+ */
+export function EventDetailsScreen(props: { event: Event }): ReactNode {
+  const { event } = props;
+  const tr = useTranslate();
+  const navigator = useNavigator();
+  const screenHeight = useScreenHeight();
+  const galleryHeightFactor = galleryHeightFactorFor(screenHeight);
+  const [showAppbarTitle, setShowAppbarTitle] = useState(true);
+  const _scrollController = useMemo(() => new ScrollPosition(), []);
+  // The pull at the top comes as negative offsets: the cover stretches, the content stays put.
+  const { viewportRef } = useBouncingScroll((offset) => {
+    const viewport = viewportRef.current;
+    if (viewport) _scrollController.update(offset, viewport.clientWidth, viewport.clientHeight);
+  });
+
+  useLayoutEffect(() => {
+    // Two thirds of the expanded cover. The flag changes only when the offset crosses it, so
+    // scrolling on one side never rebuilds the page, and resting exactly on it changes nothing.
+    const threshold = screenHeight / galleryHeightFactor / 1.5;
+    const _scrollListener = () => {
+      const { offset } = _scrollController;
+      setShowAppbarTitle((shown) => {
+        if (offset > threshold && shown) return false;
+        if (offset < threshold && !shown) return true;
+        return shown;
+      });
+    };
+    return _scrollController.subscribe(_scrollListener);
+  }, [_scrollController, screenHeight, galleryHeightFactor]);
+
+  const dragRef = useHorizontalDragEnd<HTMLElement>((velocity) => {
+    if (velocity > 0) navigator.pop();
+  });
+
+  return (
+    <section ref={dragRef} className={styles.page} aria-label={event.name}>
+      <div ref={viewportRef} className={styles.scrollView}>
+        <ScrollPositionContext.Provider value={_scrollController}>
+          <GalleryAppbar
+            galleryHeightFactor={galleryHeightFactor}
+            showTitle={showAppbarTitle}
+            event={event}
+          />
+        </ScrollPositionContext.Provider>
+        <div className={styles.content}>{_displayEventContent(tr, event)}</div>
+      </div>
+    </section>
+  );
+}
+
+/** The content column, in order: summary, gap, ticket button, divider, description, gap. */
+function _displayEventContent(tr: Translate, event: Event): ReactNode[] {
+  return [
+    <EventInfoSummary key="summary" event={event} />,
+    <div key="gap" className={styles.gap16} />,
+    event.buttonUrl !== "" ? (
+      <PrimaryButton
+        key="ticket"
+        label={tr("buy_ticket_button_title")}
+        color={event.backgroundColor.value}
+        onPressed={() => _openBuyTicketUrl(event)}
+      />
+    ) : null,
+    <hr key="divider" className={styles.divider} />,
+    <Suspense key="description" fallback={null}>
+      <LazyEventDescription description={event.description} onOpenLink={_openLink} />
+    </Suspense>,
+    <div key="end" className={styles.gap40} />,
+  ];
+}
+
+function _openBuyTicketUrl(event: Event): void {
+  Tracker.discoveryEventProductLinkOpen(event);
+  void _openWebModal(event.buttonUrl);
+}
+
+function _openLink(url: string): void {
+  void _openWebModal(url);
+}
+
+/**
+ * Opens `url` in the platform's browser view. Its callers start it and never wait, so an
+ * address that cannot be opened ends up as an unhandled rejection: the browser logs it, and
+ * nothing is shown and the page carries on.
+ */
+async function _openWebModal(url: string | undefined): Promise<void> {
+  if (url === undefined) return;
+  if (await canLaunch(url)) {
+    await launch(url);
+    return;
+  }
+  throw new Error(`Could not launch ${url}`);
+}

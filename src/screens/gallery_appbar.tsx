@@ -1,0 +1,107 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
+import { FadeInTranslate } from "../animations/animation_fade_in_translate";
+import type { Event } from "../entities/event";
+import { useTranslate } from "../platform/localization/localization";
+import { OrvelTheme } from "../theme/orvel_theme";
+import { AutoSizeText } from "../toolkit/auto_size_text";
+import { CachedNetworkImage } from "../toolkit/cached_network_image";
+import { classNames } from "../toolkit/class_names";
+import { useNavigator } from "../toolkit/navigator";
+import { useScreenHeight } from "../toolkit/use_screen_height";
+import { CustomBackButton } from "../widgets/buttons/back_button";
+import { eventCardPlaceholder } from "../widgets/event_card_placeholder";
+import { EventDateDisplay } from "../widgets/event_date_display";
+import { useScrollPosition } from "../widgets/scroll_position_context";
+import { useTimeZoneUpdates } from "../widgets/time_zone_updates";
+import styles from "./gallery_appbar.module.css";
+
+export interface GalleryAppbarProps {
+  /** The screen height divided by this is the header's expanded height. */
+  readonly galleryHeightFactor: number;
+  /** Whether the top row, with the back button and the date tile, shows. */
+  readonly showTitle: boolean;
+  readonly event: Event;
+}
+
+const collapsedHeight = 88;
+/** The background fades out over this last stretch of the collapse, as the bar takes over. */
+const backgroundFadeExtent = 56;
+const nameSize = OrvelTheme.light.textTheme.headline1.fontSize;
+
+/** The background's opacity at `offset`: 1 until it nears the collapsed height, then down to 0. */
+function backgroundOpacity(offset: number, expandedHeight: number): number {
+  const range = expandedHeight - collapsedHeight;
+  if (range <= 0) return 1;
+  const opacity = (range - offset) / Math.min(backgroundFadeExtent, range);
+  return Math.min(1, Math.max(0, opacity));
+}
+
+/**
+ * The collapsing cover of the details page, the first section of its scroll view. It shrinks to
+ * the collapsed bar as the page scrolls, then scrolls off; the background moves up with the
+ * header's bottom edge, and a pull at the top of the page stretches the header and its image.
+ */
+export function GalleryAppbar(props: GalleryAppbarProps): ReactNode {
+  const { event, showTitle } = props;
+  useTimeZoneUpdates();
+  const tr = useTranslate();
+  const navigator = useNavigator();
+  const expandedHeight = useScreenHeight() / props.galleryHeightFactor;
+  const position = useScrollPosition();
+  const headerRef = useRef<HTMLElement>(null);
+
+  // Offsets arrive every scroll frame: they go to the header's own style, never through React.
+  useLayoutEffect(() => {
+    const header = headerRef.current;
+    if (!header) return;
+    const follow = () => {
+      const { offset } = position;
+      header.style.setProperty("--stretch", `${Math.max(0, -offset)}px`);
+      header.style.setProperty(
+        "--background-opacity",
+        `${backgroundOpacity(offset, expandedHeight)}`,
+      );
+    };
+    follow();
+    return position.subscribe(follow);
+  }, [position, expandedHeight]);
+
+  const geometry = { "--expanded-height": `${expandedHeight}px` } as CSSProperties;
+  return (
+    <header ref={headerRef} className={styles.appbar} style={geometry}>
+      <div className={styles.background}>
+        <CachedNetworkImage
+          imageUrl={event.exploreImage}
+          placeholder={eventCardPlaceholder}
+          // The placeholder stays; a cover that fails is not reported.
+          errorWidget={eventCardPlaceholder}
+          eager
+        />
+        <div className={styles.shade} />
+        <FadeInTranslate
+          delay={280}
+          offset={{ dx: 0, dy: 40 }}
+          duration={420}
+          className={styles.name}
+        >
+          <h1 className={styles.heading}>
+            <AutoSizeText
+              className={styles.nameText}
+              minFontSize={nameSize}
+              maxLines={2}
+              overflow="ellipsis"
+            >
+              {event.name}
+            </AutoSizeText>
+          </h1>
+        </FadeInTranslate>
+      </div>
+      <div className={styles.toolbar}>
+        <div className={classNames(styles.topRow, !showTitle && styles.hidden)}>
+          <CustomBackButton label={tr("for_you")} onPressed={navigator.pop} />
+          {event.getStartTimeInAms() && <EventDateDisplay event={event} />}
+        </div>
+      </div>
+    </header>
+  );
+}
