@@ -10,7 +10,7 @@ export interface PackedTimeZones {
 const base60Number = /^-?[0-9a-zA-X]+(?:\.[0-9a-zA-X]+)?$/;
 const base60Digits = /^[0-9a-zA-X]*$/;
 
-function base60Digit(char: string): number {
+export function base60Digit(char: string): number {
   const code = char.charCodeAt(0);
   return code > 96 ? code - 87 : code > 64 ? code - 29 : code - 48;
 }
@@ -47,4 +47,18 @@ export function parsePackedTimeZones(text: string): PackedTimeZones {
     throw new SyntaxError("The time zone data is not in the packed tzdb form");
   }
   return { version: data.version, zones: data.zones, links: data.links };
+}
+
+/** A base-60 number of the packed form, with an optional fraction: "1BWp0", "-10", "1.5". */
+export function unpackBase60(text: string): number {
+  const negative = text.startsWith("-");
+  const [whole = "", fraction = ""] = (negative ? text.slice(1) : text).split(".");
+  let value = 0;
+  for (const digit of whole) value = value * 60 + base60Digit(digit);
+  let scale = 1 / 60;
+  for (const digit of fraction) {
+    value += base60Digit(digit) * scale;
+    scale /= 60;
+  }
+  return negative ? -value : value;
 }

@@ -1,6 +1,7 @@
 import { loadBytes } from "../platform/asset_bundle";
 import type { AmsDateTime } from "./ams_date_time";
 import { parsePackedTimeZones } from "./packed_time_zones";
+import { createDatabase } from "./time_zone_library";
 
 export const timeZoneDataKey = "assets/data/2021a_10y.tzf";
 
@@ -27,13 +28,10 @@ const listeners = new Set<() => void>();
 export class TimeHelperService {
   /** Fails, leaving the database as it was, when the asset is missing or not valid data. */
   static async initializeTimeZones(): Promise<void> {
-    const [library, bytes] = await Promise.all([
-      import("./time_zone_library"),
-      loadBytes(timeZoneDataKey),
-    ]);
+    const bytes = await loadBytes(timeZoneDataKey);
     const data = parsePackedTimeZones(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
     // Synchronous from here on, so no lookup sees a partly filled database.
-    database = library.createDatabase(data);
+    database = createDatabase(data);
     loadCount += 1;
     for (const listener of [...listeners]) listener();
   }

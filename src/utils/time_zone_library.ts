@@ -1,40 +1,61 @@
-// Loaded only through TimeHelperService, so the library stays out of the start-up bundle.
-import { Instant, ZoneId, type ZoneOffset, ZoneRulesProvider } from "@js-joda/core";
-import "@js-joda/timezone/dist/js-joda-timezone-empty.esm.js";
 import { amsDateTimeOf } from "./ams_date_time";
-import type { PackedTimeZones } from "./packed_time_zones";
+import { base60Digit, type PackedTimeZones, unpackBase60 } from "./packed_time_zones";
 import type { TimeZoneLocation } from "./time_helper_service";
 
-// Installed by the timezone plugin; the core typings do not declare it.
-interface PackedDataProvider {
-  loadTzdbData(data: PackedTimeZones): void;
+/**
+ * One zone's offsets as a sorted table of changes: `offsets[i]` (minutes east of UTC) holds
+ * until `untils[i]` (epoch milliseconds); the last holds for ever, so outside the data's years
+ * the offset freezes.
+ */
+interface ZoneTable {
+  readonly offsets: readonly number[];
+  readonly untils: readonly number[];
 }
 
-// The plugin's rules also answer by epoch milliseconds, which saves an Instant per
-// conversion; rules of another kind go through the public Instant API.
-interface EpochMilliRules {
-  offsetOfEpochMilli?(epochMillis: number): ZoneOffset;
+function unpackZone(packed: string): ZoneTable {
+  const [, , offsetText = "", indexText = "", untilText = ""] = packed.split("|");
+  // The packed form writes offsets as minutes west of UTC.
+  const offsetList = offsetText.split(" ").map((offset) => -unpackBase60(offset));
+  const offsets = [...indexText].map((digit) => offsetList[base60Digit(digit)] ?? 0);
+  const untils: number[] = [];
+  let minutes = 0;
+  for (const delta of untilText === "" ? [] : untilText.split(" ")) {
+    minutes += unpackBase60(delta);
+    untils.push(Math.round(minutes * 60_000));
+  }
+  untils.push(Number.POSITIVE_INFINITY);
+  return { offsets, untils };
 }
 
-function location(name: string): TimeZoneLocation {
-  // Zone and rules are made once per load; a conversion is one search through the transitions.
-  const rules = ZoneId.of(name).rules();
-  const fast = (rules as EpochMilliRules).offsetOfEpochMilli?.bind(rules);
-  const offsetOf =
-    fast ?? ((epochMillis: number) => rules.offset(Instant.ofEpochMilli(epochMillis)));
+/** The offset at an instant: a binary search for the first change after it. */
+function offsetAt(table: ZoneTable, epochMillis: number): number {
+  let low = 0;
+  let high = table.untils.length - 1;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((table.untils[middle] ?? 0) > epochMillis) high = middle;
+    else low = middle + 1;
+  }
+  return table.offsets[low] ?? 0;
+}
+
+function location(name: string, table: ZoneTable): TimeZoneLocation {
   return {
     name,
-    dateTimeAt: (epochMillis) =>
-      amsDateTimeOf(epochMillis, offsetOf(epochMillis).totalSeconds() / 60),
+    dateTimeAt: (epochMillis) => amsDateTimeOf(epochMillis, offsetAt(table, epochMillis)),
   };
 }
 
-/** Hands the data to the library and returns every location it names, zones and aliases. */
+/** Every location the data names, zones and aliases, each with its table unpacked once. */
 export function createDatabase(data: PackedTimeZones): Map<string, TimeZoneLocation> {
-  (ZoneRulesProvider as unknown as PackedDataProvider).loadTzdbData(data);
-  const names = [
-    ...data.zones.map((zone) => zone.slice(0, zone.indexOf("|"))),
-    ...data.links.map((link) => link.slice(link.indexOf("|") + 1)),
-  ];
-  return new Map(names.map((name) => [name, location(name)]));
+  const tables = new Map<string, ZoneTable>();
+  for (const zone of data.zones) tables.set(zone.slice(0, zone.indexOf("|")), unpackZone(zone));
+  const database = new Map<string, TimeZoneLocation>();
+  for (const [name, table] of tables) database.set(name, location(name, table));
+  for (const link of data.links) {
+    const [target = "", alias = ""] = link.split("|");
+    const table = tables.get(target);
+    if (table) database.set(alias, location(alias, table));
+  }
+  return database;
 }
