@@ -312,7 +312,8 @@ ${conditions}
 ## What each row measures
 
 1. Resource Timing transfer size of the scripts and style sheets requested before the first
-   card is painted. Markdown, the details page and the time zone library are lazy chunks.
+   card is painted. Markdown and the details page are lazy chunks; Amsterdam offsets come from
+   a small table of our own over the packed zone data.
 2. and 3. Navigation start to the first card's paint: the frame after the first card is
    inserted (requestAnimationFrame, then a task).
 4. \`GetRelatedEventsResponse.fromJson\` of parsed text against bare \`JSON.parse\` of it.
