@@ -15,6 +15,23 @@ export type HostAnswers = Record<
   }
 >;
 
+/**
+ * A host whose services all start and that hands the module `baseUrl` and `token` as its app
+ * data; `more` adds or replaces answers.
+ */
+export function startedHost(baseUrl: string, token: string, more: HostAnswers = {}): HostAnswers {
+  return {
+    "firebase/initializeApp": { result: true },
+    "firebase/logEvent": { result: null },
+    "firebase/recordError": { result: null },
+    "platform/SystemChrome.setSystemUIOverlayStyle": { result: null },
+    "explorer/getAppData": {
+      result: { discoveryApiBaseUrl: baseUrl, appUserToken: token, appUserName: "Test" },
+    },
+    ...more,
+  };
+}
+
 /** `answers`, with the replies of `keys` held back until released. */
 export function withHeldReplies(answers: HostAnswers, ...keys: string[]): HostAnswers {
   const held = keys.map((key) => [key, { ...answers[key], held: true }]);

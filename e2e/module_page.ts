@@ -1,5 +1,5 @@
 import type { Page, Route } from "@playwright/test";
-import { type HostAnswers, injectFakeHost } from "./fake_host";
+import { type HostAnswers, injectFakeHost, startedHost } from "./fake_host";
 
 /** The module's page in the browser tests: a fake host, a routed discovery service, and watches. */
 
@@ -8,16 +8,7 @@ export const eventsUrl = `${apiBase}/api/v1/users/me/events`;
 
 /** A host that starts the services and answers getAppData with `token`. */
 export function hostAnswers(token: string, extra: HostAnswers = {}): HostAnswers {
-  return {
-    "firebase/initializeApp": { result: true },
-    "firebase/logEvent": { result: null },
-    "firebase/recordError": { result: null },
-    "platform/SystemChrome.setSystemUIOverlayStyle": { result: null },
-    "explorer/getAppData": {
-      result: { discoveryApiBaseUrl: apiBase, appUserToken: token, appUserName: "A" },
-    },
-    ...extra,
-  };
+  return startedHost(apiBase, token, extra);
 }
 
 export type EventsReply =

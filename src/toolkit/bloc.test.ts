@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { deferred, flush } from "../test_support/async";
 import { Bloc, type BlocObserver, silentObserver } from "./bloc";
 import { Equatable, valueEquals } from "./equatable";
 
@@ -37,16 +38,6 @@ class OtherUnit extends Equatable {
     return [];
   }
 }
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /** A machine whose handler emits what the test scripts for each event. */
 class Scripted<S> extends Bloc<Ev, S> {
