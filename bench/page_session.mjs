@@ -167,6 +167,9 @@ export async function fling(page, speed, frames) {
  * the frames over 25 ms in the 350 ms after the tap, while the route layer slides in.
  */
 export async function tapFirstCard(page, cdp) {
+  // Playwright sets up its selector engine in the page at the first selector wait; done here,
+  // that cost stays out of the slide on both sides.
+  await page.waitForSelector("ul > li button");
   // The topmost card in view: after scrolling, the DOM order of the cards is not theirs.
   const point = await page.evaluate(() => {
     const boxes = [...document.querySelectorAll("ul > li button")]
