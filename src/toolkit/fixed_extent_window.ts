@@ -22,3 +22,15 @@ export function visibleRange(input: WindowInput): { first: number; last: number 
   const last = Math.min(count, Math.max(first, Math.ceil(end / itemExtent)));
   return { first, last };
 }
+
+/**
+ * The most items any window over these extents holds. An item's slot, its index modulo this,
+ * is therefore unique inside every window, so a view keyed by slot is reused as it scrolls.
+ */
+export function slotCount(
+  input: Pick<WindowInput, "itemExtent" | "viewportExtent" | "cacheExtent">,
+): number {
+  const { itemExtent, viewportExtent, cacheExtent } = input;
+  if (itemExtent <= 0) return 1;
+  return Math.ceil((viewportExtent + 2 * cacheExtent) / itemExtent) + 1;
+}
