@@ -47,7 +47,8 @@ type Fit =
  *
  * Fits are remembered by text, style and the width the parent gave, so a view that shows new
  * text in the same place (a scrolled list reusing its rows) takes a known size without
- * measuring: the width it was last given stands for the width it is given now, until a resize.
+ * measuring: the width it was last given, and the style's size it last read, stand for the
+ * ones it has now, until a resize.
  */
 export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
   const {
@@ -64,8 +65,10 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
   const fontLoads = useSyncExternalStore(subscribeFontLoads, fontLoadCount, fontLoadCount);
   const [resizes, setResizes] = useState(0);
 
-  // The width the parent gave at the last fit; unknown again once it changes.
+  // The width the parent gave at the last fit and the style's own size as last read; both are
+  // unknown again after a resize.
   const offeredRef = useRef<number | null>(null);
+  const styleSizeRef = useRef<{ className: string | undefined; size: number } | null>(null);
 
   const oneLine = !softWrap || maxLines === 1;
   const fitKey = JSON.stringify([
@@ -83,9 +86,9 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
     const offered = offeredRef.current;
     const known = offered === null ? undefined : fitted.get(fitKey, offered);
     if (known) return known;
-    return maxFontSize === undefined
-      ? { phase: "readStyle" }
-      : probeOrDone(maxFontSize, minFontSize, overflow);
+    const read = styleSizeRef.current;
+    const max = maxFontSize ?? (read && read.className === className ? read.size : undefined);
+    return max === undefined ? { phase: "readStyle" } : probeOrDone(max, minFontSize, overflow);
   };
   const [state, setState] = useState(() => ({ key, fit: start() }));
   let fit = state.fit;
@@ -100,6 +103,7 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
     if (fit.phase === "readStyle") {
       const styleSize = Number.parseFloat(getComputedStyle(root).fontSize);
       const max = Number.isFinite(styleSize) ? styleSize : minFontSize;
+      styleSizeRef.current = { className, size: max };
       setState({ key, fit: probeOrDone(max, minFontSize, overflow) });
       return;
     }
@@ -113,7 +117,7 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
       fitted.set(fitKey, offered, done);
     }
     setState({ key, fit: done });
-  }, [fit, key, fitKey, minFontSize, overflow, oneLine, maxLines]);
+  }, [fit, key, fitKey, className, minFontSize, overflow, oneLine, maxLines]);
 
   useEffect(() => {
     const parent = rootRef.current?.parentElement;
@@ -129,6 +133,7 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
       }
       if (!changed) return;
       offeredRef.current = null;
+      styleSizeRef.current = null;
       setResizes((count) => count + 1);
     });
     // The page too: a shrink-wrapped parent does not grow on its own when more room appears.

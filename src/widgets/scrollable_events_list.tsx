@@ -7,7 +7,7 @@ import {
   useState,
 } from "react";
 import type { Event } from "../entities/event";
-import { slotCount, visibleRange } from "../toolkit/fixed_extent_window";
+import { slottedRange } from "../toolkit/fixed_extent_window";
 import { EventCard, preloadEventDetailsScreen } from "./event_card";
 import { useScrollPosition } from "./scroll_position_context";
 import styles from "./scrollable_events_list.module.css";
@@ -47,7 +47,7 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
         viewportExtent: scroll.viewportHeight || window.innerHeight,
         cacheExtent,
       };
-      const next = { ...visibleRange(input), extent, slots: slotCount(input) };
+      const next = { ...slottedRange(input), extent };
       setRange((current) =>
         current.first === next.first &&
         current.last === next.last &&
@@ -66,7 +66,7 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
     const event = events[i];
     if (!event) continue;
     const slot = { top: i * range.extent, height: range.extent } as CSSProperties;
-    // Keyed by slot: the card scrolled out is rebuilt with the event scrolled in, not remounted.
+    // Keyed by slot: the card scrolled out is rebuilt with the event scrolled in.
     items.push(
       <li
         key={i % range.slots}
