@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { lazy, memo, type ReactNode, Suspense } from "react";
 import { EventCardDetailViewPageRoute } from "../animations/pagetransition_eventcard_detailview";
 import type { Event } from "../entities/event";
 import { Tracker } from "../entities/tracker";
@@ -23,8 +23,12 @@ export function preloadEventDetailsScreen(): void {
 /**
  * One event as a tappable card that opens its details page. Its accessible name is its visible
  * text (venue, name, then the date tile), so that a name spoken by voice control matches it.
+ * A scrolled list rebuilds only the cards whose event changed.
  */
-export function EventCard(props: { event: Event; eager?: boolean }): ReactNode {
+export const EventCard = memo(function EventCard(props: {
+  event: Event;
+  eager?: boolean;
+}): ReactNode {
   const { event } = props;
   useTimeZoneUpdates();
   const navigator = useNavigator();
@@ -53,4 +57,4 @@ export function EventCard(props: { event: Event; eager?: boolean }): ReactNode {
       )}
     </button>
   );
-}
+});
