@@ -134,6 +134,32 @@ test.describe("AutoSizeText", () => {
     await expect.poll(() => fontSize(text)).toBe(wide);
   });
 
+  test("fits each new text shown in its place, and the old one again when it returns", async ({
+    page,
+  }) => {
+    await openFixture(page, "auto_size_text", {
+      text: title,
+      next: longTitle,
+      width: "200px",
+      min: 12,
+      max: 34,
+      lines: 1,
+    });
+    const swap = page.getByRole("button", { name: "Swap text" });
+    const sizes: Record<string, number> = {};
+    for (const [i, text] of [title, longTitle, title, longTitle].entries()) {
+      if (i > 0) await swap.click();
+      const shown = shownText(page, text);
+      await expect(shown).toBeVisible();
+      const size = await fontSize(shown);
+      expect(await fitsAt(shown, size, 1)).toBe(true);
+      if (size < 34) expect(await fitsAt(shown, size + 1, 1)).toBe(false);
+      expect(size).toBe(sizes[text] ?? size);
+      sizes[text] = size;
+    }
+    expect(sizes[longTitle]).toBeLessThan(sizes[title] ?? 0);
+  });
+
   test("fits again once a web font has loaded", async ({ page }) => {
     // Narrow letters, which a monospaced face widens the most.
     const narrow = "illicit little lilies";
