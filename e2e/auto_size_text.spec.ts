@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openFixture } from "./fixture_page";
 
 const title = "Light Festival";
+const longerTitle = "Winter Light Festival";
 const longTitle = "A festival title far too long to fit on one line of a phone screen";
 
 function shownText(page: Page, text: string): Locator {
@@ -139,7 +140,7 @@ test.describe("AutoSizeText", () => {
   }) => {
     await openFixture(page, "auto_size_text", {
       text: title,
-      next: longTitle,
+      next: longerTitle,
       width: "200px",
       min: 12,
       max: 34,
@@ -147,7 +148,7 @@ test.describe("AutoSizeText", () => {
     });
     const swap = page.getByRole("button", { name: "Swap text" });
     const sizes: Record<string, number> = {};
-    for (const [i, text] of [title, longTitle, title, longTitle].entries()) {
+    for (const [i, text] of [title, longerTitle, title, longerTitle].entries()) {
       if (i > 0) await swap.click();
       const shown = shownText(page, text);
       await expect(shown).toBeVisible();
@@ -157,7 +158,7 @@ test.describe("AutoSizeText", () => {
       expect(size).toBe(sizes[text] ?? size);
       sizes[text] = size;
     }
-    expect(sizes[longTitle]).toBeLessThan(sizes[title] ?? 0);
+    expect(sizes[longerTitle]).toBeLessThan(sizes[title] ?? 0);
   });
 
   test("fits again once a web font has loaded", async ({ page }) => {

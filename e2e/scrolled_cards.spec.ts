@@ -99,3 +99,13 @@ test("a card scrolled back to shows its loaded image at once, a new one fades it
   await scrollToCard(page, 1);
   expect(await look(1)).toEqual({ opacity: "1", transition: "0s" });
 });
+
+test("a focused card scrolled away gives up its focus instead of taking the new event's", async ({
+  page,
+}) => {
+  const { card } = eventsPage(page);
+  await card(1).focus();
+  await expect(card(1)).toBeFocused();
+  await scrollToCard(page, 20);
+  expect(await page.evaluate(() => Boolean(document.activeElement?.closest("li")))).toBe(false);
+});

@@ -1,4 +1,4 @@
-import { lazy, memo, type ReactNode, Suspense } from "react";
+import { lazy, memo, type ReactNode, Suspense, useLayoutEffect, useRef } from "react";
 import { EventCardDetailViewPageRoute } from "../animations/pagetransition_eventcard_detailview";
 import type { Event } from "../entities/event";
 import { Tracker } from "../entities/tracker";
@@ -30,9 +30,18 @@ export const EventCard = memo(function EventCard(props: {
   eager?: boolean;
 }): ReactNode {
   const { event } = props;
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const shownEvent = useRef(event);
   useTimeZoneUpdates();
   const navigator = useNavigator();
   const start = event.getStartTimeInAms();
+
+  // Rebuilt for another event, the card drops the focus it had for the one scrolled away.
+  useLayoutEffect(() => {
+    if (shownEvent.current === event) return;
+    shownEvent.current = event;
+    if (buttonRef.current === document.activeElement) buttonRef.current?.blur();
+  }, [event]);
 
   const open = () => {
     Tracker.discoveryEventDetailOpen(event);
@@ -46,7 +55,7 @@ export const EventCard = memo(function EventCard(props: {
   };
 
   return (
-    <button type="button" className={styles.card} onClick={open}>
+    <button ref={buttonRef} type="button" className={styles.card} onClick={open}>
       <EventCardBackground imageUrl={event.exploreImage} eager={props.eager} />
       <div className={styles.shade} />
       <EventCardFooter event={event} />
