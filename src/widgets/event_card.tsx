@@ -31,17 +31,18 @@ export const EventCard = memo(function EventCard(props: {
 }): ReactNode {
   const { event } = props;
   const buttonRef = useRef<HTMLButtonElement>(null);
-  const shownEvent = useRef(event);
+  const shownUuid = useRef(event.uuid);
   useTimeZoneUpdates();
   const navigator = useNavigator();
   const start = event.getStartTimeInAms();
 
-  // Rebuilt for another event, the card drops the focus it had for the one scrolled away.
+  // Rebuilt for another event, the card drops the focus it had for the one scrolled away; a
+  // refreshed copy of the same event keeps it.
   useLayoutEffect(() => {
-    if (shownEvent.current === event) return;
-    shownEvent.current = event;
+    if (shownUuid.current === event.uuid) return;
+    shownUuid.current = event.uuid;
     if (buttonRef.current === document.activeElement) buttonRef.current?.blur();
-  }, [event]);
+  }, [event.uuid]);
 
   const open = () => {
     Tracker.discoveryEventDetailOpen(event);
