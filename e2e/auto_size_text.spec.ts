@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openFixture } from "./fixture_page";
 
 const title = "Light Festival";
+const longerTitle = "Winter Light Festival";
 const longTitle = "A festival title far too long to fit on one line of a phone screen";
 
 function shownText(page: Page, text: string): Locator {
@@ -132,6 +133,32 @@ test.describe("AutoSizeText", () => {
     await expect.poll(() => fontSize(text)).toBeLessThan(wide);
     await setWidth("320px");
     await expect.poll(() => fontSize(text)).toBe(wide);
+  });
+
+  test("fits each new text shown in its place, and the old one again when it returns", async ({
+    page,
+  }) => {
+    await openFixture(page, "auto_size_text", {
+      text: title,
+      next: longerTitle,
+      width: "200px",
+      min: 12,
+      max: 34,
+      lines: 1,
+    });
+    const swap = page.getByRole("button", { name: "Swap text" });
+    const sizes: Record<string, number> = {};
+    for (const [i, text] of [title, longerTitle, title, longerTitle].entries()) {
+      if (i > 0) await swap.click();
+      const shown = shownText(page, text);
+      await expect(shown).toBeVisible();
+      const size = await fontSize(shown);
+      expect(await fitsAt(shown, size, 1)).toBe(true);
+      if (size < 34) expect(await fitsAt(shown, size + 1, 1)).toBe(false);
+      expect(size).toBe(sizes[text] ?? size);
+      sizes[text] = size;
+    }
+    expect(sizes[longerTitle]).toBeLessThan(sizes[title] ?? 0);
   });
 
   test("fits again once a web font has loaded", async ({ page }) => {

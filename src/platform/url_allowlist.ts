@@ -26,6 +26,15 @@ export function isAllowedLinkUrl(text: string): boolean {
   return parsed(text, linkSchemes) !== null;
 }
 
+// Every build of an image asks again, so the answers for recent addresses are kept.
+const imageAnswers = new Map<string, boolean>();
+const imageAnswerLimit = 500;
+
 export function isAllowedImageUrl(text: string): boolean {
-  return parsed(text, imageSchemes) !== null;
+  const known = imageAnswers.get(text);
+  if (known !== undefined) return known;
+  const allowed = parsed(text, imageSchemes) !== null;
+  if (imageAnswers.size >= imageAnswerLimit) imageAnswers.clear();
+  imageAnswers.set(text, allowed);
+  return allowed;
 }

@@ -44,6 +44,11 @@ type Fit =
  * layout effect: every instance committed together shares one layout, and the fitted size is
  * set before the browser paints. It fits again when the parent or the page changes width and
  * whenever web fonts finish loading.
+ *
+ * Fits are remembered by text, style and the width the parent gave, so a view that shows new
+ * text in the same place (a scrolled list reusing its rows) takes a known size without
+ * measuring: the width it was last given, and the style's size it last read, stand for the
+ * ones it has now, until a resize.
  */
 export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
   const {
@@ -60,8 +65,13 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
   const fontLoads = useSyncExternalStore(subscribeFontLoads, fontLoadCount, fontLoadCount);
   const [resizes, setResizes] = useState(0);
 
+  // The width the parent gave at the last fit and the style's own size as last read; both are
+  // unknown again after a resize.
+  const offeredRef = useRef<number | null>(null);
+  const styleSizeRef = useRef<{ className: string | undefined; size: number } | null>(null);
+
   const oneLine = !softWrap || maxLines === 1;
-  const key = JSON.stringify([
+  const fitKey = JSON.stringify([
     text,
     className,
     minFontSize,
@@ -70,12 +80,16 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
     overflow,
     softWrap,
     fontLoads,
-    resizes,
   ]);
-  const start = (): Fit =>
-    maxFontSize === undefined
-      ? { phase: "readStyle" }
-      : probeOrDone(maxFontSize, minFontSize, overflow);
+  const key = `${fitKey} ${resizes}`;
+  const start = (): Fit => {
+    const offered = offeredRef.current;
+    const known = offered === null ? undefined : fitted.get(fitKey, offered);
+    if (known) return known;
+    const read = styleSizeRef.current;
+    const max = maxFontSize ?? (read && read.className === className ? read.size : undefined);
+    return max === undefined ? { phase: "readStyle" } : probeOrDone(max, minFontSize, overflow);
+  };
   const [state, setState] = useState(() => ({ key, fit: start() }));
   let fit = state.fit;
   if (state.key !== key) {
@@ -89,14 +103,21 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
     if (fit.phase === "readStyle") {
       const styleSize = Number.parseFloat(getComputedStyle(root).fontSize);
       const max = Number.isFinite(styleSize) ? styleSize : minFontSize;
+      styleSizeRef.current = { className, size: max };
       setState({ key, fit: probeOrDone(max, minFontSize, overflow) });
       return;
     }
     const probes = Array.from(probesRef.current?.children ?? []);
     const fitting = probes.findIndex((probe) => fits(probe, oneLine ? 1 : maxLines));
     const size = fit.sizes[fitting] ?? minFontSize;
-    setState({ key, fit: { phase: "done", size, overflowing: fitting < 0 } });
-  }, [fit, key, minFontSize, overflow, oneLine, maxLines]);
+    const done: Fit = { phase: "done", size, overflowing: fitting < 0 };
+    const offered = probesRef.current?.getBoundingClientRect().width;
+    if (offered !== undefined) {
+      offeredRef.current = offered;
+      fitted.set(fitKey, offered, done);
+    }
+    setState({ key, fit: done });
+  }, [fit, key, fitKey, className, minFontSize, overflow, oneLine, maxLines]);
 
   useEffect(() => {
     const parent = rootRef.current?.parentElement;
@@ -110,7 +131,10 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
         if (widths.has(entry.target) && widths.get(entry.target) !== width) changed = true;
         widths.set(entry.target, width);
       }
-      if (changed) setResizes((count) => count + 1);
+      if (!changed) return;
+      offeredRef.current = null;
+      styleSizeRef.current = null;
+      setResizes((count) => count + 1);
     });
     // The page too: a shrink-wrapped parent does not grow on its own when more room appears.
     observer.observe(parent);
@@ -150,6 +174,26 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
     </span>
   );
 }
+
+type Done = Extract<Fit, { phase: "done" }>;
+
+/** Fits already measured, the most recent few hundred, by fit key and offered width. */
+const fitted = {
+  limit: 300,
+  entries: new Map<string, Done>(),
+  get(fitKey: string, width: number): Done | undefined {
+    return this.entries.get(`${width} ${fitKey}`);
+  },
+  set(fitKey: string, width: number, fit: Done): void {
+    const entry = `${width} ${fitKey}`;
+    this.entries.delete(entry);
+    this.entries.set(entry, fit);
+    if (this.entries.size > this.limit) {
+      const oldest = this.entries.keys().next().value;
+      if (oldest !== undefined) this.entries.delete(oldest);
+    }
+  },
+};
 
 /** The sizes to try, largest first: `max`, each whole size below it, and `min` itself. */
 function candidateSizes(max: number, min: number): Sizes {

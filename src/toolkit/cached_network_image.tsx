@@ -29,62 +29,54 @@ export interface CachedNetworkImageProps {
   readonly className?: string | undefined;
 }
 
-type Status = "loading" | "loaded" | "instant" | "failed";
-
 /**
  * A network image that covers its box, centred, over a placeholder. The browser's memory and
  * HTTP caches are its caches. Only absolute http(s) addresses are loaded; any other goes
  * straight to the fallback.
+ *
+ * Whether the image is still loading, fading in or shown at once lives in the root's
+ * `data-image` attribute, set from the element itself: a load costs no render.
  */
 export function CachedNetworkImage(props: CachedNetworkImageProps): ReactNode {
   const { imageUrl, placeholder, errorWidget, eager = false, className } = props;
   const allowed = isAllowedImageUrl(imageUrl);
-  const initial: Status = allowed ? "loading" : "failed";
-  const [state, setState] = useState<{ url: string; status: Status }>({
-    url: imageUrl,
-    status: initial,
-  });
-  let status = state.status;
-  if (state.url !== imageUrl) {
-    status = initial;
-    setState({ url: imageUrl, status });
-  }
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (failedUrl !== null && failedUrl !== imageUrl) setFailedUrl(null);
+  const failed = !allowed || failedUrl === imageUrl;
+  const rootRef = useRef<HTMLDivElement>(null);
   const imageRef = useRef<HTMLImageElement>(null);
 
-  // An image already decoded from the cache has no load left to fade in.
+  // An image already decoded from the cache, as when scrolling back to it, has no load to fade.
   useLayoutEffect(() => {
+    const root = rootRef.current;
     const image = imageRef.current;
-    if (image?.complete && image.naturalWidth > 0) {
-      setState((current) =>
-        current.url === imageUrl ? { ...current, status: "instant" } : current,
-      );
-    }
-  }, [imageUrl]);
+    if (!root || !image || failed) return;
+    const decoded =
+      image.complete && image.naturalWidth > 0 && image.getAttribute("src") === imageUrl;
+    root.dataset.image = decoded ? "instant" : "loading";
+  }, [imageUrl, failed]);
 
-  const settle = (next: Status) => (event: SyntheticEvent<HTMLImageElement>) => {
-    const src = event.currentTarget.getAttribute("src");
-    setState((current) =>
-      current.url === src && current.status === "loading" ? { ...current, status: next } : current,
-    );
+  // Only the answer for the address shown now counts, not a late one for the one before.
+  const isCurrent = (event: SyntheticEvent<HTMLImageElement>) =>
+    event.currentTarget.getAttribute("src") === imageUrl;
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    const root = rootRef.current;
+    if (root?.dataset.image === "loading" && isCurrent(event)) root.dataset.image = "loaded";
+  };
+  const onError = (event: SyntheticEvent<HTMLImageElement>) => {
+    if (isCurrent(event)) setFailedUrl(imageUrl);
   };
 
-  if (status === "failed") {
+  if (failed) {
     const error = new ImageLoadError(imageUrl, allowed ? "failed" : "notAllowed");
     return (
-      <div className={classNames(styles.root, className)}>
+      <div ref={rootRef} className={classNames(styles.root, className)}>
         <div className={styles.layer}>{errorWidget(error)}</div>
       </div>
     );
   }
   return (
-    <div
-      className={classNames(
-        styles.root,
-        status !== "loading" && styles.loaded,
-        status === "instant" && styles.instant,
-        className,
-      )}
-    >
+    <div ref={rootRef} className={classNames(styles.root, className)}>
       <div className={classNames(styles.layer, styles.placeholder)}>{placeholder()}</div>
       <img
         ref={imageRef}
@@ -93,8 +85,8 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactNode {
         alt=""
         decoding="async"
         loading={eager ? "eager" : "lazy"}
-        onLoad={settle("loaded")}
-        onError={settle("failed")}
+        onLoad={onLoad}
+        onError={onError}
       />
     </div>
   );

@@ -22,3 +22,18 @@ export function visibleRange(input: WindowInput): { first: number; last: number 
   const last = Math.min(count, Math.max(first, Math.ceil(end / itemExtent)));
   return { first, last };
 }
+
+/**
+ * The range of `visibleRange`, widened to a fixed number of items, the most any window over
+ * these extents holds (all of them in a shorter list). An item's slot, its index modulo
+ * `slots`, is then unique in every range and the same slots are always in use: a view keyed by
+ * slot is rebuilt with the item scrolled in instead of being removed with the item scrolled out.
+ */
+export function slottedRange(input: WindowInput): { first: number; last: number; slots: number } {
+  const { count, itemExtent, viewportExtent, cacheExtent } = input;
+  const visible = visibleRange(input);
+  if (visible.first === visible.last) return { ...visible, slots: 1 };
+  const slots = Math.ceil((viewportExtent + 2 * cacheExtent) / itemExtent) + 1;
+  const last = Math.min(count, visible.first + slots);
+  return { first: Math.max(0, last - slots), last, slots };
+}

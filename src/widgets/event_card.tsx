@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { lazy, memo, type ReactNode, Suspense, useLayoutEffect, useRef } from "react";
 import { EventCardDetailViewPageRoute } from "../animations/pagetransition_eventcard_detailview";
 import type { Event } from "../entities/event";
 import { Tracker } from "../entities/tracker";
@@ -23,12 +23,26 @@ export function preloadEventDetailsScreen(): void {
 /**
  * One event as a tappable card that opens its details page. Its accessible name is its visible
  * text (venue, name, then the date tile), so that a name spoken by voice control matches it.
+ * A scrolled list rebuilds only the cards whose event changed.
  */
-export function EventCard(props: { event: Event; eager?: boolean }): ReactNode {
+export const EventCard = memo(function EventCard(props: {
+  event: Event;
+  eager?: boolean;
+}): ReactNode {
   const { event } = props;
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const shownUuid = useRef(event.uuid);
   useTimeZoneUpdates();
   const navigator = useNavigator();
   const start = event.getStartTimeInAms();
+
+  // Rebuilt for another event, the card drops the focus it had for the one scrolled away; a
+  // refreshed copy of the same event keeps it.
+  useLayoutEffect(() => {
+    if (shownUuid.current === event.uuid) return;
+    shownUuid.current = event.uuid;
+    if (buttonRef.current === document.activeElement) buttonRef.current?.blur();
+  }, [event.uuid]);
 
   const open = () => {
     Tracker.discoveryEventDetailOpen(event);
@@ -42,7 +56,7 @@ export function EventCard(props: { event: Event; eager?: boolean }): ReactNode {
   };
 
   return (
-    <button type="button" className={styles.card} onClick={open}>
+    <button ref={buttonRef} type="button" className={styles.card} onClick={open}>
       <EventCardBackground imageUrl={event.exploreImage} eager={props.eager} />
       <div className={styles.shade} />
       <EventCardFooter event={event} />
@@ -53,4 +67,4 @@ export function EventCard(props: { event: Event; eager?: boolean }): ReactNode {
       )}
     </button>
   );
-}
+});

@@ -7,7 +7,7 @@ import {
   useState,
 } from "react";
 import type { Event } from "../entities/event";
-import { visibleRange } from "../toolkit/fixed_extent_window";
+import { slottedRange } from "../toolkit/fixed_extent_window";
 import { EventCard, preloadEventDetailsScreen } from "./event_card";
 import { useScrollPosition } from "./scroll_position_context";
 import styles from "./scrollable_events_list.module.css";
@@ -20,14 +20,14 @@ export function itemExtentFor(screenWidth: number): number {
   return (screenWidth - 32) * 0.93;
 }
 
-type Range = { first: number; last: number; extent: number };
+type Range = { first: number; last: number; extent: number; slots: number };
 
 /** The event cards, built only near the viewport; every slot has the same extent. */
 export function ScrollableEventsList(props: { events: readonly Event[] }): ReactNode {
   const { events } = props;
   const scroll = useScrollPosition();
   const listRef = useRef<HTMLUListElement>(null);
-  const [range, setRange] = useState<Range>({ first: 0, last: 0, extent: 0 });
+  const [range, setRange] = useState<Range>({ first: 0, last: 0, extent: 0, slots: 1 });
 
   useEffect(() => {
     const idle = setTimeout(preloadEventDetailsScreen, 500);
@@ -39,18 +39,22 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
       const list = listRef.current;
       if (!list) return;
       const extent = itemExtentFor(scroll.viewportWidth || list.clientWidth);
-      const next = visibleRange({
+      const input = {
         count: events.length,
         itemExtent: extent,
         listOffset: list.offsetTop,
         scrollOffset: scroll.offset,
         viewportExtent: scroll.viewportHeight || window.innerHeight,
         cacheExtent,
-      });
+      };
+      const next = { ...slottedRange(input), extent };
       setRange((current) =>
-        current.first === next.first && current.last === next.last && current.extent === extent
+        current.first === next.first &&
+        current.last === next.last &&
+        current.extent === next.extent &&
+        current.slots === next.slots
           ? current
-          : { ...next, extent },
+          : next,
       );
     };
     update();
@@ -62,9 +66,10 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
     const event = events[i];
     if (!event) continue;
     const slot = { top: i * range.extent, height: range.extent } as CSSProperties;
+    // Keyed by slot: the card scrolled out is rebuilt with the event scrolled in.
     items.push(
       <li
-        key={i}
+        key={i % range.slots}
         className={styles.item}
         style={slot}
         aria-setsize={events.length}
