@@ -17,16 +17,38 @@ export function iconsPlugin() {
 // stylesheet resolve at run time, relative to the bundled CSS.
 const hostFontFiles = /^\.\.\/assets\/fonts\//;
 
+// The entry chunk runs whole at start-up: with this comment first in the file, Chromium
+// compiles all its functions while the script streams in, off the main thread, instead of each
+// one on its first call. Lazy chunks keep lazy compilation.
+const compileHint = "//# allFunctionsCalledOnLoad\n";
+
+/** Puts the compile hint at the very top of each entry chunk, after every other change. */
+function compileHintPlugin() {
+  return {
+    name: "orvel-compile-hint",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk" && chunk.isEntry) chunk.code = compileHint + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 /**
  * What every built page has in common: React and the icons, addresses relative to the page so
- * a build can live in any folder, bundles in static/, and the host's font files left out.
+ * a build can live in any folder, bundles in static/, the host's font files left out, and the
+ * start-up script compiled eagerly.
  * @param {string} outDir
  * @returns {import("vite").UserConfig}
  */
 export function pageConfig(outDir) {
   return {
     base: "./",
-    plugins: [react(), iconsPlugin()],
+    plugins: [react(), iconsPlugin(), compileHintPlugin()],
     build: {
       outDir,
       emptyOutDir: true,

@@ -31,19 +31,18 @@ export interface AutoSizeTextProps {
 type Sizes = [number, ...number[]];
 
 type Fit =
-  | { readonly phase: "readStyle" }
-  | { readonly phase: "probe"; readonly sizes: Sizes }
+  | { readonly phase: "measure"; readonly max?: number }
   | { readonly phase: "done"; readonly size: number; readonly overflowing: boolean };
 
 /**
  * Text at the largest whole font size in [min, max] at which it fits its width within
  * `maxLines`, or at min when none fits. The width is what the parent gives it.
  *
- * Measuring renders the text at the largest size (so a shrink-wrapped parent shows the width
- * it can give) and a hidden copy at each candidate size beside it, then reads them all in one
- * layout effect: every instance committed together shares one layout, and the fitted size is
- * set before the browser paints. It fits again when the parent or the page changes width and
- * whenever web fonts finish loading.
+ * Measuring sets the text at the largest size (so a shrink-wrapped parent shows the width it
+ * can give) and places hidden copies of it beside it, all within one layout effect: the copies
+ * are made and removed outside React, so measuring costs no extra render of its own, and the
+ * fitted size is set before the browser paints. It fits again when the parent or the page
+ * changes width and whenever web fonts finish loading.
  *
  * Fits are remembered by text, style and the width the parent gave, so a view that shows new
  * text in the same place (a scrolled list reusing its rows) takes a known size without
@@ -61,7 +60,7 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
     softWrap = true,
   } = props;
   const rootRef = useRef<HTMLSpanElement>(null);
-  const probesRef = useRef<HTMLSpanElement>(null);
+  const textRef = useRef<HTMLSpanElement>(null);
   const fontLoads = useSyncExternalStore(subscribeFontLoads, fontLoadCount, fontLoadCount);
   const [resizes, setResizes] = useState(0);
 
@@ -88,7 +87,7 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
     if (known) return known;
     const read = styleSizeRef.current;
     const max = maxFontSize ?? (read && read.className === className ? read.size : undefined);
-    return max === undefined ? { phase: "readStyle" } : probeOrDone(max, minFontSize, overflow);
+    return max === undefined ? { phase: "measure" } : measureOrDone(max, minFontSize, overflow);
   };
   const [state, setState] = useState(() => ({ key, fit: start() }));
   let fit = state.fit;
@@ -99,25 +98,27 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
 
   useLayoutEffect(() => {
     const root = rootRef.current;
-    if (!root || fit.phase === "done") return;
-    if (fit.phase === "readStyle") {
+    const shown = textRef.current;
+    if (!root || !shown || fit.phase === "done") return;
+    let max = fit.max ?? maxFontSize;
+    if (max === undefined) {
       const styleSize = Number.parseFloat(getComputedStyle(root).fontSize);
-      const max = Number.isFinite(styleSize) ? styleSize : minFontSize;
+      max = Number.isFinite(styleSize) ? styleSize : minFontSize;
       styleSizeRef.current = { className, size: max };
-      setState({ key, fit: probeOrDone(max, minFontSize, overflow) });
+    }
+    const sizes = candidateSizes(max, minFontSize);
+    const ready = measureOrDone(max, minFontSize, overflow);
+    if (ready.phase === "done") {
+      setState({ key, fit: ready });
       return;
     }
-    const probes = Array.from(probesRef.current?.children ?? []);
-    const fitting = probes.findIndex((probe) => fits(probe, oneLine ? 1 : maxLines));
-    const size = fit.sizes[fitting] ?? minFontSize;
-    const done: Fit = { phase: "done", size, overflowing: fitting < 0 };
-    const offered = probesRef.current?.getBoundingClientRect().width;
-    if (offered !== undefined) {
-      offeredRef.current = offered;
-      fitted.set(fitKey, offered, done);
-    }
+    const measured = fittingSize(root, shown, text, sizes, oneLine, oneLine ? 1 : maxLines);
+    const size = sizes[measured.fitting] ?? minFontSize;
+    const done: Done = { phase: "done", size, overflowing: measured.fitting < 0 };
+    offeredRef.current = measured.offered;
+    fitted.set(fitKey, measured.offered, done);
     setState({ key, fit: done });
-  }, [fit, key, fitKey, className, minFontSize, overflow, oneLine, maxLines]);
+  }, [fit, key, fitKey, text, className, maxFontSize, minFontSize, overflow, oneLine, maxLines]);
 
   useEffect(() => {
     const parent = rootRef.current?.parentElement;
@@ -150,27 +151,19 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
     fit.phase === "done" && fit.overflowing && styles.overflowing,
   );
   const textStyle: CSSProperties & Record<string, string | number | undefined> = {
-    fontSize: fit.phase === "done" ? fit.size : fit.phase === "probe" ? fit.sizes[0] : undefined,
+    fontSize:
+      fit.phase === "done"
+        ? fit.size
+        : maxFontSize === undefined
+          ? undefined
+          : Math.max(maxFontSize, minFontSize),
     "--max-lines": lines === "lines" ? maxLines : undefined,
   };
   return (
     <span ref={rootRef} className={classNames(styles.root, className)}>
-      <span className={textClass} style={textStyle}>
+      <span ref={textRef} className={textClass} style={textStyle}>
         {text}
       </span>
-      {fit.phase === "probe" && (
-        <span ref={probesRef} className={styles.probes} aria-hidden="true">
-          {fit.sizes.map((size) => (
-            <span
-              key={size}
-              className={classNames(styles.probe, oneLine && styles.oneLine)}
-              style={{ fontSize: size }}
-            >
-              <span>{text}</span>
-            </span>
-          ))}
-        </span>
-      )}
     </span>
   );
 }
@@ -203,13 +196,58 @@ function candidateSizes(max: number, min: number): Sizes {
   return sizes;
 }
 
-function probeOrDone(max: number, min: number, overflow: TextOverflow): Fit {
+function measureOrDone(max: number, min: number, overflow: TextOverflow): Fit {
   const sizes = candidateSizes(max, min);
   // With one size there is nothing to choose; only a fade needs to know whether it overflows.
   if (sizes.length === 1 && overflow !== "fade") {
     return { phase: "done", size: sizes[0], overflowing: false };
   }
-  return { phase: "probe", sizes };
+  return { phase: "measure", max };
+}
+
+/**
+ * The index of the largest of `sizes` at which `text` fits, or -1, from hidden copies beside the
+ * shown text, which is set at the largest size meanwhile; and the width the copies were given. The largest size is tried alone first:
+ * it usually fits, and one copy at the size already shown costs the least layout.
+ */
+function fittingSize(
+  root: HTMLElement,
+  shown: HTMLElement,
+  text: string,
+  sizes: Sizes,
+  oneLine: boolean,
+  maxLines: number | undefined,
+): { fitting: number; offered: number } {
+  const shownSize = shown.style.fontSize;
+  shown.style.fontSize = `${sizes[0]}px`;
+  const probes = document.createElement("span");
+  probes.className = styles.probes ?? "";
+  probes.setAttribute("aria-hidden", "true");
+  root.append(probes);
+  const tryAll = (tried: readonly number[]) => {
+    probes.replaceChildren(...tried.map((size) => probe(text, size, oneLine)));
+    return Array.from(probes.children).findIndex((copy) => fits(copy, maxLines));
+  };
+  let fitting = tryAll(sizes.slice(0, 1));
+  if (fitting < 0 && sizes.length > 1) {
+    const smaller = tryAll(sizes.slice(1));
+    fitting = smaller < 0 ? -1 : smaller + 1;
+  }
+  const offered = probes.getBoundingClientRect().width;
+  probes.remove();
+  shown.style.fontSize = shownSize;
+  return { fitting, offered };
+}
+
+/** A hidden copy of `text` at `size`, its text in an inner element whose line boxes are read. */
+function probe(text: string, size: number, oneLine: boolean): HTMLElement {
+  const copy = document.createElement("span");
+  copy.className = classNames(styles.probe, oneLine && styles.oneLine);
+  copy.style.fontSize = `${size}px`;
+  const inner = document.createElement("span");
+  inner.textContent = text;
+  copy.append(inner);
+  return copy;
 }
 
 /** Whether the probe's text fits its width within `maxLines` lines (any number when absent). */

@@ -1,11 +1,13 @@
 // Counts the times web fonts finish loading, so that text measured with a fallback face can be
 // measured again. The document listener stays for the page's life: it must not miss a load
-// that lands between a view's first render and its subscription.
+// that lands between a view's first render and its subscription. A round in which no face
+// loaded (every file missing, as where the host ships none) changes no text, so it is not counted.
 let loads = 0;
 const listeners = new Set<() => void>();
 let listening = false;
 
-function onLoadingDone(): void {
+function onLoadingDone(event: FontFaceSetLoadEvent): void {
+  if (event.fontfaces.length === 0) return;
   loads += 1;
   for (const listener of listeners) listener();
 }
