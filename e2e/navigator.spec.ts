@@ -122,22 +122,30 @@ test("while the page slides in, the list takes no taps; once it is at rest, the 
   await clock(0);
   await page.getByRole("button", { name: "Event 5", exact: true }).click();
   await expect(layer(page)).toHaveAttribute("data-route-phase", "entering");
-  const list = page.locator("main").first();
-  const reach = () =>
-    list.evaluate((main) => ({
-      inert: main.closest("[inert]") !== null,
-      pointer: getComputedStyle(main).pointerEvents,
-    }));
-  expect(await reach()).toEqual({ inert: false, pointer: "none" });
-  await page.getByRole("button", { name: "Event 6", exact: true }).click({ force: true });
+  const inert = () =>
+    page
+      .locator("main")
+      .first()
+      .evaluate((main) => main.closest("[inert]") !== null);
+  expect(await inert()).toBe(false);
+  const other = page.getByRole("button", { name: "Event 6", exact: true });
+  const { x, y, width, height } = (await other.boundingBox()) ?? {
+    x: 0,
+    y: 0,
+    width: 0,
+    height: 0,
+  };
+  await page.mouse.click(x + width / 2, y + height / 2);
   await expect(layer(page)).toHaveCount(1);
 
   await clock(1);
   await expect(layer(page)).toHaveAttribute("data-route-phase", "shown");
-  expect(await reach()).toEqual({ inert: true, pointer: "none" });
+  expect(await inert()).toBe(true);
   await page.getByRole("button", { name: "Back", exact: true }).click();
   await expect(layer(page)).toHaveCount(0);
-  expect(await reach()).toEqual({ inert: false, pointer: "auto" });
+  expect(await inert()).toBe(false);
+  await other.click();
+  await expect(page.getByRole("heading", { name: "Details of event 6" })).toBeVisible();
 });
 
 test("with reduced motion the page shows at once", async ({ page }) => {

@@ -57,7 +57,7 @@ export function NavigatorProvider(props: { children: ReactNode }): ReactNode {
   const top = entries.findLast((entry) => entry.phase !== "leaving");
   const covered = top !== undefined;
   // Making the root inert restyles all of it, so that waits until a route has slid in; until
-  // then the root only stops taking pointers, which is cheap to change.
+  // then a barrier over it takes the taps that would reach it.
   const inert = covered && entries.some((entry) => entry.phase === "shown");
   useEffect(() => {
     // The root may scroll the document; it must not scroll under a route.
@@ -66,13 +66,10 @@ export function NavigatorProvider(props: { children: ReactNode }): ReactNode {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div
-        className={offstage(entries, -1) ? styles.offstageRoot : styles.root}
-        inert={inert}
-        data-covered={covered || undefined}
-      >
+      <div className={offstage(entries, -1) ? styles.offstageRoot : styles.root} inert={inert}>
         {props.children}
       </div>
+      {covered && !inert && <div className={styles.barrier} />}
       {entries.map((entry, index) => (
         <RouteLayer
           key={entry.key}
