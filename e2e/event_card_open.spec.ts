@@ -6,6 +6,7 @@ import { hostArguments, injectFakeHost } from "./fake_host";
 declare global {
   interface Window {
     detailOpensAtRouteStart: number;
+    coverAtRouteStart: boolean;
   }
 }
 
@@ -54,6 +55,8 @@ test("a card tap reports the event, then opens its page; back returns to the lis
   await page.evaluate(() => {
     new MutationObserver((_, observer) => {
       if (!document.querySelector("[data-route-phase]")) return;
+      // Built in the same commit as its layer: a page fetched ahead never waits for its chunk.
+      window.coverAtRouteStart = document.querySelector("[data-route-phase] header img") !== null;
       window.detailOpensAtRouteStart = window.hostCalls.filter(
         (call) =>
           (call.arguments as { name?: string } | null)?.name === "discovery_event_detail_open",
@@ -64,6 +67,7 @@ test("a card tap reports the event, then opens its page; back returns to the lis
   await card.tap();
   await expect(screen.routeLayer).toHaveAttribute("data-route-phase", "shown");
   expect(await page.evaluate(() => window.detailOpensAtRouteStart)).toBe(1);
+  expect(await page.evaluate(() => window.coverAtRouteStart)).toBe(true);
 
   const { date, time } = amsterdam(startDate);
   const opens = (await hostArguments(page, "firebase/logEvent")) as {

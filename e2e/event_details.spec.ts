@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { animationClock } from "./animation_clock";
 import { hostMethods, injectFakeHost } from "./fake_host";
 import { computedStyle } from "./fixture_page";
 import { finger, mouse } from "./input";
@@ -26,6 +27,8 @@ async function openDetails(page: Page, key: keyof typeof names): Promise<Locator
   await page.getByRole("button", { name: `Open ${key}` }).click();
   const details = page.getByRole("region", { name: names[key] });
   await expect(page.locator("[data-route-phase]")).toHaveAttribute("data-route-phase", "shown");
+  // The description is built after the slide, in a render of its own.
+  if (key !== "bare") await expect(details.locator("hr + *")).not.toBeEmpty();
   return details;
 }
 
@@ -252,6 +255,27 @@ test.describe("the ticket button", () => {
       await expect.poll(async () => (await hostMethods(page, true)).length).toBe(calls.length * 2);
     });
   }
+});
+
+test("the cover and the name slide in; the top row and the content follow once the page is at rest", async ({
+  page,
+}) => {
+  await page.goto("test_pages/event_details/");
+  const clock = await animationClock(page);
+  await clock(0);
+  await page.getByRole("button", { name: "Open concert" }).click();
+  const details = page.getByRole("region", { name: names.concert });
+  await expect(page.locator("[data-route-phase]")).toHaveAttribute("data-route-phase", "entering");
+  await expect(header(details).locator("img")).toBeAttached();
+  await expect(details.getByRole("heading", { name: names.concert })).toBeAttached();
+  await expect(backButton(details)).toHaveCount(0);
+  await expect(details.locator("> div > div")).toBeEmpty();
+
+  await clock(1);
+  await expect(page.locator("[data-route-phase]")).toHaveAttribute("data-route-phase", "shown");
+  await expect(backButton(details)).toBeVisible();
+  await expect(details.getByRole("button", { name: "Get tickets" })).toBeVisible();
+  await expect(details.locator("hr + *")).not.toBeEmpty();
 });
 
 test.describe("the content column", () => {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { animationClock } from "./animation_clock";
 
 const layer = (page: Page) => page.locator("[data-route-phase]");
 const layerX = (page: Page) =>
@@ -7,13 +8,6 @@ const layerX = (page: Page) =>
     .evaluate((element) => element.getBoundingClientRect().x);
 const historyDepth = (page: Page) =>
   page.evaluate(() => (history.state?.orvelRouteDepth?.depth as number | undefined) ?? null);
-
-/** Sets the speed of the page's animation clock; 0 stops every transition where it is. */
-async function animationClock(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Animation.enable");
-  return (playbackRate: number) => cdp.send("Animation.setPlaybackRate", { playbackRate });
-}
 
 test.beforeEach(async ({ page }) => {
   await page.goto("test_pages/navigator/");
@@ -119,6 +113,39 @@ test("a pop during the push reverses the slide from where it is, and forward rev
   await clock(1);
   await expect(layer(page)).toHaveAttribute("data-route-phase", "shown");
   expect(await layerX(page)).toBe(0);
+});
+
+test("while the page slides in, the list takes no taps; once it is at rest, the list is inert", async ({
+  page,
+}) => {
+  const clock = await animationClock(page);
+  await clock(0);
+  await page.getByRole("button", { name: "Event 5", exact: true }).click();
+  await expect(layer(page)).toHaveAttribute("data-route-phase", "entering");
+  const inert = () =>
+    page
+      .locator("main")
+      .first()
+      .evaluate((main) => main.closest("[inert]") !== null);
+  expect(await inert()).toBe(false);
+  const other = page.getByRole("button", { name: "Event 6", exact: true });
+  const { x, y, width, height } = (await other.boundingBox()) ?? {
+    x: 0,
+    y: 0,
+    width: 0,
+    height: 0,
+  };
+  await page.mouse.click(x + width / 2, y + height / 2);
+  await expect(layer(page)).toHaveCount(1);
+
+  await clock(1);
+  await expect(layer(page)).toHaveAttribute("data-route-phase", "shown");
+  expect(await inert()).toBe(true);
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await expect(layer(page)).toHaveCount(0);
+  expect(await inert()).toBe(false);
+  await other.click();
+  await expect(page.getByRole("heading", { name: "Details of event 6" })).toBeVisible();
 });
 
 test("with reduced motion the page shows at once", async ({ page }) => {

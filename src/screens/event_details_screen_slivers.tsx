@@ -1,15 +1,22 @@
-import { type ReactNode, Suspense, useLayoutEffect, useMemo, useState } from "react";
+import {
+  type ReactNode,
+  Suspense,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from "react";
 import type { Event } from "../entities/event";
 import { Tracker } from "../entities/tracker";
 import { type Translate, useTranslate } from "../platform/localization/localization";
 import { canLaunch, launch } from "../platform/url_launcher";
 import { useHorizontalDragEnd } from "../toolkit/horizontal_drag";
-import { useNavigator } from "../toolkit/navigator";
+import { useNavigator, useRouteEntered } from "../toolkit/navigator";
 import { ScrollPosition } from "../toolkit/scroll_position";
 import { useBouncingScroll } from "../toolkit/use_bouncing_scroll";
 import { useScreenHeight } from "../toolkit/use_screen_height";
 import { PrimaryButton } from "../widgets/buttons/primary_button";
-import { LazyEventDescription } from "../widgets/event_description_lazy";
+import { eventDescriptionChunk } from "../widgets/event_description_lazy";
 import { EventInfoSummary } from "../widgets/event_info_summary";
 import { ScrollPositionContext } from "../widgets/scroll_position_context";
 import styles from "./event_details_screen_slivers.module.css";
@@ -20,6 +27,9 @@ function galleryHeightFactorFor(screenHeight: number): number {
   return screenHeight > 640 ? 1.6 : 2.0;
 }
 
+// Fetched ahead by whoever fetches this page.
+export { eventDescriptionChunk };
+
 /**
  * One event in full: the collapsing cover, then the venue and date, the ticket button, and the
  * description. The back button, a rightward swipe and the system's back leave it.
@@ -28,6 +38,11 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
   const { event } = props;
   const tr = useTranslate();
   const navigator = useNavigator();
+  // The slide carries the cover alone: the rest of the page is built once it has come to rest,
+  // so that no frame of the slide waits for it.
+  const entered = useRouteEntered();
+  // The description, the costliest part, follows in a render of its own.
+  const described = useDeferredValue(entered);
   const screenHeight = useScreenHeight();
   const galleryHeightFactor = galleryHeightFactorFor(screenHeight);
   const [showAppbarTitle, setShowAppbarTitle] = useState(true);
@@ -67,14 +82,16 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
             event={event}
           />
         </ScrollPositionContext.Provider>
-        <div className={styles.content}>{_displayEventContent(tr, event)}</div>
+        <div className={styles.content}>
+          {entered && _displayEventContent(tr, event, described)}
+        </div>
       </div>
     </section>
   );
 }
 
 /** The content column, in order: summary, gap, ticket button, divider, description, gap. */
-function _displayEventContent(tr: Translate, event: Event): ReactNode[] {
+function _displayEventContent(tr: Translate, event: Event, described: boolean): ReactNode[] {
   return [
     <EventInfoSummary key="summary" event={event} />,
     <div key="gap" className={styles.gap16} />,
@@ -88,7 +105,9 @@ function _displayEventContent(tr: Translate, event: Event): ReactNode[] {
     ) : null,
     <hr key="divider" className={styles.divider} />,
     <Suspense key="description" fallback={null}>
-      <LazyEventDescription description={event.description} onOpenLink={_openLink} />
+      {described && (
+        <eventDescriptionChunk.component description={event.description} onOpenLink={_openLink} />
+      )}
     </Suspense>,
     <div key="end" className={styles.gap40} />,
   ];

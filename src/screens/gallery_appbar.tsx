@@ -6,7 +6,7 @@ import { OrvelTheme } from "../theme/orvel_theme";
 import { AutoSizeText } from "../toolkit/auto_size_text";
 import { CachedNetworkImage } from "../toolkit/cached_network_image";
 import { classNames } from "../toolkit/class_names";
-import { useNavigator } from "../toolkit/navigator";
+import { useNavigator, useRouteEntered } from "../toolkit/navigator";
 import { useScreenHeight } from "../toolkit/use_screen_height";
 import { CustomBackButton } from "../widgets/buttons/back_button";
 import { eventCardPlaceholder } from "../widgets/event_card_placeholder";
@@ -46,6 +46,8 @@ export function GalleryAppbar(props: GalleryAppbarProps): ReactNode {
   useTimeZoneUpdates();
   const tr = useTranslate();
   const navigator = useNavigator();
+  // The top row joins once the page has slid in; the cover and the name come with the slide.
+  const entered = useRouteEntered();
   const expandedHeight = useScreenHeight() / props.galleryHeightFactor;
   const position = useScrollPosition();
   const headerRef = useRef<HTMLElement>(null);
@@ -87,7 +89,9 @@ export function GalleryAppbar(props: GalleryAppbarProps): ReactNode {
           <h1 className={styles.heading}>
             <AutoSizeText
               className={styles.nameText}
+              // Its style's own size, given: nothing to read or choose while the page opens.
               minFontSize={nameSize}
+              maxFontSize={nameSize}
               maxLines={2}
               overflow="ellipsis"
             >
@@ -97,10 +101,12 @@ export function GalleryAppbar(props: GalleryAppbarProps): ReactNode {
         </FadeInTranslate>
       </div>
       <div className={styles.toolbar}>
-        <div className={classNames(styles.topRow, !showTitle && styles.hidden)}>
-          <CustomBackButton label={tr("for_you")} onPressed={navigator.pop} />
-          {event.getStartTimeInAms() && <EventDateDisplay event={event} />}
-        </div>
+        {entered && (
+          <div className={classNames(styles.topRow, !showTitle && styles.hidden)}>
+            <CustomBackButton label={tr("for_you")} onPressed={navigator.pop} />
+            {event.getStartTimeInAms() && <EventDateDisplay event={event} />}
+          </div>
+        )}
       </div>
     </header>
   );

@@ -22,6 +22,8 @@ export interface Navigator {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
+// Whether the route around a view has finished entering; the root screen never enters.
+const RouteEnteredContext = createContext(true);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -32,6 +34,14 @@ export function useNavigator(): Navigator {
     );
   }
   return navigator;
+}
+
+/**
+ * Whether the calling view's route has once finished its entering transition (always true on
+ * the root screen). What a page leaves until then stays out of the frames of its slide.
+ */
+export function useRouteEntered(): boolean {
+  return useContext(RouteEnteredContext);
 }
 
 /**
@@ -46,6 +56,9 @@ export function NavigatorProvider(props: { children: ReactNode }): ReactNode {
 
   const top = entries.findLast((entry) => entry.phase !== "leaving");
   const covered = top !== undefined;
+  // Making the root inert restyles all of it, so that waits until a route has slid in; until
+  // then a barrier over it takes the taps that would reach it.
+  const inert = covered && entries.some((entry) => entry.phase === "shown");
   useEffect(() => {
     // The root may scroll the document; it must not scroll under a route.
     document.documentElement.toggleAttribute("data-route-covered", covered);
@@ -53,9 +66,10 @@ export function NavigatorProvider(props: { children: ReactNode }): ReactNode {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={offstage(entries, -1) ? styles.offstageRoot : styles.root} inert={covered}>
+      <div className={offstage(entries, -1) ? styles.offstageRoot : styles.root} inert={inert}>
         {props.children}
       </div>
+      {covered && !inert && <div className={styles.barrier} />}
       {entries.map((entry, index) => (
         <RouteLayer
           key={entry.key}
@@ -115,6 +129,9 @@ function RouteLayer(props: {
   const layer = useRef<HTMLDivElement>(null);
   const animation = useRef<Animation | null>(null);
   const leaving = entry.phase === "leaving";
+  // Latched: a page popped before it came to rest is not built any further on its way out.
+  const [entered, setEntered] = useState(false);
+  if (entry.phase === "shown" && !entered) setEntered(true);
 
   useLayoutEffect(() => {
     const element = layer.current;
@@ -178,7 +195,9 @@ function RouteLayer(props: {
       inert={!props.active}
       data-route-phase={entry.phase}
     >
-      {props.offstage && !route.maintainState ? null : route.builder()}
+      <RouteEnteredContext.Provider value={entered}>
+        {props.offstage && !route.maintainState ? null : route.builder()}
+      </RouteEnteredContext.Provider>
     </div>
   );
 }

@@ -1,7 +1,8 @@
-import { lazy, memo, type ReactNode, Suspense, useLayoutEffect, useRef } from "react";
+import { memo, type ReactNode, Suspense, useLayoutEffect, useRef } from "react";
 import { EventCardDetailViewPageRoute } from "../animations/pagetransition_eventcard_detailview";
 import type { Event } from "../entities/event";
 import { Tracker } from "../entities/tracker";
+import { LazyChunk } from "../toolkit/lazy_chunk";
 import { useNavigator } from "../toolkit/navigator";
 import styles from "./event_card.module.css";
 import { EventCardBackground } from "./event_card_background";
@@ -9,15 +10,17 @@ import { EventCardFooter } from "./event_card_footer";
 import { EventDateDisplay } from "./event_date_display";
 import { useTimeZoneUpdates } from "./time_zone_updates";
 
-// The details page stays out of the start-up bundle; the list fetches it once it shows, so a
-// tap finds it ready and the page never slides in empty.
-const loadEventDetailsScreen = () => import("../screens/event_details_screen_slivers");
-const EventDetailsScreen = lazy(() =>
-  loadEventDetailsScreen().then((m) => ({ default: m.EventDetailsScreen })),
+// The details page stays out of the start-up bundle; the list fetches it once it shows, with
+// its description's chunk, so a tap finds it ready and never slides in behind a fallback.
+const detailsChunk = new LazyChunk<{ event: Event }>(() =>
+  import("../screens/event_details_screen_slivers").then((module) => {
+    module.eventDescriptionChunk.preload();
+    return module.EventDetailsScreen;
+  }),
 );
 
 export function preloadEventDetailsScreen(): void {
-  void loadEventDetailsScreen().catch(() => {});
+  detailsChunk.preload();
 }
 
 /**
@@ -46,6 +49,7 @@ export const EventCard = memo(function EventCard(props: {
 
   const open = () => {
     Tracker.discoveryEventDetailOpen(event);
+    const EventDetailsScreen = detailsChunk.component;
     navigator.push(
       new EventCardDetailViewPageRoute(
         <Suspense fallback={null}>

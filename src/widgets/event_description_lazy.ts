@@ -1,6 +1,7 @@
-import { lazy } from "react";
+import { LazyChunk } from "../toolkit/lazy_chunk";
+import type { EventDescriptionProps } from "./event_description";
 
-/** The Markdown description, in a chunk of its own that loads when a details page first shows. */
-export const LazyEventDescription = lazy(() =>
-  import("./event_description").then((module) => ({ default: module.EventDescription })),
+/** The Markdown description, in a chunk of its own, fetched ahead with the details page. */
+export const eventDescriptionChunk = new LazyChunk<EventDescriptionProps>(() =>
+  import("./event_description").then((module) => module.EventDescription),
 );

@@ -2,12 +2,16 @@ import DateRange from "@material-design-icons/svg/filled/date_range.svg?react";
 import LocationOn from "@material-design-icons/svg/filled/location_on.svg?react";
 import type { ReactNode } from "react";
 import { type Translate, useTranslate } from "../platform/localization/localization";
+import { OrvelTheme } from "../theme/orvel_theme";
 import { AutoSizeText } from "../toolkit/auto_size_text";
 import type { AmsDateTime } from "../utils/ams_date_time";
 import { dateNotation } from "./date_keys";
 import styles from "./event_info_summary.module.css";
 import type { SummarisedEvent } from "./shown_event";
 import { useTimeZoneUpdates } from "./time_zone_updates";
+
+// The venue keeps its style's size and ends in an ellipsis; given, the size needs no measuring.
+const venueSize = OrvelTheme.light.textTheme.subtitle1.fontSize;
 
 /** The venue row and, when the event has a start time, the date row of the details page. */
 export function EventInfoSummary(props: { event: SummarisedEvent }): ReactNode {
@@ -18,7 +22,13 @@ export function EventInfoSummary(props: { event: SummarisedEvent }): ReactNode {
     <div className={styles.summary}>
       <div className={styles.row}>
         <LocationOn className={styles.venueIcon} />
-        <AutoSizeText className={styles.venue} minFontSize={15} maxLines={1} overflow="ellipsis">
+        <AutoSizeText
+          className={styles.venue}
+          minFontSize={venueSize}
+          maxFontSize={venueSize}
+          maxLines={1}
+          overflow="ellipsis"
+        >
           {props.event.venue}
         </AutoSizeText>
       </div>

@@ -4,7 +4,7 @@
 import { StrictMode, Suspense } from "react";
 import { createRoot } from "react-dom/client";
 import "../../../src/theme/orvel_theme.css";
-import { LazyEventDescription } from "../../../src/widgets/event_description_lazy";
+import { eventDescriptionChunk } from "../../../src/widgets/event_description_lazy";
 
 declare global {
   interface Window {
@@ -21,7 +21,7 @@ if (container) {
       <main>
         <hr />
         <Suspense fallback={<p>Loading description</p>}>
-          <LazyEventDescription
+          <eventDescriptionChunk.component
             description={window.testDescription ?? ""}
             onOpenLink={(url) => window.openedLinks.push(url)}
           />
