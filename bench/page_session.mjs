@@ -112,14 +112,19 @@ function scrollerOf() {
   return node ?? document.scrollingElement;
 }
 
-/** Scrolls down to the top of card `card`, a few cards a frame, so the window follows. */
+/**
+ * Scrolls down to the top of card `card`, or to the end of the list if that comes first, a few
+ * cards a frame, so the window follows.
+ */
 export async function scrollToCard(page, card) {
   await page.evaluate(
     async ([card, scrollerSource]) => {
       const scroller = new Function(`return (${scrollerSource})()`)();
       const extent = (scroller.clientWidth - 32) * 0.93;
       const target = card * extent;
-      while (scroller.scrollTop < target - 1) {
+      let last = -1;
+      while (scroller.scrollTop < target - 1 && scroller.scrollTop !== last) {
+        last = scroller.scrollTop;
         scroller.scrollBy(0, Math.min(extent * 5, target - scroller.scrollTop));
         await new Promise((done) => requestAnimationFrame(done));
       }

@@ -20,7 +20,7 @@ import {
   startBytes,
   tapFirstCard,
 } from "../bench/page_session.mjs";
-import { manyEvents } from "../dev/discovery_server/sample_events.mjs";
+import { manyEvents, sampleEvents } from "../dev/discovery_server/sample_events.mjs";
 import { startDiscoveryServer } from "../dev/discovery_server/server.mjs";
 import { serveStatic } from "../dev/static_server.mjs";
 import { findChromium } from "./find_chromium.mjs";
@@ -28,6 +28,7 @@ import { findChromium } from "./find_chromium.mjs";
 const pairs = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
 const flingFrames = 300;
 const scrolledCards = 1000;
+const sampleCount = sampleEvents("").length;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -78,6 +79,11 @@ async function visit(side) {
   result.firstCardFew = await firstCardMs(few.page);
   result.bytes = await startBytes(few.page);
   await few.page.waitForLoadState("networkidle");
+  // Every sample image is loaded first, as in the long list, whose events repeat the samples:
+  // a loaded SVG image's own document counts as DOM nodes, and that is no list's doing.
+  await scrollToCard(few.page, sampleCount - 1);
+  await few.page.waitForLoadState("networkidle");
+  await scrollToTop(few.page);
   // Counted in the middle of the list, at the top of a card, with cards built on both sides,
   // as in the long list.
   await scrollToCard(few.page, 5);
