@@ -32,11 +32,18 @@ function pageMarks({ baseUrl, token }) {
   const marks = { firstCard: null, longFrames: [], tap: null, tapFrames: [] };
   window.benchMarks = marks;
   // The first card is painted in the frame after it is inserted: rAF, then a task after paint.
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector("ul > li button")) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (marks.firstCard = performance.now())));
-  }).observe(document, { childList: true, subtree: true });
+  marks.firstCardShown = new Promise((shown) => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector("ul > li button")) return;
+      observer.disconnect();
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          marks.firstCard = performance.now();
+          shown();
+        }),
+      );
+    }).observe(document, { childList: true, subtree: true });
+  });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       marks.longFrames.push({ start: entry.startTime, duration: entry.duration });
@@ -70,7 +77,16 @@ export async function openPage(browser, url, config) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   await cdp.send("Performance.enable");
   await page.goto(url);
-  await page.waitForFunction(() => window.benchMarks.firstCard !== null, null, { timeout: 60_000 });
+  // Awaited through CDP alone: Playwright's own waiting sets up its selector engine in the page,
+  // and that script would run while the page starts.
+  const { exceptionDetails } = await cdp.send("Runtime.evaluate", {
+    expression: `Promise.race([
+      window.benchMarks.firstCardShown,
+      new Promise((_, late) => setTimeout(() => late(new Error("no card within 60 s")), 60_000)),
+    ])`,
+    awaitPromise: true,
+  });
+  if (exceptionDetails) throw new Error(`${url}: ${exceptionDetails.exception?.description}`);
   return { page, cdp, close: () => context.close() };
 }
 
