@@ -292,6 +292,9 @@ const conditions = `- Headless Chromium (${browser.version()}), CPU slowed down 
 - Both pages served from one static server on 127.0.0.1 with gzip, the events and images from
   the dev discovery server on 127.0.0.1; every visit in a fresh browser context (cold caches).
 - The module answered by a host that replies at once; the floor reads the same base URL and token.
+- The first card is awaited through CDP alone, and the test runner's selector engine is set up
+  in the page only after it, before the tap: neither page runs the runner's scripts while it
+  starts or slides.
 - ${pairs} pairs of visits, alternating which page goes first; a ratio is the median of the
   per-pair ratios, a figure the median over the visits.
 - Rows 4 and 8 run in one page of the bench build, interleaved with their floor
@@ -321,14 +324,19 @@ ${conditions}
    card is painted. Markdown and the details page are lazy chunks; Amsterdam offsets come from
    a small table of our own over the packed zone data.
 2. and 3. Navigation start to the first card's paint: the frame after the first card is
-   inserted (requestAnimationFrame, then a task).
+   inserted (requestAnimationFrame, then a task). Start-up code carries Chromium's compile hint,
+   the translations and zone data are preloaded, and the theme's font stacks are short.
 4. \`GetRelatedEventsResponse.fromJson\` of parsed text against bare \`JSON.parse\` of it.
-5. CDP \`Performance.getMetrics\` after a forced collection: with the sample events once their
-   images have loaded, and with 10,000 events after the flings and scrolling 1,000 cards.
+5. CDP \`Performance.getMetrics\` after a forced collection: with the sample events once every
+   sample image has loaded (a loaded SVG image's own document counts as nodes, and the long
+   list repeats the samples), and with 10,000 events after the flings and scrolling 1,000 cards.
 6. \`scrollBy\` on every animation frame for ${flingFrames} frames; frame deltas, and long
-   animation frames (Long Animation Frames API, over 50 ms).
+   animation frames (Long Animation Frames API, over 50 ms). The list keeps a fixed number of
+   card slots and rebuilds the one whose event changed.
 7. A CDP touch tap on the first card: pointer up to the next paint, then the frames over
    25 ms in the next 350 ms while the route slides in, until \`[data-route-phase="shown"]\`.
+   The page slides in with its cover and name; the top row and the content follow once it
+   rests, the description in a render of its own.
 8. A card's \`getStartTimeInAms()\` path, the zone looked up per event, against binary search
    in a precomputed table of Amsterdam's clock changes and the same calendar arithmetic.
 `,
