@@ -14,7 +14,10 @@ vi.mock("./platform/asset_bundle", () => ({
 }));
 
 // The shell's own machines and screens are not this test's concern.
-vi.mock("./discovery_app", () => ({ DiscoveryApp: () => <h1>For you</h1> }));
+vi.mock("./discovery_app", () => ({
+  DiscoveryApp: () => <h1>For you</h1>,
+  startDiscoveryBlocs: () => ({}),
+}));
 
 let host: FakeHost | undefined;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

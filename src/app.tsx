@@ -1,11 +1,13 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { DiscoveryApp } from "./discovery_app";
+import { DiscoveryApp, startDiscoveryBlocs } from "./discovery_app";
 import { Tracker } from "./entities/tracker";
 import { debugPrint } from "./platform/debug_print";
 import { Firebase } from "./platform/firebase";
+import type { StartedBlocs } from "./toolkit/bloc_react";
 import { TimeHelperService } from "./utils/time_helper_service";
 
 type FirebaseStart = "pending" | "done" | "failed";
+type Started = { readonly outcome: FirebaseStart; readonly blocs?: StartedBlocs };
 
 /** Keeps the module's screen empty until the Firebase start has ended, either way. */
 export function App(): ReactNode {
@@ -16,11 +18,14 @@ export function App(): ReactNode {
       (): FirebaseStart => "failed",
     ),
   );
-  const [outcome, setOutcome] = useState<FirebaseStart>("pending");
+  const [{ outcome, blocs }, setStarted] = useState<Started>({ outcome: "pending" });
 
   useEffect(() => {
     let live = true;
-    void start.then((ended) => live && setOutcome(ended));
+    // The machines are made as the start ends, ahead of the render that shows them.
+    void start.then(
+      (ended) => live && setStarted({ outcome: ended, blocs: startDiscoveryBlocs() }),
+    );
     return () => {
       live = false;
     };
@@ -38,5 +43,5 @@ export function App(): ReactNode {
     }
   });
 
-  return outcome === "pending" ? null : <DiscoveryApp />;
+  return blocs ? <DiscoveryApp blocs={blocs} /> : null;
 }

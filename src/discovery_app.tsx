@@ -6,7 +6,7 @@ import { NetworkBloc } from "./blocs/network_bloc";
 import { ListenConnection } from "./blocs/network_event";
 import { Foundation } from "./foundation";
 import { connectivity } from "./platform/connectivity";
-import { BlocProvider, provide } from "./toolkit/bloc_react";
+import { BlocProvider, provide, type StartedBlocs, startBlocs } from "./toolkit/bloc_react";
 import { NavigatorProvider } from "./toolkit/navigator";
 import { SnackBarProvider } from "./toolkit/snack_bar";
 import { TimeHelperService } from "./utils/time_helper_service";
@@ -31,13 +31,22 @@ const blocs = [
   provide(EventsBloc, (lookup) => new EventsBloc(lookup(AppDataBloc))),
 ];
 
+/**
+ * The root's machines, the events machine (with the app data one) made at once: the app data
+ * request and the events fetch then run while the first screen is built, not after it. The
+ * network machine waits for its view, whose listeners must see its first change.
+ */
+export function startDiscoveryBlocs(): StartedBlocs {
+  return startBlocs(blocs, [EventsBloc]);
+}
+
 /** The application root: title, state machines, messenger and routes over the root screen. */
-export function DiscoveryApp(): ReactNode {
+export function DiscoveryApp(props: { blocs: StartedBlocs }): ReactNode {
   useEffect(() => {
     document.title = appTitle;
   }, []);
   return (
-    <BlocProvider blocs={blocs}>
+    <BlocProvider blocs={props.blocs}>
       <TimeZoneUpdatesProvider source={TimeHelperService}>
         <SnackBarProvider>
           <NavigatorProvider>

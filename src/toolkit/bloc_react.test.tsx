@@ -3,7 +3,14 @@ import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { Bloc, type StateSource } from "./bloc";
-import { BlocProvider, provide, useBloc, useBlocListener, useBlocState } from "./bloc_react";
+import {
+  BlocProvider,
+  provide,
+  startBlocs,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+} from "./bloc_react";
 
 class Set_ {
   constructor(readonly value: number) {}
@@ -94,6 +101,26 @@ describe("BlocProvider", () => {
     counter?.add(new Set_(4));
     await flush();
     expect(screen.getByRole("status").textContent).toBe("4");
+  });
+
+  it("started machines exist before the provider renders, which then hands out the same ones", async () => {
+    const created: Counter[] = [];
+    const started = startBlocs(providers(created), [Counter]);
+    expect(created).toHaveLength(1);
+    created[0]?.add(new Set_(3));
+    await flush();
+    let seen: [Counter, Doubler] | undefined;
+    const view = render(
+      <BlocProvider blocs={started}>
+        <Probe onLookup={(counter, doubler) => (seen = [counter, doubler])} />
+      </BlocProvider>,
+    );
+    expect(seen?.[0]).toBe(created[0]);
+    expect(seen?.[1].source).toBe(created[0]);
+    expect(screen.getByRole("status").textContent).toBe("3");
+    view.unmount();
+    await flush();
+    expect(created[0]?.isClosed).toBe(true);
   });
 
   it("names the fix when no provider has the machine", () => {

@@ -71,14 +71,33 @@ class BlocRegistry {
   }
 }
 
+/** A root provider's machines, some of them made before the provider renders. */
+export type StartedBlocs = { readonly registry: BlocRegistry };
+
+/**
+ * Makes `early` of `blocs` now, outside any render, so that their first events already run
+ * while the views are being built; the rest are made on their first lookup. For a root
+ * provider: nothing above it is looked up.
+ */
+export function startBlocs(
+  blocs: readonly BlocFactory<AnyBloc>[],
+  early: readonly BlocType<AnyBloc>[],
+): StartedBlocs {
+  const registry = new BlocRegistry(blocs, null);
+  for (const type of early) registry.lookup(type);
+  return { registry };
+}
+
 const RegistryContext = createContext<BlocRegistry | null>(null);
 
 export function BlocProvider(props: {
-  blocs: readonly BlocFactory<AnyBloc>[];
+  blocs: readonly BlocFactory<AnyBloc>[] | StartedBlocs;
   children: ReactNode;
 }): ReactNode {
   const parent = useContext(RegistryContext);
-  const [registry] = useState(() => new BlocRegistry(props.blocs, parent));
+  const [registry] = useState(() =>
+    "registry" in props.blocs ? props.blocs.registry : new BlocRegistry(props.blocs, parent),
+  );
   useEffect(() => {
     registry.retain();
     return () => registry.release();
