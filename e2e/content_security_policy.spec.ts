@@ -61,7 +61,8 @@ test("list, details, back, and refreshes into failure and empty raise no violati
 
   const card = page.getByRole("button", { name: /Jazz Night/ });
   await card.click();
-  await expect(page.getByText("Jazz Night")).toBeVisible();
+  // The page, not the card under it, which carries the same name.
+  await expect(page.getByRole("region", { name: "Jazz Night" })).toBeVisible();
   await page.goBack();
   await expect(card).toBeVisible();
   await expect(page.locator("img")).not.toHaveCount(0);
