@@ -69,8 +69,9 @@ describe("the date views", () => {
     expect(screen.queryByText("Jan")).toBeNull();
     expect(screen.queryByText(/2022/)).toBeNull();
 
+    // The views may not have subscribed yet: a report before that must still reach them.
     act(() => service.load());
-    expect(screen.getByText("1")).toBeTruthy();
+    expect(await screen.findByText("1")).toBeTruthy();
     expect(screen.getByText("Jan")).toBeTruthy();
     expect(screen.getByText("Sat 1 January 2022")).toBeTruthy();
   });
