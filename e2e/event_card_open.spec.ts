@@ -51,6 +51,13 @@ test("a card tap reports the event, then opens its page; back returns to the lis
   await expect(card).toHaveAccessibleName(cardName(event));
   await expect(card).toHaveAccessibleName(datedCardName);
 
+  // The list fetches the details page ahead, after it has shown, and this test is of a tap after
+  // that: the description's chunk is fetched only once the page's own has loaded.
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType("resource")
+      .some((entry) => /event_description-[^/]*\.js$/.test(entry.name)),
+  );
   // How many detail opens the host had heard of when the route layer appeared.
   await page.evaluate(() => {
     new MutationObserver((_, observer) => {
