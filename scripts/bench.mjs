@@ -339,6 +339,17 @@ ${conditions}
    rests, the description in a render of its own.
 8. A card's \`getStartTimeInAms()\` path, the zone looked up per event, against binary search
    in a precomputed table of Amsterdam's clock changes and the same calendar arithmetic.
+
+## Where the time to first card goes
+
+On a quiet machine the module's main thread, before the first card, spends about 135 ms
+evaluating its start-up bundle (most of it React), about 80 ms building the screen's shell and
+about 140 ms building the list's first cards, against a floor whose whole start is about 420 ms.
+The lever left is the renderer: Preact through an alias (measured on branch \`perf-h4\`) came
+to the first card in 0.78× React's time (20 interleaved pairs) and brings the bytes to 34 KB,
+but it renders a long Markdown description in one task where React slices it, which made
+opening such a page's longest frame about half as long again and failed the browser test that
+bounds it. It stays React until the description is parsed in a task of its own.
 `,
 );
 console.log("wrote docs/performance.md");
