@@ -80,7 +80,10 @@ test.describe("PrimaryButton", () => {
     page,
   }) => {
     await openFixture(page, "buttons", { colors: "FFFFFF00,FF510EA8" });
-    const [yellow, purple] = await page.getByRole("button", { name: "Get tickets" }).all();
+    const buttons = page.getByRole("button", { name: "Get tickets" });
+    // `all()` takes what is there now: both buttons first.
+    await expect(buttons).toHaveCount(2);
+    const [yellow, purple] = await buttons.all();
     for (const [button, background, label] of [
       [yellow, "rgb(255, 255, 0)", "rgb(0, 0, 0)"],
       [purple, "rgb(81, 14, 168)", "rgb(255, 255, 255)"],

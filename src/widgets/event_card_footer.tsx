@@ -1,8 +1,12 @@
 import LocationOn from "@material-design-icons/svg/filled/location_on.svg?react";
 import type { ReactNode } from "react";
 import type { Event } from "../entities/event";
+import { OrvelTheme } from "../theme/orvel_theme";
 import { AutoSizeText } from "../toolkit/auto_size_text";
 import styles from "./event_card_footer.module.css";
+
+// The venue keeps its style's size and ends in an ellipsis; given, the size needs no reading.
+const venueSize = OrvelTheme.light.textTheme.subtitle1.fontSize;
 
 /** The venue on one line and the name in at most two, at the foot of a card. */
 export function EventCardFooter(props: { event: Event }): ReactNode {
@@ -12,7 +16,8 @@ export function EventCardFooter(props: { event: Event }): ReactNode {
         <LocationOn className={styles.venueIcon} aria-hidden="true" />
         <AutoSizeText
           className={styles.venue}
-          minFontSize={15}
+          minFontSize={venueSize}
+          maxFontSize={venueSize}
           maxLines={1}
           softWrap={false}
           overflow="ellipsis"
