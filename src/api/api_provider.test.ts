@@ -198,22 +198,34 @@ describe("charset", () => {
   const body = (name: string) => json({ events: [eventJson({ name })] });
   const utf8 = (name: string) => new TextEncoder().encode(body(name));
   const latin1 = (name: string) => Uint8Array.from(body(name), (c) => c.charCodeAt(0));
+  const utf16le = (name: string) => {
+    const text = body(name);
+    const bytes = new Uint8Array(text.length * 2);
+    for (let i = 0; i < text.length; i++) {
+      bytes[2 * i] = text.charCodeAt(i) & 0xff;
+      bytes[2 * i + 1] = text.charCodeAt(i) >> 8;
+    }
+    return bytes;
+  };
 
   it.each([
     ["no content type", utf8("Café"), undefined, "Café"],
     ["no charset", utf8("Café"), "application/json", "Café"],
     ["utf-8", utf8("Café 🎷"), "application/json; charset=utf-8", "Café 🎷"],
     ['"UTF-8" quoted', utf8("Café"), 'application/json;charset="UTF-8"', "Café"],
-    ["an unknown name", utf8("Café"), "application/json; charset=windows-1252", "Café"],
+    ["an unknown name", utf8("Café"), "application/json; charset=x-nonesuch", "Café"],
     ["us-ascii", utf8("Cafe"), "application/json; charset=us-ascii", "Cafe"],
-    ["iso-8859-1", latin1("Café"), "application/json; charset=ISO-8859-1", "Café"],
-    // True Latin-1, not windows-1252: 0x80 is U+0080, not the euro sign.
+    // Every label of windows-1252, the encoding a browser gives all of them.
+    ...["iso-8859-1", "ISO_8859-1", "latin1", "l1", "windows-1252", "cp1252"].map(
+      (label) => [label, latin1("Café"), `application/json; charset=${label}`, "Café"] as const,
+    ),
     [
-      "iso-8859-1 C1 bytes",
-      latin1("\u0080\u009f"),
-      "application/json; charset=iso-8859-1",
-      "\u0080\u009f",
+      "iso-8859-15",
+      Uint8Array.from(body("\u00a4"), (c) => c.charCodeAt(0)),
+      "application/json; charset=iso-8859-15",
+      "€",
     ],
+    ["utf-16le", utf16le("Café 🎷"), "application/json; charset=utf-16le", "Café 🎷"],
   ])("%s decodes the name", async (_case, bytes, contentType, name) => {
     respond(200, bytes, contentType);
     expect((await fetchEvents())[0]?.name).toBe(name);

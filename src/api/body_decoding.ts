@@ -1,16 +1,23 @@
 /**
- * The response body as text, by the charset of its content-type. JSON on the wire is UTF-8,
- * so UTF-8 is also the reading for no charset and for names we do not know. Malformed input
- * is an error, never replaced.
+ * The response body as text, by the charset of its content-type. Labels resolve as a browser
+ * resolves them (the WHATWG Encoding label table, which `TextDecoder` holds), so "latin1",
+ * "l1" and "ISO_8859-1" all read as windows-1252. JSON on the wire is UTF-8, so UTF-8 is also
+ * the reading for no charset and for labels no decoder knows. Malformed input is an error,
+ * never replaced.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  switch (charsetOf(contentType)) {
-    case "us-ascii":
-      return decodeAscii(bytes);
-    case "iso-8859-1":
-      return decodeLatin1(bytes);
-    default:
-      return decodeUtf8(bytes);
+  const label = charsetOf(contentType) ?? "utf-8";
+  if (asciiLabels.has(label)) assertAscii(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(label, { fatal: true });
+  } catch {
+    decoder = new TextDecoder("utf-8", { fatal: true });
+  }
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new SyntaxError(`The response body is not valid ${decoder.encoding}`);
   }
 }
 
@@ -28,31 +35,13 @@ function charsetOf(contentType: string | null): string | undefined {
   return undefined;
 }
 
-const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
+// A browser reads these as windows-1252 too; a body that names ASCII and holds a byte above
+// 127 is not what its sender meant, so it fails rather than turning into other letters.
+const asciiLabels = new Set(["us-ascii", "ascii", "ansi_x3.4-1968"]);
 
-function decodeUtf8(bytes: Uint8Array): string {
-  try {
-    return strictUtf8.decode(bytes);
-  } catch {
-    throw new SyntaxError("The response body is not valid UTF-8");
-  }
-}
-
-function decodeAscii(bytes: Uint8Array): string {
+function assertAscii(bytes: Uint8Array): void {
   const index = bytes.findIndex((byte) => byte > 127);
   if (index >= 0) {
     throw new SyntaxError(`The response body is not US-ASCII: byte ${bytes[index]} at ${index}`);
   }
-  return decodeLatin1(bytes);
-}
-
-// Each byte is the code point of the same value. TextDecoder("latin1") would be
-// windows-1252, which reads 0x80–0x9F as other characters.
-function decodeLatin1(bytes: Uint8Array): string {
-  const chunk = 0x2000;
-  let text = "";
-  for (let i = 0; i < bytes.length; i += chunk) {
-    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return text;
 }
