@@ -20,7 +20,10 @@ function isHttpUrl(text) {
   }
 }
 
-/** The settings of the given environments; throws one error naming every bad variable. */
+/**
+ * The settings of the given environments; throws one error naming every missing or bad
+ * variable. Every setting of an environment is required: local has its defaults.
+ */
 export function readSettings(envs, env = process.env) {
   const settings = {};
   const problems = [];
@@ -30,7 +33,10 @@ export function readSettings(envs, env = process.env) {
     const entry = {};
     for (const [key, variable] of Object.entries(vars)) {
       const value = env[variable] ?? defaults[variable];
-      if (value === undefined) continue;
+      if (value === undefined || value === "") {
+        problems.push(`${variable} must be set`);
+        continue;
+      }
       if (key === "standaloneBaseUrl" && !isHttpUrl(value)) {
         problems.push(`${variable} must be an absolute http(s) URL, got ${JSON.stringify(value)}`);
       }

@@ -12,8 +12,14 @@ if (!chromium) {
   process.exit(1);
 }
 
-// The local build talks to the dev discovery server that the Playwright setup starts.
-const env = { ...process.env, CHROMIUM_PATH: chromium, ORVEL_LOCAL_BASE_URL: discoveryUrl };
+// The local and test builds talk to the dev discovery server that the Playwright setup starts.
+const env = {
+  ORVEL_TEST_MOCK_TOKEN: "demo-qa-user-sigil-9",
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  ORVEL_LOCAL_BASE_URL: discoveryUrl,
+  ORVEL_TEST_BASE_URL: discoveryUrl,
+};
 
 const run = (cmd, args) => {
   const result = spawnSync(cmd, args, { stdio: "inherit", env });
