@@ -81,5 +81,8 @@ export function createStaticHandler(rootDir, { gzip = false } = {}) {
 
 export function serveStatic(rootDir, port, options = {}) {
   const server = createServer(createStaticHandler(rootDir, options));
-  return new Promise((done) => server.listen(port, "127.0.0.1", () => done(server)));
+  return new Promise((done, fail) => {
+    server.once("error", fail);
+    server.listen(port, "127.0.0.1", () => done(server));
+  });
 }

@@ -50,5 +50,8 @@ export function createHostSimulatorHandler({ siteDir, discoveryBaseUrl }) {
 
 export function serveHostSimulator({ siteDir, port, discoveryBaseUrl }) {
   const server = createServer(createHostSimulatorHandler({ siteDir, discoveryBaseUrl }));
-  return new Promise((done) => server.listen(port, "127.0.0.1", () => done(server)));
+  return new Promise((done, fail) => {
+    server.once("error", fail);
+    server.listen(port, "127.0.0.1", () => done(server));
+  });
 }
