@@ -336,7 +336,9 @@ test("the cover: top row, date tile, shade and name in place", async ({ page }) 
   const details = await openDetails(page, "concert");
   const cover = await box(header(details));
   const row = await box(topRow(details));
-  expect(row).toMatchObject({ x: 24, width: 412 - 48, height: 52 });
+  // The cover meets the top of the screen; the row sits 2 px down, inside it.
+  expect(cover.y).toBe(0);
+  expect(row).toMatchObject({ x: 24, y: 2, width: 412 - 48, height: 52 });
   // The date tile: 1 January 2022 in Amsterdam.
   const tile = topRow(details).locator("> *").nth(1);
   await expect(tile).toHaveText("1Jan");
