@@ -66,6 +66,27 @@ test.describe("AutoSizeText", () => {
     });
   }
 
+  test("in a box lower than its line, takes the largest size whose line fits the height", async ({
+    page,
+  }) => {
+    await openFixture(page, "auto_size_text", {
+      text: title,
+      style: "headline2",
+      width: "640px",
+      height: "32px",
+      min: 12,
+      max: 32,
+      lines: 1,
+    });
+    const shown = shownText(page, title);
+    const size = await fontSize(shown);
+    // Headline 2's line is 1.16 times its size: 27 px gives 31.3, 28 px would give 32.5.
+    expect(size).toBe(27);
+    const line = await shown.boundingBox();
+    const box = await page.getByTestId("box").boundingBox();
+    expect(line && box && line.y >= box.y && line.y + line.height <= box.y + box.height).toBe(true);
+  });
+
   test("shrinks a long title to its minimum and no further", async ({ page }) => {
     await openFixture(page, "auto_size_text", { text: longTitle, min: 24, max: 34, lines: 1 });
     const text = shownText(page, longTitle);

@@ -36,7 +36,8 @@ type Fit =
 
 /**
  * Text at the largest whole font size in [min, max] at which it fits its width within
- * `maxLines`, or at min when none fits. The width is what the parent gives it.
+ * `maxLines` and the height of its parent's content box, or at min when none fits. The width
+ * is what the parent gives it; a parent without a height of its own grows to the text.
  *
  * Measuring sets the text at the largest size (so a shrink-wrapped parent shows the width it
  * can give) and places hidden copies of it beside it, all within one layout effect: the copies
@@ -224,9 +225,10 @@ function fittingSize(
   probes.className = styles.probes ?? "";
   probes.setAttribute("aria-hidden", "true");
   root.append(probes);
+  const room = contentHeight(root.parentElement);
   const tryAll = (tried: readonly number[]) => {
     probes.replaceChildren(...tried.map((size) => probe(text, size, oneLine)));
-    return Array.from(probes.children).findIndex((copy) => fits(copy, maxLines));
+    return Array.from(probes.children).findIndex((copy) => fits(copy, maxLines, room));
   };
   let fitting = tryAll(sizes.slice(0, 1));
   if (fitting < 0 && sizes.length > 1) {
@@ -250,8 +252,22 @@ function probe(text: string, size: number, oneLine: boolean): HTMLElement {
   return copy;
 }
 
-/** Whether the probe's text fits its width within `maxLines` lines (any number when absent). */
-function fits(probe: Element, maxLines: number | undefined): boolean {
+/** The height inside the element's padding and border, or no limit without an element. */
+function contentHeight(element: HTMLElement | null): number {
+  if (!element) return Number.POSITIVE_INFINITY;
+  const style = getComputedStyle(element);
+  const edges = ["paddingTop", "paddingBottom", "borderTopWidth", "borderBottomWidth"] as const;
+  return edges.reduce(
+    (height, edge) => height - (Number.parseFloat(style[edge]) || 0),
+    element.getBoundingClientRect().height,
+  );
+}
+
+/**
+ * Whether the probe's text fits its width within `maxLines` lines (any number when absent),
+ * and within `room` high.
+ */
+function fits(probe: Element, maxLines: number | undefined, room: number): boolean {
   const text = probe.firstElementChild;
   if (!text) return true;
   const box = probe.getBoundingClientRect();
@@ -260,5 +276,6 @@ function fits(probe: Element, maxLines: number | undefined): boolean {
   const left = Math.min(...rects.map((rect) => rect.left));
   const right = Math.max(...rects.map((rect) => rect.right));
   const widthFits = rects.length === 0 || right - left <= box.width + 0.01;
-  return widthFits && (maxLines === undefined || tops.size <= maxLines);
+  const heightFits = box.height <= room + 0.01;
+  return widthFits && heightFits && (maxLines === undefined || tops.size <= maxLines);
 }
