@@ -158,3 +158,36 @@ test("with reduced motion the page shows at once", async ({ page }) => {
   await page.getByRole("button", { name: "Back", exact: true }).click();
   await expect(layer(page)).toHaveCount(0);
 });
+
+test("a back press mid-slide turns the page in the next frame, from where it is", async ({
+  page,
+}) => {
+  const clock = await animationClock(page);
+  const width = page.viewportSize()?.width ?? 0;
+  await clock(0.25);
+  await page.getByRole("button", { name: "Event 7", exact: true }).click();
+  await expect.poll(() => layerX(page)).toBeLessThan(width * 0.8);
+  // Where the layer is in each frame from the press until it has left, with its phase.
+  const frames = await page.evaluate(
+    () =>
+      new Promise<{ x: number; phase: string | null }[]>((done) => {
+        const seen: { x: number; phase: string | null }[] = [];
+        const sample = () => {
+          const element = document.querySelector("[data-route-phase]");
+          if (!element) return done(seen);
+          const { x } = element.getBoundingClientRect();
+          seen.push({ x, phase: element.getAttribute("data-route-phase") });
+          requestAnimationFrame(sample);
+        };
+        sample();
+        history.back();
+      }),
+  );
+  // From the last frame before the pop arrived, every step goes back: none goes on forward.
+  const turn = frames.findIndex((frame) => frame.phase === "leaving");
+  const back = frames.slice(Math.max(turn - 1, 0)).map((frame) => frame.x);
+  expect(turn).toBeGreaterThan(0);
+  expect(back.length).toBeGreaterThan(3);
+  const moves = back.slice(1).map((x, i) => x - (back[i] ?? 0));
+  expect(moves.filter((move) => move < 0)).toEqual([]);
+});

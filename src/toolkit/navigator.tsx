@@ -107,14 +107,9 @@ function runToward(animation: Animation, forward: boolean, duration: number): vo
     animation.finish();
     return;
   }
-  const rate = (forward ? span : -span) / duration;
-  // updatePlaybackRate keeps a running animation smooth, but Chromium moves a finished one to
-  // its other end first; the plain setter keeps the current time.
-  if (animation.playState === "running") {
-    animation.updatePlaybackRate(rate);
-  } else {
-    animation.playbackRate = rate;
-  }
+  // The plain setter turns the animation at once, keeping its current time; updatePlaybackRate
+  // would wait for the compositor, and the layer would go on for a frame or two first.
+  animation.playbackRate = (forward ? span : -span) / duration;
   animation.play();
 }
 
