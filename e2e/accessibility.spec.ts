@@ -13,26 +13,13 @@ import {
   routeImages,
 } from "./module_page";
 
-/**
- * The month line of the date tile is the theme's fixed grey 0xFF8E8E93 on white, 3.26:1: below
- * the 4.5:1 of small text, but a colour the theme prescribes. Only that finding is set aside.
- */
-const isThemeGreyOnWhite = (check: { data?: unknown }) => {
-  const data = check.data as { fgColor?: string; bgColor?: string } | null | undefined;
-  return data?.fgColor === "#8e8e93" && data.bgColor === "#ffffff";
-};
-
 /** The rules axe-core finds broken on the page as it is now, with the elements that break them. */
 async function violations(page: Page) {
   const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .map((violation) => ({
-      rule: violation.id,
-      targets: violation.nodes
-        .filter((node) => violation.id !== "color-contrast" || !node.any.some(isThemeGreyOnWhite))
-        .map((node) => node.target),
-    }))
-    .filter((violation) => violation.targets.length > 0);
+  return results.violations.map((violation) => ({
+    rule: violation.id,
+    targets: violation.nodes.map((node) => node.target),
+  }));
 }
 
 test("the list of cards has no accessibility violations", async ({ page }) => {

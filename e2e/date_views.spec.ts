@@ -18,10 +18,14 @@ test.describe("the date views", () => {
     await expect(month).toHaveText("Jan");
 
     expect(await badge.boundingBox()).toMatchObject({ width: 52, height: 52 });
-    expect(await computedStyle(badge, "padding", "border-radius", "background-color")).toEqual({
+    expect(
+      await computedStyle(badge, "padding", "border-radius", "background-color", "box-shadow"),
+    ).toEqual({
       padding: "8px 6px",
       "border-radius": "5px",
       "background-color": "rgb(255, 255, 255)",
+      // An edge that shows where the tile's white meets a pale image or the placeholder.
+      "box-shadow": "rgb(118, 118, 124) 0px 0px 0px 1px inset",
     });
     expect(await computedStyle(day, "font-size", "font-weight", "line-height", "color")).toEqual({
       "font-size": "24px",
@@ -33,7 +37,7 @@ test.describe("the date views", () => {
       "font-size": "12px",
       "font-weight": "700",
       "line-height": "12px",
-      color: "rgb(142, 142, 147)",
+      color: "rgb(118, 118, 124)",
     });
   });
 

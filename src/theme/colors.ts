@@ -6,7 +6,7 @@ export class SystemColors {
   static readonly light2 = 0xffe5e5ea;
   /** The outline of an outlined button that is not pressed. */
   static readonly light3 = 0xffd1d1d6;
-  /** Dividers, and the month line of the date tile. */
+  /** Dividers. */
   static readonly light6 = 0xff8e8e93;
   /** The snack bar background; the card shadow shows it at alpha 60. */
   static readonly dark1 = 0xff1c1c1e;
@@ -27,4 +27,9 @@ export const ViewColors = {
   tableRule: 0x1f000000,
   imagePlaceholder: withAlpha(SystemColors.light2, 85),
   cardShadow: withAlpha(SystemColors.dark1, 60),
+  /**
+   * The month line of the date tile, and the tile's edge: light6 darkened in its own hue to the
+   * nearest grey that reaches 4.5:1 on white, the contrast small text needs.
+   */
+  dateTileGrey: 0xff76767c,
 } as const;

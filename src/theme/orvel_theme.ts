@@ -166,7 +166,12 @@ export class OrvelTheme {
 /** Text styles derived from the theme's Headline 2, for the date tile. */
 export class CustomTextStyles {
   static monthSubtitle(theme: ThemeData): TextStyle {
-    return { ...theme.textTheme.headline2, fontSize: 12, height: 1.0, color: SystemColors.light6 };
+    return {
+      ...theme.textTheme.headline2,
+      fontSize: 12,
+      height: 1.0,
+      color: ViewColors.dateTileGrey,
+    };
   }
 
   static dayTitle(theme: ThemeData): TextStyle {
