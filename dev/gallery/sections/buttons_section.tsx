@@ -1,13 +1,24 @@
 import { type ReactNode, useState } from "react";
-import { cssColor } from "../../../src/toolkit/color";
+import { compositeOver, contrastRatio, cssColor } from "../../../src/toolkit/color";
 import { CustomBackButton } from "../../../src/widgets/buttons/back_button";
-import { PrimaryButton } from "../../../src/widgets/buttons/primary_button";
+import {
+  PrimaryButton,
+  primaryButtonLabelColor,
+} from "../../../src/widgets/buttons/primary_button";
 import shared from "../gallery.module.css";
 import type { GallerySection } from "../gallery_section";
 import styles from "./buttons_section.module.css";
 
-// Light and dark colours, and the two greys either side of the label's switch to white.
-const colors = [0xffffffff, 0xffffff00, 0xffff0000, 0xff510ea8, 0xffbcbcbc, 0xffbbbbbb];
+// Light and dark colours, a mid grey, and the two greys either side of the label's switch to
+// white, where black and white contrast least.
+const colors = [0xffffffff, 0xffffff00, 0xffff0000, 0xff510ea8, 0xffbbbbbb, 0xff767676, 0xff757575];
+
+/** The button's colour, its label's and the contrast between them, as WCAG measures it. */
+function contrastCaption(color: number): string {
+  const label = primaryButtonLabelColor(color);
+  const ratio = contrastRatio(label, compositeOver(color, 0xffffffff));
+  return `${cssColor(color)}: ${label === 0xff000000 ? "black" : "white"} label, ${ratio.toFixed(2)}:1`;
+}
 
 function ButtonsDemo(): ReactNode {
   const [pops, setPops] = useState(0);
@@ -25,9 +36,14 @@ function ButtonsDemo(): ReactNode {
         {colors.map((color) => (
           <figure key={color} className={shared.sample}>
             <PrimaryButton label="Get tickets" color={color} onPressed={() => {}} />
-            <figcaption className={shared.caption}>{cssColor(color)}</figcaption>
+            <figcaption className={shared.caption}>{contrastCaption(color)}</figcaption>
           </figure>
         ))}
+        <p className={shared.caption}>
+          The label is black or white, whichever contrasts more with the button. The better of the
+          two never falls below √21 ≈ 4.58:1, so no colour leaves a label under the 4.5:1 of WCAG
+          AA; a disabled button is exempt.
+        </p>
         <figure className={shared.sample}>
           <PrimaryButton
             label="Get your tickets for the whole festival weekend now"

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { AutoSizeText } from "../../toolkit/auto_size_text";
-import { cssColor, relativeLuminance } from "../../toolkit/color";
+import { ViewColors } from "../../theme/colors";
+import { compositeOver, contrastRatio, cssColor } from "../../toolkit/color";
 import styles from "./primary_button.module.css";
 
 export interface PrimaryButtonProps {
@@ -12,9 +13,16 @@ export interface PrimaryButtonProps {
   readonly onPressed?: (() => void) | undefined;
 }
 
-/** Black on light colours and white on dark ones, by WCAG 2.0 relative luminance. */
+const black = ViewColors.black;
+const white = ViewColors.white;
+
+/**
+ * Black or white, whichever contrasts more, by WCAG, with the button as it shows over the
+ * page's white. One of them always reaches at least √21 ≈ 4.58:1.
+ */
 export function primaryButtonLabelColor(color: number): number {
-  return relativeLuminance(color) > 0.5 ? 0xff000000 : 0xffffffff;
+  const shown = compositeOver(color, white);
+  return contrastRatio(black, shown) > contrastRatio(white, shown) ? black : white;
 }
 
 /** The full-width button in the event's own colour that opens the ticket link. */
