@@ -208,7 +208,7 @@ describe("charset", () => {
     return bytes;
   };
 
-  it.each([
+  it.each<[string, Uint8Array, string | undefined, string]>([
     ["no content type", utf8("Café"), undefined, "Café"],
     ["no charset", utf8("Café"), "application/json", "Café"],
     ["utf-8", utf8("Café 🎷"), "application/json; charset=utf-8", "Café 🎷"],
@@ -217,7 +217,12 @@ describe("charset", () => {
     ["us-ascii", utf8("Cafe"), "application/json; charset=us-ascii", "Cafe"],
     // Every label of windows-1252, the encoding a browser gives all of them.
     ...["iso-8859-1", "ISO_8859-1", "latin1", "l1", "windows-1252", "cp1252"].map(
-      (label) => [label, latin1("Café"), `application/json; charset=${label}`, "Café"] as const,
+      (label): [string, Uint8Array, string, string] => [
+        label,
+        latin1("Café"),
+        `application/json; charset=${label}`,
+        "Café",
+      ],
     ),
     [
       "iso-8859-15",

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { AutoSizeText } from "../../toolkit/auto_size_text";
 import { ViewColors } from "../../theme/colors";
+import { AutoSizeText } from "../../toolkit/auto_size_text";
 import { compositeOver, contrastRatio, cssColor } from "../../toolkit/color";
 import styles from "./primary_button.module.css";
 
