@@ -24,9 +24,9 @@ const malformed: [string, EventsReply][] = [
     { contentType: "text/html", body: "<!doctype html><title>502</title><h1>Bad Gateway</h1>" },
   ],
   [
-    "a UTF-16 body",
+    "a UTF-16 body that names no charset",
     {
-      contentType: "application/json; charset=utf-16",
+      contentType: "application/json",
       body: Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(valid, "utf16le")]),
     },
   ],
@@ -46,6 +46,25 @@ for (const [name, reply] of malformed) {
     // The report is sent before the failure state is shown.
     expect(await recordedErrors(page)).toBe(1);
     expect(watch.pageErrors).toEqual([]);
+  });
+}
+
+// Charset labels resolve as the browser resolves them: latin1 is windows-1252, where 0x80 is €.
+const withByte80 = valid.replace("Jazz Night", "Jazz Night \u0080");
+for (const [label, body, name] of [
+  [
+    "utf-16",
+    Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(valid, "utf16le")]),
+    /^De Kade Jazz Night /,
+  ],
+  ["latin1", Buffer.from(withByte80, "latin1"), /^De Kade Jazz Night € /],
+] as const) {
+  test(`a body in ${label} that says so is read`, async ({ page }) => {
+    await routeImages(page);
+    await routeEvents(page, { contentType: `application/json; charset=${label}`, body });
+    await openModule(page, hostAnswers("t"));
+    await expect(page.getByRole("button", { name })).toBeVisible();
+    expect(await recordedErrors(page)).toBe(0);
   });
 }
 
