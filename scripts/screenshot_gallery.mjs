@@ -1,4 +1,5 @@
-// Builds the component gallery and saves a screenshot of the whole page to docs/gallery.png,
+// Builds the component gallery and saves screenshots of the whole page to docs/gallery.png and,
+// at twice the text size, docs/gallery_200.png,
 // once the dates, the loaded image and the fade-in have settled, with a snack bar on screen and
 // the short scroll view held pulled down. Uses Debian's Chromium.
 import { spawnSync } from "node:child_process";
@@ -19,8 +20,20 @@ if (built.status !== 0) process.exit(built.status ?? 1);
 const server = await serveStatic("dist/gallery", 0);
 const browser = await chromium.launch({ executablePath });
 try {
+  for (const [scale, path] of [
+    [1, "docs/gallery.png"],
+    [2, "docs/gallery_200.png"],
+  ]) {
+    await screenshot(`http://127.0.0.1:${server.address().port}/?text-scale=${scale}`, path);
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+
+async function screenshot(url, path) {
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
-  await page.goto(`http://127.0.0.1:${server.address().port}/`);
+  await page.goto(url);
   await page.getByText("Sat 1 January 2022").waitFor();
   await page.waitForFunction(() => [...document.images].some((image) => image.naturalWidth > 0));
   await page.waitForFunction(() => document.getAnimations().length === 0);
@@ -40,10 +53,8 @@ try {
   await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 10 });
 
   mkdirSync("docs", { recursive: true });
-  await page.screenshot({ path: "docs/gallery.png" });
+  await page.screenshot({ path });
   await page.mouse.up();
-  console.log("wrote docs/gallery.png");
-} finally {
-  await browser.close();
-  server.close();
+  await page.close();
+  console.log(`wrote ${path}`);
 }

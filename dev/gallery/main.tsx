@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { LocalizationProvider } from "../../src/platform/localization/localization";
 import "../../src/theme/orvel_theme.css";
 import { SnackBarProvider } from "../../src/toolkit/snack_bar";
+import { applyTextScale } from "../../src/toolkit/text_scale";
 import { TimeHelperService } from "../../src/utils/time_helper_service";
 import { TimeZoneUpdatesProvider } from "../../src/widgets/time_zone_updates";
 import { Gallery } from "./gallery";
@@ -11,6 +12,10 @@ import { Gallery } from "./gallery";
 TimeHelperService.initializeTimeZones().catch((error: unknown) => {
   console.error("The time zone database did not load:", error);
 });
+
+// ?text-scale=2 shows every view at twice the browser's text size, as a host's text scale would.
+const textScale = new URLSearchParams(location.search).get("text-scale");
+if (textScale !== null) applyTextScale(Number(textScale));
 
 const container = document.getElementById("root");
 if (!container) throw new Error('The gallery page has no element with id "root".');

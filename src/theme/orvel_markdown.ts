@@ -52,11 +52,11 @@ function textStyleProperties(prefix: `--${string}`, style: MarkdownTextStyle): C
   const properties: CustomProperties = {};
   if (style.fontFamily !== undefined)
     properties[`${prefix}-font-family`] = fontStack(style.fontFamily);
-  if (style.fontSize !== undefined) properties[`${prefix}-font-size`] = `${style.fontSize}px`;
+  if (style.fontSize !== undefined) properties[`${prefix}-font-size`] = `${style.fontSize / 16}rem`;
   if (style.fontWeight !== undefined) properties[`${prefix}-font-weight`] = `${style.fontWeight}`;
   if (style.color !== undefined) properties[`${prefix}-color`] = cssColor(style.color);
   if (style.letterSpacing !== undefined) {
-    properties[`${prefix}-letter-spacing`] = `${style.letterSpacing}px`;
+    properties[`${prefix}-letter-spacing`] = `${style.letterSpacing / 16}rem`;
   }
   if (style.height !== undefined) properties[`${prefix}-line-height`] = `${style.height}`;
   return properties;

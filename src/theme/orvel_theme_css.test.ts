@@ -26,6 +26,9 @@ const fontVariables: Record<string, string> = {
   SfProDisplay: "--font-sf-pro-display-table",
 };
 
+/** Type follows the root's size: the theme's pixels at the root's default of 16. */
+const rem = (px: number) => `${px / 16}rem`;
+
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
 /** CSS property → [custom property, value] for the properties a style sets. */
@@ -33,11 +36,11 @@ function textStyleProperties(name: string, style: TextStyle): Record<string, [st
   const prefix = `--text-${kebab(name)}`;
   const properties: Record<string, [string, string]> = {
     "font-family": [`${prefix}-family`, `var(${fontVariables[style.fontFamily]})`],
-    "font-size": [`${prefix}-size`, `${style.fontSize}px`],
+    "font-size": [`${prefix}-size`, rem(style.fontSize)],
     "font-weight": [`${prefix}-weight`, String(style.fontWeight)],
     "letter-spacing": [
       `${prefix}-letter-spacing`,
-      style.letterSpacing === undefined ? "normal" : `${style.letterSpacing}px`,
+      style.letterSpacing === undefined ? "normal" : rem(style.letterSpacing),
     ],
   };
   if (style.color !== undefined) properties.color = [`${prefix}-color`, cssColor(style.color)];

@@ -10,6 +10,7 @@ import {
 import styles from "./auto_size_text.module.css";
 import { classNames } from "./class_names";
 import { fontLoadCount, subscribeFontLoads } from "./font_loads";
+import { subscribeTextScale, textScale } from "./text_scale";
 
 export type TextOverflow = "ellipsis" | "fade" | "clip";
 
@@ -17,9 +18,13 @@ export interface AutoSizeTextProps {
   readonly children: string;
   /** The text style: a type-scale class, composed with any change of colour. */
   readonly className?: string | undefined;
-  /** The smallest size, used when no size fits. */
+  /** The smallest size, used when no size fits; in px, whatever the text scale. */
   readonly minFontSize?: number | undefined;
-  /** The largest size tried; by default the text style's own size. */
+  /**
+   * The largest size tried, in px at the default text scale, and grown with it; by default the
+   * text style's own size. Where the two are equal, text keeps its size at the default scale
+   * and shrinks back towards it at a larger one, so it stays inside.
+   */
   readonly maxFontSize?: number | undefined;
   /** The most lines the text may take; by default any number. */
   readonly maxLines?: number | undefined;
@@ -51,15 +56,11 @@ type Fit =
  * ones it has now, until a resize.
  */
 export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
-  const {
-    children: text,
-    className,
-    minFontSize = 12,
-    maxFontSize,
-    maxLines,
-    overflow = "clip",
-    softWrap = true,
-  } = props;
+  const { children: text, className, maxLines, overflow = "clip", softWrap = true } = props;
+  // The largest size grows with the page's text scale, as the style's own size does.
+  const scale = useSyncExternalStore(subscribeTextScale, textScale, () => 1);
+  const minFontSize = props.minFontSize ?? 12;
+  const maxFontSize = props.maxFontSize === undefined ? undefined : props.maxFontSize * scale;
   const rootRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const fontLoads = useSyncExternalStore(subscribeFontLoads, fontLoadCount, fontLoadCount);
@@ -68,7 +69,8 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
   // The width the parent gave at the last fit and the style's own size as last read; both are
   // unknown again after a resize.
   const offeredRef = useRef<number | null>(null);
-  const styleSizeRef = useRef<{ className: string | undefined; size: number } | null>(null);
+  const styleSizeRef = useRef<{ style: string; size: number } | null>(null);
+  const style = `${className} ${scale}`;
 
   const oneLine = !softWrap || maxLines === 1;
   const fitKey = JSON.stringify([
@@ -80,6 +82,7 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
     overflow,
     softWrap,
     fontLoads,
+    scale,
   ]);
   const key = `${fitKey} ${resizes}`;
   const start = (): Fit => {
@@ -87,7 +90,7 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
     const known = offered === null ? undefined : fitted.get(fitKey, offered);
     if (known) return known;
     const read = styleSizeRef.current;
-    const max = maxFontSize ?? (read && read.className === className ? read.size : undefined);
+    const max = maxFontSize ?? (read && read.style === style ? read.size : undefined);
     return max === undefined ? { phase: "measure" } : measureOrDone(max, minFontSize, overflow);
   };
   const [state, setState] = useState(() => ({ key, fit: start() }));
@@ -105,7 +108,7 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
     if (max === undefined) {
       const styleSize = Number.parseFloat(getComputedStyle(root).fontSize);
       max = Number.isFinite(styleSize) ? styleSize : minFontSize;
-      styleSizeRef.current = { className, size: max };
+      styleSizeRef.current = { style, size: max };
     }
     const sizes = candidateSizes(max, minFontSize);
     const ready = measureOrDone(max, minFontSize, overflow);
@@ -119,7 +122,7 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
     offeredRef.current = measured.offered;
     fitted.set(fitKey, measured.offered, done);
     setState({ key, fit: done });
-  }, [fit, key, fitKey, text, className, maxFontSize, minFontSize, overflow, oneLine, maxLines]);
+  }, [fit, key, fitKey, text, style, maxFontSize, minFontSize, overflow, oneLine, maxLines]);
 
   useEffect(() => {
     const parent = rootRef.current?.parentElement;

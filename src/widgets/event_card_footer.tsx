@@ -5,8 +5,10 @@ import { OrvelTheme } from "../theme/orvel_theme";
 import { AutoSizeText } from "../toolkit/auto_size_text";
 import styles from "./event_card_footer.module.css";
 
-// The venue keeps its style's size and ends in an ellipsis; given, the size needs no reading.
+// The venue and the name keep their style's size, ending in an ellipsis; given, the size needs
+// no reading. At a larger text scale they shrink back towards it to stay inside the card.
 const venueSize = OrvelTheme.light.textTheme.subtitle1.fontSize;
+const nameSize = OrvelTheme.light.textTheme.headline1.fontSize;
 
 /** The venue on one line and the name in at most two, at the foot of a card. */
 export function EventCardFooter(props: { event: Event }): ReactNode {
@@ -25,7 +27,15 @@ export function EventCardFooter(props: { event: Event }): ReactNode {
           {props.event.venue}
         </AutoSizeText>
       </div>
-      <span className={styles.name}>{props.event.name}</span>
+      <AutoSizeText
+        className={styles.name}
+        minFontSize={nameSize}
+        maxFontSize={nameSize}
+        maxLines={2}
+        overflow="ellipsis"
+      >
+        {props.event.name}
+      </AutoSizeText>
     </div>
   );
 }

@@ -10,7 +10,8 @@ import styles from "./event_info_summary.module.css";
 import type { SummarisedEvent } from "./shown_event";
 import { useTimeZoneUpdates } from "./time_zone_updates";
 
-// The venue keeps its style's size and ends in an ellipsis; given, the size needs no measuring.
+// The venue and the date keep their style's size and end in an ellipsis; given, the size needs
+// no measuring. At a larger text scale they shrink back towards it to stay on their line.
 const venueSize = OrvelTheme.light.textTheme.subtitle1.fontSize;
 
 /** The venue row and, when the event has a start time, the date row of the details page. */
@@ -43,7 +44,16 @@ function _showDate(tr: Translate, start: AmsDateTime): ReactNode {
   return (
     <div className={styles.dateRow}>
       <DateRange className={styles.dateIcon} />
-      <span className={styles.date}>{text}</span>
+      <AutoSizeText
+        className={styles.date}
+        minFontSize={venueSize}
+        maxFontSize={venueSize}
+        maxLines={1}
+        softWrap={false}
+        overflow="ellipsis"
+      >
+        {text}
+      </AutoSizeText>
     </div>
   );
 }
