@@ -115,3 +115,17 @@ for (const scale of [1, 1.5, 2]) {
     });
   });
 }
+
+test("a text scale applied on top multiplies the browser's own size", async ({ page }) => {
+  await browserTextSize(page, 1.5);
+  // The gallery applies the scale its query names, as a host's would be.
+  await page.goto("gallery/?text-scale=2");
+  const summary = page.getByText("Sat 1 January 2022", { exact: true });
+  await expect(summary).toBeVisible();
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+    "48px",
+  );
+  // The date tile's day: 24 px at the default size.
+  const day = page.locator("#date-views").getByText("1", { exact: true });
+  expect(await day.evaluate((element) => getComputedStyle(element).fontSize)).toBe("72px");
+});

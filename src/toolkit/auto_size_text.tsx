@@ -18,7 +18,10 @@ export interface AutoSizeTextProps {
   readonly children: string;
   /** The text style: a type-scale class, composed with any change of colour. */
   readonly className?: string | undefined;
-  /** The smallest size, used when no size fits; in px, whatever the text scale. */
+  /**
+   * The smallest size, used when no size fits; in px whatever the text scale, except that it
+   * never exceeds the largest.
+   */
   readonly minFontSize?: number | undefined;
   /**
    * The largest size tried, in px at the default text scale, and grown with it; by default the
@@ -57,10 +60,11 @@ type Fit =
  */
 export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
   const { children: text, className, maxLines, overflow = "clip", softWrap = true } = props;
-  // The largest size grows with the page's text scale, as the style's own size does.
+  // The largest size follows the page's text scale, as the style's own size does; the smallest
+  // follows it down, never above the largest.
   const scale = useSyncExternalStore(subscribeTextScale, textScale, () => 1);
-  const minFontSize = props.minFontSize ?? 12;
   const maxFontSize = props.maxFontSize === undefined ? undefined : props.maxFontSize * scale;
+  const minFontSize = Math.min(props.minFontSize ?? 12, maxFontSize ?? Number.POSITIVE_INFINITY);
   const rootRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const fontLoads = useSyncExternalStore(subscribeFontLoads, fontLoadCount, fontLoadCount);
