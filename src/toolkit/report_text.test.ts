@@ -20,8 +20,9 @@ describe("scrubSecret", () => {
     expect(scrubSecret(text, secret, mask)).toBe(expected);
   });
 
-  it("masks a secret shorter than a run only as a whole", () => {
+  it("masks a secret shorter than a run only as a whole, and leaves masks in place alone", () => {
     expect(scrubSecret("ab abc ABC", "abc", mask)).toBe(`ab ${mask} ${mask}`);
+    expect(scrubSecret("[user token] t", "t", "[user token]")).toBe("[user token] [user token]");
   });
 });
 

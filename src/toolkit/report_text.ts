@@ -213,6 +213,14 @@ export function scrubSecret(text: string, secret: string, mask: string): string 
   const run = Math.min(secretRunLength, wanted.length);
   const runs = new Set<string>();
   for (let i = 0; i + run <= wanted.length; i += 1) runs.add(wanted.slice(i, i + run).join(""));
+  // Masks already in place stay as they are, even where they share letters with the secret.
+  return text
+    .split(mask)
+    .map((piece) => maskRuns(piece, runs, run, mask))
+    .join(mask);
+}
+
+function maskRuns(text: string, runs: ReadonlySet<string>, run: number, mask: string): string {
   const { chars, starts, ends } = read(text);
   const covered = new Uint8Array(chars.length);
   let found = false;
