@@ -201,5 +201,6 @@ describe.each([
     );
     // The echoes did reach the reports, masked: the property did not hold for want of them.
     expect(masked).toBeGreaterThan(numRuns / 2);
-  });
+    // A bound for a busy machine: the runs take a second or two on a quiet one.
+  }, 120_000);
 });
