@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { hostMethods, injectFakeHost } from "./fake_host";
+import { hostMethods, injectFakeHost, releaseHostReplies, withHeldReplies } from "./fake_host";
 
 const hostStart = {
   "firebase/initializeApp": { result: true },
@@ -55,3 +55,28 @@ for (const [reply, dismissed] of [
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 }
+
+test("presses while the host's access-code flow is open are not taken; once it has replied, the next one is", async ({
+  page,
+}) => {
+  await injectFakeHost(
+    page,
+    "android",
+    withHeldReplies(
+      { ...hostStart, "explorer/startAddChatByAccessCode": { result: false } },
+      "explorer/startAddChatByAccessCode",
+    ),
+  );
+  await page.goto("production/");
+  const command = page.getByRole("button", { name: "Access code" });
+  const flows = async () =>
+    (await hostMethods(page)).filter((method) => method === "explorer/startAddChatByAccessCode");
+  for (let i = 0; i < 20; i += 1) await command.click();
+  expect(await flows()).toHaveLength(1);
+  await releaseHostReplies(page, "explorer/startAddChatByAccessCode");
+  await expect
+    .poll(async () => (await hostMethods(page, true)).includes("explorer/startAddChatByAccessCode"))
+    .toBe(true);
+  await command.click();
+  await expect.poll(async () => (await flows()).length).toBe(2);
+});

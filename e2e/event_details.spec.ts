@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { animationClock } from "./animation_clock";
-import { hostMethods, injectFakeHost } from "./fake_host";
+import { hostMethods, injectFakeHost, releaseHostReplies, withHeldReplies } from "./fake_host";
 import { computedStyle } from "./fixture_page";
 import { finger, mouse } from "./input";
 
@@ -255,6 +255,34 @@ test.describe("the ticket button", () => {
       await expect.poll(async () => (await hostMethods(page, true)).length).toBe(calls.length * 2);
     });
   }
+  test("taps while the launch is pending are not taken; once it has answered, the next one is", async ({
+    page,
+  }) => {
+    await injectFakeHost(
+      page,
+      "android",
+      withHeldReplies(
+        {
+          "firebase/logEvent": { result: null },
+          "url_launcher/canLaunch": { result: true },
+          "url_launcher/launch": { result: true },
+        },
+        "url_launcher/launch",
+      ),
+    );
+    const details = await openDetails(page, "concert");
+    const ticket = details.getByRole("button", { name: "Get tickets" });
+    const once = ["firebase/logEvent", "url_launcher/canLaunch", "url_launcher/launch"];
+    await ticket.click();
+    await expect.poll(() => hostMethods(page)).toEqual(once);
+    for (let i = 0; i < 19; i += 1) await ticket.click();
+    // Each tap's handler has run by the time the next click is dispatched.
+    expect(await hostMethods(page)).toEqual(once);
+    await releaseHostReplies(page, "url_launcher/launch");
+    await expect.poll(() => hostMethods(page, true)).toEqual(once);
+    await ticket.click();
+    await expect.poll(() => hostMethods(page, true)).toEqual([...once, ...once]);
+  });
 });
 
 test("the cover and the name slide in; the top row and the content follow once the page is at rest", async ({

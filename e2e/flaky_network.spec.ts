@@ -40,7 +40,22 @@ test("a request that never answers fails after 30 s with one report", async ({ p
   expect(await recordedErrors(page)).toBe(1);
 });
 
-test("connectivity flapping ten times ends in the list, with one refetch per return", async ({
+/** From now on, the text of every notice that enters the page's snack bar area, in order. */
+async function watchNotices(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { notices: string[] }).notices = seen;
+    const area = document.querySelector('[role="status"]') as Element;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) seen.push(node.textContent ?? "");
+      }
+    }).observe(area, { childList: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { notices: string[] }).notices);
+}
+
+test("connectivity flapping ten times ends in the list, with one notice after it and the refetches coalesced", async ({
   page,
 }) => {
   const watch = await watchPage(page);
@@ -50,12 +65,17 @@ test("connectivity flapping ten times ends in the list, with one refetch per ret
   await openModule(page, answers);
   await expect(card(page)).toBeVisible();
   expect(requests()).toBe(1);
+  const notices = await watchNotices(page);
 
   await pushConnectivity(page, Array.from({ length: 10 }, () => ["none", "wifi"]).flat());
-  await expect.poll(requests).toBe(11);
+  // Once the last notice has gone, nothing else is waiting.
+  await expect(page.locator('[role="status"] > *')).toHaveCount(0);
+  expect(await notices()).toEqual(["No internet connection", "You're back online"]);
   await expect(card(page)).toBeVisible();
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
-  expect(requests()).toBe(11);
+  // The first return fetches; every later one, arriving during that fetch, makes one more.
+  expect(requests()).toBeGreaterThanOrEqual(2);
+  expect(requests()).toBeLessThanOrEqual(3);
   expect(watch.pageErrors).toEqual([]);
 });
 
@@ -79,4 +99,29 @@ test("offline during a pull: the failure view, then the list once the network is
   await pushConnectivity(page, ["wifi"]);
   await expect(card(page)).toBeVisible();
   expect(requests()).toBe(3);
+});
+
+test("a hundred returns to the foreground during a fetch make one more request", async ({
+  page,
+}) => {
+  const requests = countRequests(page);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await routeImages(page);
+  await routeEvents(page, { body: events, after: held }, { body: events });
+  await openModule(page, answers);
+  await expect.poll(requests).toBe(1);
+  await page.evaluate(() => {
+    for (let i = 0; i < 100; i += 1) {
+      window.pushHostEvent("lifecycle", "paused");
+      window.pushHostEvent("lifecycle", "resumed");
+    }
+  });
+  release();
+  await expect.poll(requests).toBe(2);
+  await expect(card(page)).toBeVisible();
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+  expect(requests()).toBe(2);
 });

@@ -12,7 +12,13 @@ export function hostAnswers(token: string, extra: HostAnswers = {}): HostAnswers
 }
 
 export type EventsReply =
-  | { readonly status?: number; readonly contentType?: string; readonly body: string | Buffer }
+  | {
+      readonly status?: number;
+      readonly contentType?: string;
+      readonly body: string | Buffer;
+      /** The reply waits for this. */
+      readonly after?: Promise<unknown>;
+    }
   /** The connection fails. */
   | { readonly abort: true };
 
@@ -24,11 +30,12 @@ const cors = {
 /** Answers the events request (and its preflight) with each reply in turn; the last repeats. */
 export async function routeEvents(page: Page, ...replies: EventsReply[]): Promise<void> {
   let next = 0;
-  await page.route(eventsUrl, (route: Route) => {
+  await page.route(eventsUrl, async (route: Route) => {
     if (route.request().method() === "OPTIONS")
       return route.fulfill({ status: 204, headers: cors });
     const reply = replies[Math.min(next++, replies.length - 1)] as EventsReply;
     if ("abort" in reply) return route.abort("connectionreset");
+    await reply.after;
     return route.fulfill({
       status: reply.status ?? 200,
       headers: { ...cors, "content-type": reply.contentType ?? "application/json" },

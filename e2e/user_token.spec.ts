@@ -14,7 +14,7 @@ import {
 // The test build keeps its debug log on the console, so the log is checked too.
 const build = "test/";
 const canary = "canary-5f0c2e9a7d41";
-// A JSON parse error quotes the first ten characters of the body.
+// A JSON parse error quotes the first ten characters of the body; echoes may change case.
 const canaryStart = canary.slice(0, 10);
 
 const started = hostAnswers(canary);
@@ -35,7 +35,9 @@ async function leaks(page: Page, watch: Watch, urls: string[]): Promise<string[]
     ["URLs", [page.url(), ...urls].join("\n")],
     ["storage", stored],
   ];
-  return places.filter(([, text]) => text.includes(canaryStart)).map(([place]) => place);
+  return places
+    .filter(([, text]) => text.toLowerCase().includes(canaryStart))
+    .map(([place]) => place);
 }
 
 async function start(page: Page, answers: HostAnswers, ...replies: EventsReply[]) {
@@ -74,6 +76,11 @@ const echoes: [string, EventsReply][] = [
   ["a 500 echoing the token", { status: 500, body: canary }],
   ["a 200 that is the token, not JSON", { body: `${canary} is not JSON` }],
   ["a reset connection", { abort: true }],
+  [
+    "a 200 with the token as a start date",
+    { body: JSON.stringify({ events: [eventJson({ start_date: canary })] }) },
+  ],
+  ["a 401 echoing the token upper-cased", { status: 401, body: canary.toUpperCase() }],
 ];
 
 for (const [name, reply] of echoes) {

@@ -84,14 +84,24 @@ describe("the request", () => {
     expect(seen[0]?.url).toBe("//api/v1/users/me/events");
   });
 
-  it.each(["invalid-base-url", "ftp://127.0.0.1", "/relative", ""])(
-    "a base URL %j fails as a general error before any request",
-    async (url) => {
-      const error = await failure(new ApiProvider(url, "t").getRelevantEvents());
-      expect(error).not.toBeInstanceOf(AppException);
-      expect(seen).toEqual([]);
-    },
-  );
+  it.each([
+    ["invalid-base-url", "invalid-base-url"],
+    ["ftp://127.0.0.1", "ftp://127.0.0.1"],
+    ["/relative", "/relative"],
+    ["", ""],
+    ["http://127.0.0.1?tenant=1", "http://127.0.0.1?tenant=1"],
+    ["http://127.0.0.1/?", "http://127.0.0.1/?"],
+    ["http://127.0.0.1#top", "http://127.0.0.1#top"],
+    ["http://user:s3cret@127.0.0.1", "http://[user info]@127.0.0.1"],
+    [`ftp://${"x".repeat(200)}`, `ftp://${"x".repeat(74)}…`],
+  ])("a base URL %j fails as a general error before any request", async (url, quoted) => {
+    const error = await failure(new ApiProvider(url, "t").getRelevantEvents());
+    expect(error).not.toBeInstanceOf(AppException);
+    expect(String(error)).toBe(
+      `TypeError: The discovery URL is not an absolute http(s) URL: ${quoted}`,
+    );
+    expect(seen).toEqual([]);
+  });
 
   it("a token the platform cannot send is a general error, not a lost connection", async () => {
     const error = await failure(new ApiProvider(baseUrl, "line\nbreak").getRelevantEvents());
@@ -133,7 +143,8 @@ describe("status", () => {
       'Invalid Request: {"detail": "bad token [user token]"}',
     ],
     [401, "token-1 expired", "Unauthenticated: [user token] expired"],
-    [403, "token-1token-1", "Unauthorised: [user token][user token]"],
+    [403, "token-1token-1", "Unauthorised: [user token]"],
+    [401, `expired: ${"x".repeat(100)}`, `Unauthenticated: expired: ${"x".repeat(71)}…`],
     [200, "token-1 is not JSON", "SyntaxError: The response body is not JSON"],
   ])("a %d body that echoes the token has it masked: %j", async (status, body, text) => {
     respond(status, body, "text/plain");

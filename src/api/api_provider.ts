@@ -1,5 +1,6 @@
 import type { Event, JsonObject } from "../entities/event";
 import { debugPrint } from "../platform/debug_print";
+import { cutText, scrubSecret, withoutUserInfo } from "../toolkit/report_text";
 import {
   BadRequestException,
   FetchDataException,
@@ -37,15 +38,29 @@ export function parseJsonObject(body: string): JsonObject {
   return json as JsonObject;
 }
 
-function absoluteHttpUrl(text: string): URL {
+/**
+ * The events URL of `baseUrl`, which must be an absolute http(s) URL with neither a query nor
+ * a fragment (the path would be appended to them) nor user info (a request may not carry it,
+ * and the password would be quoted). The report quotes it cut short, without user info.
+ */
+function eventsUrlOf(baseUrl: string): URL {
   let url: URL | undefined;
   try {
-    url = new URL(text);
+    url = new URL(`${baseUrl}${eventsPath}`);
   } catch {
     url = undefined;
   }
-  if (!url || (url.protocol !== "http:" && url.protocol !== "https:")) {
-    throw new TypeError(`The discovery URL is not an absolute http(s) URL: ${text}`);
+  if (
+    !url ||
+    (url.protocol !== "http:" && url.protocol !== "https:") ||
+    baseUrl.includes("?") ||
+    baseUrl.includes("#") ||
+    url.username !== "" ||
+    url.password !== ""
+  ) {
+    throw new TypeError(
+      `The discovery URL is not an absolute http(s) URL: ${cutText(withoutUserInfo(baseUrl))}`,
+    );
   }
   return url;
 }
@@ -74,7 +89,7 @@ export class ApiProvider {
 
   /**
    * Maps a response to its JSON object, or raises the `AppException` of its status. Error texts
-   * end up in error reports, so a token the server echoes back is masked in them.
+   * end up in error reports, so the body is cut short and a token it echoes is masked.
    */
   _returnResponse(response: HttpResponse): JsonObject {
     const text = () => decodeBody(response.body, response.contentType);
@@ -96,7 +111,7 @@ export class ApiProvider {
   }
 
   private _masked(text: string): string {
-    return this.userToken === "" ? text : text.replaceAll(this.userToken, maskedToken);
+    return scrubSecret(cutText(text), this.userToken, maskedToken);
   }
 
   // JSON.parse quotes the first characters of a body it cannot read, which may be part of an
@@ -112,7 +127,7 @@ export class ApiProvider {
 
   private async _send(): Promise<HttpResponse> {
     // Plain concatenation: a base URL ending in "/" gives a double slash, as configured.
-    const url = absoluteHttpUrl(`${this.baseUrl}${eventsPath}`);
+    const url = eventsUrlOf(this.baseUrl);
     const controller = new AbortController();
     // Built before sending, so a header or URL the platform rejects is not taken for a network
     // failure: from here on a TypeError can only come from the connection.

@@ -10,7 +10,7 @@ import {
   eventJsonWithImages,
 } from "../test_support/event_json";
 import { AppException, InvalidResponseFormatException } from "./app_exception";
-import { GetRelatedEventsResponse } from "./get_related_events_response";
+import { GetRelatedEventsResponse, reportedInvalidElements } from "./get_related_events_response";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -98,6 +98,35 @@ describe("GetRelatedEventsResponse.fromJson", () => {
       }),
     );
   });
+
+  it.each([
+    [reportedInvalidElements, reportedInvalidElements],
+    [reportedInvalidElements + 1, reportedInvalidElements + 1],
+    [10_000, reportedInvalidElements + 1],
+  ])(
+    "%d invalid elements give %d reports: each of the first by its text, then the count",
+    (count, reports) => {
+      const recordError = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
+      const invalid = Array.from({ length: count }, (_, i) =>
+        eventJson({ name: `E${i}`, venue: null }),
+      );
+      const results = parse([eventJson(), ...invalid, eventJson()]);
+      expect(results).toHaveLength(2);
+      const texts = recordError.mock.calls.map(([error]) => String(error));
+      expect(texts).toHaveLength(reports);
+      expect(texts.slice(0, reportedInvalidElements)).toEqual(
+        Array.from(
+          { length: reportedInvalidElements },
+          (_, i) => `Invalid format in response: E${i} has no VENUE data`,
+        ),
+      );
+      if (count > reportedInvalidElements) {
+        expect(texts.at(-1)).toBe(
+          `Invalid format in response: ${count - reportedInvalidElements} more invalid events were skipped without a report of their own`,
+        );
+      }
+    },
+  );
 
   const textFields: ReadonlyArray<[string, (value: string) => EventJson, (e: Event) => string]> = [
     ["uuid", (uuid) => eventJson({ uuid }), (e) => e.uuid],

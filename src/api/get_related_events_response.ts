@@ -3,6 +3,12 @@ import { Tracker } from "../entities/tracker";
 import { stackTraceOf } from "../utils/stack_trace";
 import { InvalidResponseFormatException } from "./app_exception";
 
+/**
+ * Invalid elements reported one by one in each response; the rest share one report of their
+ * number, so a response full of them costs the bridge little.
+ */
+export const reportedInvalidElements = 20;
+
 /** The discovery response: its valid events, in the response's order. */
 export class GetRelatedEventsResponse {
   private constructor(private readonly _results: readonly Event[]) {}
@@ -11,7 +17,7 @@ export class GetRelatedEventsResponse {
     return this._results;
   }
 
-  /** An invalid element is reported and skipped; any other failure ends the parse. */
+  /** An invalid element is skipped and reported (see above); any other failure ends the parse. */
   static fromJson(json: JsonObject): GetRelatedEventsResponse {
     const elements = json.events;
     if (elements === undefined || elements === null) {
@@ -19,6 +25,7 @@ export class GetRelatedEventsResponse {
     }
     if (!Array.isArray(elements)) throw new TypeError('The response\'s "events" is not an array');
     const results: Event[] = [];
+    let invalid = 0;
     for (const element of elements) {
       if (typeof element !== "object" || element === null || Array.isArray(element)) {
         throw new TypeError("An element of the response's events is not an object");
@@ -27,8 +34,18 @@ export class GetRelatedEventsResponse {
         results.push(Event.fromJson(element));
       } catch (error) {
         if (!(error instanceof InvalidResponseFormatException)) throw error;
-        Tracker.recordError(error, { stacktrace: stackTraceOf(error) });
+        invalid += 1;
+        if (invalid <= reportedInvalidElements) {
+          Tracker.recordError(error, { stacktrace: stackTraceOf(error) });
+        }
       }
+    }
+    const unreported = invalid - reportedInvalidElements;
+    if (unreported > 0) {
+      const error = new InvalidResponseFormatException(
+        `${unreported} more invalid events were skipped without a report of their own`,
+      );
+      Tracker.recordError(error, { stacktrace: stackTraceOf(error) });
     }
     return new GetRelatedEventsResponse(results);
   }

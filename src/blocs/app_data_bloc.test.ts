@@ -92,6 +92,31 @@ describe("AppDataBloc", () => {
     await expect(statesFor({ result: reply })).resolves.toEqual([new AppDataLoading()]);
   });
 
+  it.each([
+    ["a line feed", "qz\nxw"],
+    ["a carriage return", "\rqzxw"],
+    ["a NUL", "qz\u0000xw"],
+    ["an emoji", "qz😀xw"],
+    ["a character beyond Latin-1", "qz€xw"],
+  ])("fails on a token with %s, with a report that does not quote it", async (_name, token) => {
+    const record = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
+    const states = await statesFor({
+      result: { discoveryApiBaseUrl: "https://api.test", appUserToken: token },
+    });
+    expect(states).toHaveLength(2);
+    expect(states[1]).toBeInstanceOf(AppDataFailure);
+    expect((states[1] as AppDataFailure).message).toMatch(/cannot be sent as a header value/);
+    expect(record).toHaveBeenCalledTimes(1);
+    const [error] = record.mock.calls[0] ?? [];
+    expect(String(error)).toMatch(/cannot be sent as a header value/);
+    expect(String(error)).not.toContain("qz");
+  });
+
+  it("takes a token of Latin-1 characters and surrounding spaces as it is", async () => {
+    const [, state] = await statesFor({ result: { appUserToken: " café\t" } });
+    expect(state).toEqual(success(undefined, " café\t"));
+  });
+
   it("treats two successes that differ only in base URL as equal", () => {
     expect(valueEquals(success("https://a.test", "t"), success("https://b.test", "t"))).toBe(true);
     expect(valueEquals(success("https://a.test", "t"), success("https://a.test", "u"))).toBe(false);

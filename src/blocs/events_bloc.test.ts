@@ -166,6 +166,31 @@ describe("EventsBloc", () => {
     expect(states[1]).not.toBe(states[3]);
   });
 
+  it("any number of refreshes during a fetch become one more fetch, with its own full cycle", async () => {
+    const { appData, bloc, states, calls } = setUp();
+    appData.push(success("https://d.example", "tok"));
+    await flush();
+    for (let i = 0; i < 100; i += 1) bloc.add(new FetchUserRelatedEvents());
+    calls[0]?.resolve([event("a")]);
+    await flush();
+    expect(calls).toHaveLength(2);
+    // Once the second has started, a refresh waits for it again.
+    bloc.add(new FetchUserRelatedEvents());
+    calls[1]?.resolve([]);
+    await flush();
+    calls[2]?.resolve([event("b")]);
+    await flush();
+    expect(calls).toHaveLength(3);
+    expect(kinds(states)).toEqual([
+      "Instance of 'EventsLoading'",
+      "Instance of 'EventsSuccess'",
+      "Instance of 'EventsLoading'",
+      "Instance of 'EventsEmpty'",
+      "Instance of 'EventsLoading'",
+      "Instance of 'EventsSuccess'",
+    ]);
+  });
+
   it("new app data during a fetch leaves that fetch its values and fetches again", async () => {
     const { appData, calls } = setUp();
     appData.push(success("https://one.example", "a"));

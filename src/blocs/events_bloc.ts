@@ -27,6 +27,7 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
   private readonly _appDataStreamSubscription: () => void;
   private _baseUrlValue: string | undefined;
   private _userTokenValue: string | undefined;
+  private _fetchWaiting = false;
 
   constructor(
     readonly appDataBloc: StateSource<AppDataState>,
@@ -41,6 +42,7 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
       this.add(new FetchUserRelatedEvents());
     });
     this.on(EventsEvent, async (_event, emit) => {
+      this._fetchWaiting = false;
       try {
         emit(EventsLoading.instance);
         const events = await this._createRepository(
@@ -56,6 +58,17 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
         emit(new EventsFailure(String(error)));
       }
     });
+  }
+
+  /**
+   * Requests coalesce: while a fetch runs, any number of them become the one fetch that
+   * follows it, which reads the app data current when it starts. A request that finds a fetch
+   * already waiting has nothing to add.
+   */
+  override add(event: EventsEvent): void {
+    if (this._fetchWaiting) return;
+    this._fetchWaiting = true;
+    super.add(event);
   }
 
   private get _baseUrl(): string {

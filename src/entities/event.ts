@@ -1,5 +1,6 @@
 import { InvalidResponseFormatException } from "../api/app_exception";
 import { Equatable } from "../toolkit/equatable";
+import { cutText } from "../toolkit/report_text";
 import type { AmsDateTime } from "../utils/ams_date_time";
 import { hashAll } from "../utils/hash";
 import { stackTraceOf } from "../utils/stack_trace";
@@ -22,9 +23,12 @@ function fail(message: string): never {
   throw new InvalidResponseFormatException(message);
 }
 
-/** Fails with the event's name followed by `rest`; a name that is not text fails generally. */
+/**
+ * Fails with the event's name, cut short, followed by `rest`; a name that is not text fails
+ * generally.
+ */
 function failNamed(json: JsonObject, rest: string): never {
-  fail(text(json.name, "name") + rest);
+  fail(cutText(text(json.name, "name")) + rest);
 }
 
 function text(value: unknown, path: string): string {

@@ -1,4 +1,5 @@
 import { Equatable } from "../toolkit/equatable";
+import { quoted } from "../toolkit/report_text";
 
 const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
@@ -18,8 +19,7 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146_097 + dayOfEra - 719_468;
 }
 
-const invalidDate = (text: string) =>
-  new RangeError(`Invalid date format: ${JSON.stringify(text)}`);
+const invalidDate = (text: string) => new RangeError(`Invalid date format: ${quoted(text)}`);
 
 /** The number in the two digits at `at`; NaN when they are not both digits. */
 function twoDigits(text: string, at: number): number {

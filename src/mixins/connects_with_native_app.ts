@@ -7,6 +7,7 @@ import {
   PlatformException,
 } from "../platform/method_channel";
 import { SystemNavigator } from "../platform/system_navigator";
+import { shortJson } from "../toolkit/report_text";
 import { showNoNativeAppFoundDialog } from "./no_native_app_found_dialog";
 
 /** The host's reply to getAppData: text keys; absent values are null. */
@@ -37,8 +38,7 @@ export class ConnectsWithNativeApp {
         appUserName: config.mockUserName ?? null,
       };
     }
-    if (!isMap(reply))
-      throw new TypeError(`getAppData replied ${JSON.stringify(reply)}, not a map`);
+    if (!isMap(reply)) throw new TypeError(`getAppData replied ${shortJson(reply)}, not a map`);
     return reply;
   }
 
@@ -59,9 +59,7 @@ export class ConnectsWithNativeApp {
       throw error;
     }
     if (typeof reply !== "boolean") {
-      throw new TypeError(
-        `startAddChatByAccessCode replied ${JSON.stringify(reply)}, not a boolean`,
-      );
+      throw new TypeError(`startAddChatByAccessCode replied ${shortJson(reply)}, not a boolean`);
     }
     if (reply) void this._dismiss();
   }

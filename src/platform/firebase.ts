@@ -1,4 +1,6 @@
+import { shortJson } from "../toolkit/report_text";
 import { orvelChannel } from "./method_channel";
+import { scrubbed } from "./report_secrets";
 
 /**
  * The host's own analytics and crash-reporting clients, reached over the bridge: the module
@@ -38,7 +40,7 @@ export class Firebase {
    */
   static initializeApp(): Promise<void> {
     Firebase._start ??= startReply().then((reply) => {
-      if (reply !== true) throw new Error(`initializeApp replied ${JSON.stringify(reply)}`);
+      if (reply !== true) throw new Error(`initializeApp replied ${shortJson(reply)}`);
       Firebase._apps = [defaultAppName];
     });
     return Firebase._start;
@@ -53,20 +55,40 @@ export class Firebase {
 /** Parameter values are text or whole numbers, in insertion order. */
 export type EventParameters = ReadonlyMap<string, string | number>;
 
+/** Text values leave scrubbed: they are the server's texts, which may echo a secret. */
+function scrubbedValues(parameters: EventParameters): EventParameters {
+  return new Map(
+    [...parameters].map(([key, value]) => [
+      key,
+      typeof value === "string" ? scrubbed(value) : value,
+    ]),
+  );
+}
+
 export class FirebaseAnalytics {
   logEvent(name: string, parameters: EventParameters): Promise<void> {
     return channel
-      .invokeMethod("logEvent", { name, parameters: Object.fromEntries(parameters) })
+      .invokeMethod("logEvent", {
+        name,
+        parameters: Object.fromEntries(scrubbedValues(parameters)),
+      })
       .then(() => {});
   }
 }
 
 export class FirebaseCrashlytics {
-  /** Records a non-fatal error; without a stack trace, the stack of this call is sent. */
+  /**
+   * Records a non-fatal error; without a stack trace, the stack of this call is sent. A stack
+   * starts with the error's message, so both are scrubbed.
+   */
   recordError(error: string, stackTrace?: string): Promise<void> {
     const trace = stackTrace ?? new Error().stack ?? "";
     return channel
-      .invokeMethod("recordError", { error, stackTrace: trace, fatal: false })
+      .invokeMethod("recordError", {
+        error: scrubbed(error),
+        stackTrace: scrubbed(trace),
+        fatal: false,
+      })
       .then(() => {});
   }
 }

@@ -1,3 +1,4 @@
+import { shortJson } from "../toolkit/report_text";
 import { MissingPluginException, orvelChannel } from "./method_channel";
 import { isAllowedLinkUrl } from "./url_allowlist";
 
@@ -17,7 +18,7 @@ async function ask(method: "canLaunch" | "launch", url: string, fallback: () => 
     throw error;
   }
   if (typeof reply !== "boolean") {
-    throw new TypeError(`url_launcher ${method} replied ${JSON.stringify(reply)}, not a boolean`);
+    throw new TypeError(`url_launcher ${method} replied ${shortJson(reply)}, not a boolean`);
   }
   return reply;
 }

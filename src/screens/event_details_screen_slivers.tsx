@@ -14,6 +14,7 @@ import { useHorizontalDragEnd } from "../toolkit/horizontal_drag";
 import { useNavigator, useRouteEntered } from "../toolkit/navigator";
 import { ScrollPosition } from "../toolkit/scroll_position";
 import { useBouncingScroll } from "../toolkit/use_bouncing_scroll";
+import { useOneAtATime } from "../toolkit/use_one_at_a_time";
 import { useScreenHeight } from "../toolkit/use_screen_height";
 import { PrimaryButton } from "../widgets/buttons/primary_button";
 import { eventDescriptionChunk } from "../widgets/event_description_lazy";
@@ -68,6 +69,9 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
     return _scrollController.subscribe(_scrollListener);
   }, [_scrollController, screenHeight, galleryHeightFactor]);
 
+  // The host's browser view is opening: a second press would open it again.
+  const openTicket = useOneAtATime(() => _openBuyTicketUrl(event));
+
   const dragRef = useHorizontalDragEnd<HTMLElement>((velocity) => {
     if (velocity > 0) navigator.pop();
   });
@@ -83,7 +87,7 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
           />
         </ScrollPositionContext.Provider>
         <div className={styles.content}>
-          {entered && _displayEventContent(tr, event, described)}
+          {entered && _displayEventContent(tr, event, described, openTicket)}
         </div>
       </div>
     </section>
@@ -91,7 +95,12 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
 }
 
 /** The content column, in order: summary, gap, ticket button, divider, description, gap. */
-function _displayEventContent(tr: Translate, event: Event, described: boolean): ReactNode[] {
+function _displayEventContent(
+  tr: Translate,
+  event: Event,
+  described: boolean,
+  openTicket: () => void,
+): ReactNode[] {
   return [
     <EventInfoSummary key="summary" event={event} />,
     <div key="gap" className={styles.gap16} />,
@@ -100,7 +109,7 @@ function _displayEventContent(tr: Translate, event: Event, described: boolean): 
         key="ticket"
         label={tr("buy_ticket_button_title")}
         color={event.backgroundColor.value}
-        onPressed={() => _openBuyTicketUrl(event)}
+        onPressed={openTicket}
       />
     ) : null,
     <hr key="divider" className={styles.divider} />,
@@ -113,9 +122,9 @@ function _displayEventContent(tr: Translate, event: Event, described: boolean): 
   ];
 }
 
-function _openBuyTicketUrl(event: Event): void {
+function _openBuyTicketUrl(event: Event): Promise<void> {
   Tracker.discoveryEventProductLinkOpen(event);
-  void _openWebModal(event.buttonUrl);
+  return _openWebModal(event.buttonUrl);
 }
 
 function _openLink(url: string): void {

@@ -10,6 +10,7 @@ import { AutoSizeText } from "../toolkit/auto_size_text";
 import { useBloc, useBlocState } from "../toolkit/bloc_react";
 import { ScrollPosition } from "../toolkit/scroll_position";
 import { useBouncingScroll } from "../toolkit/use_bouncing_scroll";
+import { useOneAtATime } from "../toolkit/use_one_at_a_time";
 import { ErrorContent } from "../widgets/error_content";
 import { ScrollPositionContext } from "../widgets/scroll_position_context";
 import { ScrollableEventsList } from "../widgets/scrollable_events_list";
@@ -24,6 +25,8 @@ export function EventsScreen(): ReactNode {
   const [refreshArmed, setRefreshArmed] = useState(false);
   const armed = useRef(false);
   const scroll = useMemo(() => new ScrollPosition(), []);
+  // The host's access-code flow stays open until it replies; presses meanwhile are dropped.
+  const addChat = useOneAtATime((context: Element) => nativeApp.addChatViaAccessCode(context));
 
   const _scrollListener = (offset: number) => {
     const viewport = viewportRef.current;
@@ -76,7 +79,7 @@ export function EventsScreen(): ReactNode {
               <button
                 type="button"
                 className={styles.accessCode}
-                onClick={(event) => void nativeApp.addChatViaAccessCode(event.currentTarget)}
+                onClick={(event) => addChat(event.currentTarget)}
               >
                 <AutoSizeText
                   className={styles.accessCodeLabel}

@@ -2,6 +2,7 @@ import { type ReactNode, type SyntheticEvent, useLayoutEffect, useRef, useState 
 import { isAllowedImageUrl } from "../platform/url_allowlist";
 import styles from "./cached_network_image.module.css";
 import { classNames } from "./class_names";
+import { cutText } from "./report_text";
 
 /** Why an image shows its fallback: its address is not allowed, or it did not load. */
 export class ImageLoadError extends Error {
@@ -10,8 +11,8 @@ export class ImageLoadError extends Error {
   constructor(url: string, reason: "notAllowed" | "failed") {
     super(
       reason === "notAllowed"
-        ? `Not an allowed image address: ${url}`
-        : `The image could not be loaded: ${url}`,
+        ? `Not an allowed image address: ${cutText(url)}`
+        : `The image could not be loaded: ${cutText(url)}`,
     );
     this.name = "ImageLoadError";
     this.url = url;

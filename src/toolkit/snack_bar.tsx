@@ -19,8 +19,11 @@ import {
 } from "./snack_bar_queue";
 
 export interface SnackBarMessenger {
-  /** Queues a bar; it shows once the bars before it have left, for `durationMs` after entering. */
-  show(content: ReactNode, durationMs: number): void;
+  /**
+   * Queues a bar; it shows once the bars before it have left, for `durationMs` after entering.
+   * With a `kind`, it takes the place of a waiting bar of the same kind.
+   */
+  show(content: ReactNode, durationMs: number, kind?: string): void;
   /** Lets the bar on screen leave now, with its exit motion; does nothing when there is none. */
   hideCurrent(): void;
 }
@@ -50,8 +53,8 @@ export function SnackBarProvider(props: { children: ReactNode }): ReactNode {
   const nextId = useRef(1);
   const messenger = useMemo<SnackBarMessenger>(
     () => ({
-      show: (content, durationMs) =>
-        dispatch({ type: "show", entry: { id: nextId.current++, content, durationMs } }),
+      show: (content, durationMs, kind) =>
+        dispatch({ type: "show", entry: { id: nextId.current++, content, durationMs, kind } }),
       hideCurrent: () => dispatch({ type: "hideCurrent" }),
     }),
     [],

@@ -6,15 +6,21 @@ import {
   snackBarReducer,
 } from "./snack_bar_queue";
 
-const ids: Record<string, number> = { A: 1, B: 2, C: 3 };
+const ids: Record<string, number> = { A: 1, B: 2, C: 3, N1: 4, N2: 5, N3: 6, O: 7 };
 const id = (name: string) => ids[name] ?? 0;
+/** N1, N2 and N3 are of one kind, O of another; A, B and C have none. */
+const kindOf = (name: string) =>
+  name.startsWith("N") ? "net" : name === "O" ? "other" : undefined;
 
 /** A script step: "show A", "hide", "entered A", "timeout A", "left A". */
 function action(step: string): SnackBarAction<string> {
   const [verb = "", name = ""] = step.split(" ");
   switch (verb) {
     case "show":
-      return { type: "show", entry: { id: id(name), content: name, durationMs: 1000 } };
+      return {
+        type: "show",
+        entry: { id: id(name), content: name, durationMs: 1000, kind: kindOf(name) },
+      };
     case "hide":
       return { type: "hideCurrent" };
     case "entered":
@@ -63,6 +69,17 @@ describe("snackBarReducer", () => {
       "B entering |",
     ],
     ["the last bar leaving empties the screen", ["show A", "hide", "left A"], "- |"],
+    [
+      "a bar of a kind takes the place of a waiting one of that kind",
+      ["show A", "show N1", "show B", "show N2", "show N3"],
+      "A entering | B N3",
+    ],
+    ["the bar on screen is not replaced", ["show N1", "entered N1", "show N2"], "N1 shown | N2"],
+    [
+      "bars of another kind or of none keep waiting",
+      ["show A", "show N1", "show O", "show C", "show N2"],
+      "A entering | O C N2",
+    ],
   ])("%s", (_, steps, expected) => {
     const end = steps
       .map(action)

@@ -1,13 +1,16 @@
 /**
  * The order of snack bars: one on screen at a time, the rest waiting in arrival order. A bar
  * enters, stays for its duration and leaves; hiding it early only starts its leaving, and the
- * next bar enters once it has left.
+ * next bar enters once it has left. A bar of a kind replaces any waiting bar of that kind, so
+ * bars that tell of a changing condition never pile up behind the one on screen.
  */
 
 export interface SnackBarEntry<C> {
   readonly id: number;
   readonly content: C;
   readonly durationMs: number;
+  /** Bars of one kind replace each other while they wait; without one, every bar waits. */
+  readonly kind?: string | undefined;
 }
 
 export type SnackBarPhase = "entering" | "shown" | "leaving";
@@ -34,10 +37,14 @@ export function snackBarReducer<C>(
 ): SnackBarQueueState<C> {
   const { current } = state;
   switch (action.type) {
-    case "show":
+    case "show": {
+      const { kind } = action.entry;
+      const waiting =
+        kind === undefined ? state.waiting : state.waiting.filter((entry) => entry.kind !== kind);
       return current
-        ? { current, waiting: [...state.waiting, action.entry] }
-        : { current: { entry: action.entry, phase: "entering" }, waiting: state.waiting };
+        ? { current, waiting: [...waiting, action.entry] }
+        : { current: { entry: action.entry, phase: "entering" }, waiting };
+    }
     case "hideCurrent":
       return current && current.phase !== "leaving"
         ? { current: { entry: current.entry, phase: "leaving" }, waiting: state.waiting }

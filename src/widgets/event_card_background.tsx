@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Tracker } from "../entities/tracker";
 import { CachedNetworkImage, type ImageLoadError } from "../toolkit/cached_network_image";
+import { cutText } from "../toolkit/report_text";
 import styles from "./event_card_background.module.css";
 import { eventCardPlaceholder } from "./event_card_placeholder";
 
@@ -9,7 +10,7 @@ export function EventCardBackground(props: { imageUrl: string; eager?: boolean }
   const { imageUrl } = props;
   // Runs each time the fallback is built, so every build of a failed image is reported.
   const errorWidget = (error: ImageLoadError) => {
-    Tracker.recordError(error, { errorMessage: `Invalid url: ${imageUrl}` });
+    Tracker.recordError(error, { errorMessage: `Invalid url: ${cutText(imageUrl)}` });
     return eventCardPlaceholder();
   };
   return (

@@ -12,6 +12,10 @@ import styles from "./internet_check.module.css";
 const isReturn = (previous: NetworkState, current: NetworkState) =>
   previous instanceof NetworkFailure && current instanceof NetworkSuccess;
 
+// Both notices are of one kind: the one waiting always tells the latest state, so however
+// often the network flaps, at most one notice follows once it has settled.
+const noticeKind = "connectivity";
+
 /** The events screen, with a notice on every network loss and a refresh on its return. */
 export function InternetCheck(): ReactNode {
   const networkBloc = useBloc(NetworkBloc);
@@ -23,7 +27,7 @@ export function InternetCheck(): ReactNode {
   useBlocListener(networkBloc, (state) => {
     if (!(state instanceof NetworkFailure)) return;
     messenger.hideCurrent();
-    messenger.show(notice("no_internet_connection"), 2000);
+    messenger.show(notice("no_internet_connection"), 2000, noticeKind);
   });
 
   useBlocListener(
@@ -31,7 +35,7 @@ export function InternetCheck(): ReactNode {
     () => {
       eventsBloc.add(new FetchUserRelatedEvents());
       messenger.hideCurrent();
-      messenger.show(notice("internet_connection"), 1000);
+      messenger.show(notice("internet_connection"), 1000, noticeKind);
     },
     isReturn,
   );

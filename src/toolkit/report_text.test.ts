@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { cutText, scrubSecret, withoutUserInfo } from "./report_text";
+
+const secret = "Tok/en+9abcdef42";
+const mask = "[t]";
+
+describe("scrubSecret", () => {
+  it.each([
+    [
+      "leaves text without the secret as it is",
+      "a 401: expired at &amp; %20 \\u0041",
+      "a 401: expired at &amp; %20 \\u0041",
+    ],
+    ["masks mixed forms within one echo", "x Tok%2Fen&#43;9\\u0061bcdef42 y", `x ${mask} y`],
+    ["masks a run of 8 at either end", "9abcdef4 and Tok/en+9", `${mask} and ${mask}`],
+    ["leaves a run of 7", "Tok/en+", "Tok/en+"],
+    ["reads a space as the +", "en 9abcde", mask],
+    ["merges echoes side by side into one mask", `${secret}${secret.toUpperCase()}`, mask],
+  ])("%s", (_name, text, expected) => {
+    expect(scrubSecret(text, secret, mask)).toBe(expected);
+  });
+
+  it("masks a secret shorter than a run only as a whole, and leaves masks in place alone", () => {
+    expect(scrubSecret("ab abc ABC", "abc", mask)).toBe(`ab ${mask} ${mask}`);
+    expect(scrubSecret("[user token] t", "t", "[user token]")).toBe("[user token] [user token]");
+  });
+});
+
+describe("withoutUserInfo", () => {
+  it.each([
+    ["http://user:s3cret@host/path", "http://[user info]@host/path"],
+    ['{"u":"https:\\/\\/me:pw@h\\/x"}', '{"u":"https:\\/\\/[user info]@h\\/x"}'],
+    ["http://host/a@b and ftp://x:y@z", "http://host/a@b and ftp://[user info]@z"],
+    ["mailto:a@b.c", "mailto:a@b.c"],
+  ])("%s", (text, expected) => {
+    expect(withoutUserInfo(text)).toBe(expected);
+  });
+});
+
+describe("cutText", () => {
+  it("keeps a short text, cuts a long one with …, and never splits a pair", () => {
+    expect(cutText("abc", 3)).toBe("abc");
+    expect(cutText("abcd", 3)).toBe("abc…");
+    expect(cutText("ab😀d", 3)).toBe("ab…");
+  });
+});
