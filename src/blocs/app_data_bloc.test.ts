@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setupAppConfigLocal, setupAppConfigProduction } from "../config/app_config";
 import { AppData } from "../entities/app_data";
-import { appDataBoundMs } from "../mixins/connects_with_native_app";
 import { Tracker } from "../entities/tracker";
+import { appDataBoundMs } from "../mixins/connects_with_native_app";
 import {
   answerBy,
   type FakeHost,
