@@ -5,6 +5,7 @@ import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { scenarioTokens } from "../discovery_server/server.mjs";
 import { createStaticHandler } from "../static_server.mjs";
 
 const pageDir = join(dirname(fileURLToPath(import.meta.url)), "page");
@@ -25,7 +26,7 @@ export function createHostSimulatorHandler({ siteDir, discoveryBaseUrl }) {
     const path = (req.url ?? "/").split("?")[0];
     if (path === "/config.json") {
       res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
-      res.end(JSON.stringify({ discoveryBaseUrl }));
+      res.end(JSON.stringify({ discoveryBaseUrl, scenarios: scenarioTokens }));
     } else if (path === "/app") {
       res.writeHead(301, { location: "/app/" }).end();
     } else if (path === "/app/" || path === "/app/index.html") {
