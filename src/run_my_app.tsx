@@ -7,12 +7,14 @@ import { startHandshake } from "./platform/host_contract";
 import { startLocale } from "./platform/localization/locale";
 import { LocalizationProvider } from "./platform/localization/localization";
 import { setSystemUIOverlayStyle } from "./platform/system_chrome";
+import { followHostInsets } from "./platform/system_insets";
 import "./theme/orvel_theme.css";
 
 /** The start sequence shared by every entry point. */
 export async function runMyApp(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error('The page has no element with id "root" to render into.');
+  followHostInsets();
   // The handshake goes first. The Firebase start and the translations load run alongside it,
   // and the locale is chosen from its answer; a 1.0 host answers notImplemented at once.
   const locale = startHandshake(moduleVersion).then((contract) => {
