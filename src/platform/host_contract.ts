@@ -1,4 +1,5 @@
 import { debugPrint } from "./debug_print";
+import type { HandshakeArguments } from "./host_protocol";
 import { type MethodChannel, MissingPluginException, orvelChannel } from "./method_channel";
 
 /**
@@ -95,11 +96,8 @@ export async function handshake(
 ): Promise<HostContract> {
   if (!channel.hasHost) return firstProtocolContract;
   try {
-    const reply = await channel.invokeMethod(
-      "handshake",
-      { moduleVersion, protocolVersion },
-      handshakeBoundMs,
-    );
+    const args: HandshakeArguments = { moduleVersion, protocolVersion };
+    const reply = await channel.invokeMethod("handshake", args, handshakeBoundMs);
     const contract = readHandshakeReply(reply);
     if (!contract) debugPrint("The host's handshake reply is malformed; taken as a 1.0 host");
     return contract ?? firstProtocolContract;

@@ -8,6 +8,8 @@
  * and pushes events by calling `orvelHostEvent(text)`. With neither, there is no host.
  */
 
+import type { CallMessage } from "./host_protocol";
+
 /** The host answered with an error. `message` is the host's text, or null when it sent none. */
 export class PlatformException extends Error {
   override readonly name = "PlatformException";
@@ -184,7 +186,7 @@ export class HostBridge {
     if (!android && !ios) return Promise.reject(new MissingPluginException(channel, method));
     this._hook();
     const id = this._nextId++;
-    const call = { id, channel, method, arguments: args ?? null };
+    const call: CallMessage = { id, channel, method, arguments: args ?? null };
     return new Promise((resolve, reject) => {
       const timer = setTimeout(
         () => this._fail(id, noAnswerCodes.noReply, `${method} had no reply within ${boundMs} ms`),

@@ -17,15 +17,7 @@ it("takes the sides the host pushes, hands null sides back, and ignores events t
 
   host.push("insets", { top: 47, right: 0, bottom: 34.5, left: 0 });
   expect(style()).toEqual(["47px", "0px", "34.5px", "0px"]);
-  for (const bad of [
-    { top: -1 },
-    { top: "47px" },
-    { top: 10, left: true },
-    {},
-    [1],
-    47,
-    null,
-  ]) {
+  for (const bad of [{ top: -1 }, { top: "47px" }, { top: 10, left: true }, {}, [1], 47, null]) {
     host.push("insets", bad);
   }
   expect(style()).toEqual(["47px", "0px", "34.5px", "0px"]);

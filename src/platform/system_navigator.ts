@@ -1,4 +1,5 @@
 import { hostContract, implementsMethod } from "./host_contract";
+import type { CanGoBackArguments } from "./host_protocol";
 import { MissingPluginException, orvelChannel } from "./method_channel";
 
 export const platformChannel = orvelChannel("platform");
