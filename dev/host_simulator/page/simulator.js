@@ -91,7 +91,8 @@ function implemented() {
   const channels = { lifecycle: [], insets: [] };
   for (const key of Object.keys(handlers)) {
     const [service, method] = key.split("/");
-    if (service !== "host") (channels[service] ??= []).push(method);
+    if (service === "host") continue;
+    channels[service] = [...(channels[service] ?? []), method];
   }
   return channels;
 }
