@@ -22,8 +22,7 @@ export class SystemNavigator {
   static async setCanGoBack(canGoBack: boolean): Promise<void> {
     const contract = await hostContract();
     if (!implementsMethod(contract, "platform", "SystemNavigator.setCanGoBack")) return;
-    await platformChannel
-      .invokeMethod("SystemNavigator.setCanGoBack", { canGoBack })
-      .catch(() => {});
+    const args: CanGoBackArguments = { canGoBack };
+    await platformChannel.invokeMethod("SystemNavigator.setCanGoBack", args).catch(() => {});
   }
 }
