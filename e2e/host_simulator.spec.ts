@@ -92,3 +92,39 @@ test("the simulator suggests every scenario token, and its log scrolls inside it
   expect(scrolled).toEqual({ page: 0, log: expect.any(Number), overflowing: true });
   expect(scrolled.log).toBeGreaterThan(0);
 });
+
+test("the host check page passes in full against the simulator", async ({ page }) => {
+  await page.goto(`http://127.0.0.1:${simulatorPort}/`);
+  await page.getByRole("button", { name: "Run the host check page" }).click();
+  const check = page.frameLocator("#module");
+  const summary = check.getByRole("status");
+  const steps: [RegExp, () => Promise<void>][] = [
+    [
+      /network off/,
+      () => page.locator("#connectivity").getByRole("button", { name: "none" }).click(),
+    ],
+    [
+      /network back on/,
+      () => page.locator("#connectivity").getByRole("button", { name: "wifi" }).click(),
+    ],
+    [
+      /background/,
+      () => page.locator("#lifecycle").getByRole("button", { name: "paused" }).click(),
+    ],
+    [
+      /foreground/,
+      () => page.locator("#lifecycle").getByRole("button", { name: "resumed" }).click(),
+    ],
+    [/system back/, () => page.getByRole("button", { name: "System back" }).click()],
+  ];
+  for (const [instruction, act] of steps) {
+    await expect(summary).toHaveText(instruction);
+    await act();
+  }
+  await expect(summary).toHaveText(/^All \d+ checks passed\.$/);
+  await expect(check.locator('tr[data-result="fail"]')).toHaveCount(0);
+  await expect(check.getByRole("textbox", { name: "Report" })).toHaveValue(
+    /^PASS {2}explorer\/getAppData: result \{/m,
+  );
+  await expect(page.getByText("The module was dismissed")).toBeHidden();
+});

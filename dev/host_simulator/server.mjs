@@ -19,6 +19,10 @@ export function withInjectedHost(html) {
   return `${html.slice(0, end)}${injectScript}\n    ${html.slice(end)}`;
 }
 
+/** A page of the site under /app/ (a folder or its index.html), never outside it. */
+const isPageOfSite = (path) =>
+  path.startsWith("/app/") && !path.includes("..") && /(\/|\/index\.html)$/.test(path);
+
 export function createHostSimulatorHandler({ siteDir, discoveryBaseUrl }) {
   const page = createStaticHandler(pageDir);
   const site = createStaticHandler(siteDir);
@@ -29,9 +33,11 @@ export function createHostSimulatorHandler({ siteDir, discoveryBaseUrl }) {
       res.end(JSON.stringify({ discoveryBaseUrl, scenarios: scenarioTokens }));
     } else if (path === "/app") {
       res.writeHead(301, { location: "/app/" }).end();
-    } else if (path === "/app/" || path === "/app/index.html") {
+    } else if (isPageOfSite(path)) {
+      // The module's page, and the host check page beside it, each get the host object.
+      const folder = path.slice("/app/".length).replace(/index\.html$/, "");
       try {
-        const html = await readFile(join(siteDir, "index.html"), "utf8");
+        const html = await readFile(join(siteDir, folder, "index.html"), "utf8");
         res.writeHead(200, {
           "content-type": "text/html; charset=utf-8",
           "cache-control": "no-cache",

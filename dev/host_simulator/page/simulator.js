@@ -194,6 +194,11 @@ function startModule() {
 }
 
 $("reload").addEventListener("click", startModule);
+$("host-check").addEventListener("click", () => {
+  moduleCanGoBack = false;
+  $("dismissed").hidden = true;
+  frame.src = `/app/host_check/?run=${Date.now()}`;
+});
 $("reopen").addEventListener("click", startModule);
 $("clear-log").addEventListener("click", () => $("log").replaceChildren());
 
