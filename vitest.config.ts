@@ -1,11 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { environments, readSettings } from "./scripts/build_settings.mjs";
-import { iconsPlugin } from "./scripts/vite_shared.mjs";
+import { iconsPlugin, moduleVersionDefine } from "./scripts/vite_shared.mjs";
 
 export default defineConfig({
   plugins: [react(), iconsPlugin()],
   define: {
+    ...moduleVersionDefine(),
     __ORVEL_SETTINGS__: JSON.stringify(
       readSettings(environments, {
         ORVEL_DEV1_BASE_URL: "https://dev1.discovery.test",

@@ -4,16 +4,24 @@ import type { Page } from "@playwright/test";
 
 export type HostShape = "android" | "ios";
 
+/** One answer of the host to a call. */
+export type HostAnswer = (
+  | { result: unknown }
+  | { error: { code: string; message: string | null; details: unknown } }
+  /** iOS: the reply Promise rejects with an Error of this message; Android sends nothing. */
+  | { reject: string }
+  /** `postMessage` throws an Error of this message. */
+  | { throws: string }
+  /** This text is the reply as it stands, not a JSON reply. */
+  | { raw: string }
+) & { held?: true };
+
 /**
- * By "service/method"; unlisted methods reply notImplemented. A `held` answer is kept back
- * until `releaseHostReplies` lets it (and every later call of that method) through.
+ * By "service/method"; unlisted methods reply notImplemented. A list answers the calls in
+ * turn, its last answer repeating. A `held` answer is kept back until `releaseHostReplies`
+ * lets it (and every later call of that method) through.
  */
-export type HostAnswers = Record<
-  string,
-  ({ result: unknown } | { error: { code: string; message: string | null; details: unknown } }) & {
-    held?: true;
-  }
->;
+export type HostAnswers = Record<string, HostAnswer | HostAnswer[]>;
 
 /**
  * A host whose services all start and that hands the module `baseUrl` and `token` as its app
@@ -34,7 +42,7 @@ export function startedHost(baseUrl: string, token: string, more: HostAnswers = 
 
 /** `answers`, with the replies of `keys` held back until released. */
 export function withHeldReplies(answers: HostAnswers, ...keys: string[]): HostAnswers {
-  const held = keys.map((key) => [key, { ...answers[key], held: true }]);
+  const held = keys.map((key) => [key, { ...(answers[key] as HostAnswer), held: true }]);
   return { ...answers, ...(Object.fromEntries(held) as HostAnswers) };
 }
 
@@ -67,14 +75,29 @@ export async function injectFakeHost(page: Page, shape: HostShape, answers: Host
         for (const send of held.get(key) ?? []) send();
         held.delete(key);
       };
-      /** Hands `send` the reply text now, or once its method is released. */
-      const answer = (call: RecordedCall, send: (text: string) => void) => {
+      const turns = new Map<string, number>();
+      /**
+       * Hands `send` the reply text now, or once its method is released; `fail` takes a
+       * rejection. A `throws` answer throws here, inside the host's `postMessage`.
+       */
+      const answer = (
+        call: RecordedCall,
+        send: (text: string) => void,
+        fail: (message: string) => void,
+      ) => {
         window.hostCalls.push(call);
         const key = `${call.channel.slice(prefix.length)}/${call.method}`;
-        const { held: hold, ...body } = answers[key] ?? { notImplemented: true };
+        const entry = answers[key] ?? { notImplemented: true };
+        const turn = turns.get(key) ?? 0;
+        turns.set(key, turn + 1);
+        const chosen = Array.isArray(entry) ? entry[Math.min(turn, entry.length - 1)] : entry;
+        const { held: hold, ...body } = chosen as Record<string, unknown>;
+        if (typeof body.throws === "string") throw new Error(body.throws);
         const deliver = () => {
-          send(JSON.stringify({ id: call.id, ...body }));
           call.replied = true;
+          if (typeof body.reject === "string") fail(body.reject);
+          else if (typeof body.raw === "string") send(body.raw);
+          else send(JSON.stringify({ id: call.id, ...body }));
         };
         if (hold && !released.has(key)) held.set(key, [...(held.get(key) ?? []), deliver]);
         else deliver();
@@ -86,8 +109,10 @@ export async function injectFakeHost(page: Page, shape: HostShape, answers: Host
         };
         scope.orvelHost = Object.assign(host, {
           postMessage(text: string) {
-            answer(JSON.parse(text), (reply) =>
-              setTimeout(() => host.onmessage?.({ data: reply }), 0),
+            answer(
+              JSON.parse(text),
+              (reply) => setTimeout(() => host.onmessage?.({ data: reply }), 0),
+              () => {},
             );
           },
         });
@@ -97,8 +122,18 @@ export async function injectFakeHost(page: Page, shape: HostShape, answers: Host
         scope.webkit = {
           messageHandlers: {
             orvelHost: {
-              postMessage: (call: RecordedCall) =>
-                new Promise<string>((resolve) => answer(call, resolve)),
+              postMessage: (call: RecordedCall) => {
+                let settle: { resolve(text: string): void; reject(error: Error): void } | undefined;
+                const reply = new Promise<string>((resolve, reject) => {
+                  settle = { resolve, reject };
+                });
+                answer(
+                  call,
+                  (text) => settle?.resolve(text),
+                  (message) => settle?.reject(new Error(message)),
+                );
+                return reply;
+              },
             },
           },
         };

@@ -1,11 +1,14 @@
 import type { Server } from "node:http";
 import { expect, test } from "@playwright/test";
+import { scenarioTokens } from "../dev/discovery_server/server.mjs";
 import { serveHostSimulator } from "../dev/host_simulator/server.mjs";
 import { discoveryUrl, sitePort } from "../scripts/e2e_ports.mjs";
 
 const simulatorPort = sitePort + 1;
 // The simulator is a desktop page that shows a phone next to the host's controls.
 test.use({ viewport: { width: 1280, height: 1000 }, isMobile: false, hasTouch: false });
+// One simulator on its one port serves every test of this file, so they run in one worker.
+test.describe.configure({ mode: "serial" });
 let server: Server;
 
 test.beforeAll(async () => {
@@ -43,4 +46,85 @@ test("the host simulator serves the module over the protocol and logs its calls"
 
   await page.getByRole("button", { name: "Open the module again" }).click();
   await expect(module.getByRole("heading", { name: "For you" })).toBeVisible();
+});
+
+test("the simulator's system back goes back in the module while it can, then closes it", async ({
+  page,
+}) => {
+  await page.goto(`http://127.0.0.1:${simulatorPort}/`);
+  const module = page.frameLocator("#module");
+  const back = page.getByRole("button", { name: "System back" });
+  await module.getByRole("list").getByRole("button").first().click();
+  await expect(module.getByRole("button", { name: "For you" })).toBeVisible();
+  const log = page.getByRole("list", { name: "Channel log" });
+  await expect(log).toContainText('SystemNavigator.setCanGoBack {"canGoBack":true}');
+
+  await back.click();
+  await expect(log).toContainText('SystemNavigator.setCanGoBack {"canGoBack":false}');
+  await expect(module.locator("[data-route-phase]")).toHaveCount(0);
+  await expect(page.getByText("The module was dismissed")).toBeHidden();
+
+  await back.click();
+  await expect(page.getByText("The module was dismissed")).toBeVisible();
+});
+
+test("the simulator suggests every scenario token, and its log scrolls inside itself", async ({
+  page,
+}) => {
+  await page.goto(`http://127.0.0.1:${simulatorPort}/`);
+  const options = page.locator("#scenarios option");
+  await expect(options).toHaveCount(scenarioTokens.length);
+  expect(
+    await options.evaluateAll((all) => all.map((o) => (o as HTMLOptionElement).value)),
+  ).toEqual(scenarioTokens);
+
+  const module = page.frameLocator("#module");
+  await expect(module.getByRole("heading", { name: "For you" })).toBeVisible();
+  const lifecycle = page.locator("#lifecycle");
+  for (let i = 0; i < 40; i++) await lifecycle.getByRole("button", { name: "inactive" }).click();
+  const log = page.getByRole("list", { name: "Channel log" });
+  await expect(log.getByRole("listitem")).not.toHaveCount(0);
+  const scrolled = await log.evaluate((list) => ({
+    page: window.scrollY,
+    log: list.scrollTop,
+    overflowing: list.scrollHeight > list.clientHeight,
+  }));
+  expect(scrolled).toEqual({ page: 0, log: expect.any(Number), overflowing: true });
+  expect(scrolled.log).toBeGreaterThan(0);
+});
+
+test("the host check page passes in full against the simulator", async ({ page }) => {
+  await page.goto(`http://127.0.0.1:${simulatorPort}/`);
+  await page.getByRole("button", { name: "Run the host check page" }).click();
+  const check = page.frameLocator("#module");
+  const summary = check.getByRole("status");
+  const steps: [RegExp, () => Promise<void>][] = [
+    [
+      /network off/,
+      () => page.locator("#connectivity").getByRole("button", { name: "none" }).click(),
+    ],
+    [
+      /network back on/,
+      () => page.locator("#connectivity").getByRole("button", { name: "wifi" }).click(),
+    ],
+    [
+      /background/,
+      () => page.locator("#lifecycle").getByRole("button", { name: "paused" }).click(),
+    ],
+    [
+      /foreground/,
+      () => page.locator("#lifecycle").getByRole("button", { name: "resumed" }).click(),
+    ],
+    [/system back/, () => page.getByRole("button", { name: "System back" }).click()],
+  ];
+  for (const [instruction, act] of steps) {
+    await expect(summary).toHaveText(instruction);
+    await act();
+  }
+  await expect(summary).toHaveText(/^All \d+ checks passed\.$/);
+  await expect(check.locator('tr[data-result="fail"]')).toHaveCount(0);
+  await expect(check.getByRole("textbox", { name: "Report" })).toHaveValue(
+    /^PASS {2}explorer\/getAppData: result \{/m,
+  );
+  await expect(page.getByText("The module was dismissed")).toBeHidden();
 });

@@ -1,4 +1,5 @@
-// Usage: node scripts/build.mjs [env ...]   (default: production). Writes dist/<env>/.
+// Usage: node scripts/build.mjs [env ...]   (default: production). Writes dist/<env>/, with
+// the host conformance page in dist/<env>/host_check/.
 import { build } from "vite";
 import { environments } from "./build_settings.mjs";
 
@@ -13,5 +14,7 @@ for (const env of targets) {
 for (const env of targets) {
   process.env.ORVEL_ENV = env;
   await build({ logLevel: "warn" });
+  // The host conformance page goes beside the site, in host_check/.
+  await build({ configFile: "vite.host_check.config.ts", logLevel: "warn" });
   console.log(`built dist/${env}/`);
 }

@@ -1,4 +1,5 @@
 // Vite settings shared by the site builds, the gallery, the test pages and the unit tests.
+import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import svgr from "vite-plugin-svgr";
 
@@ -38,8 +39,14 @@ function compileHintPlugin() {
   };
 }
 
+/** The module's semantic version, from package.json, as the bundle's `__ORVEL_MODULE_VERSION__`. */
+export function moduleVersionDefine() {
+  const { version } = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8"));
+  return { __ORVEL_MODULE_VERSION__: JSON.stringify(version) };
+}
+
 /**
- * What every built page has in common: React and the icons, addresses relative to the page so
+ * What every built page has in common: the module's version, React and the icons, addresses relative to the page so
  * a build can live in any folder, bundles in static/, the host's font files left out, and the
  * start-up script compiled eagerly.
  * @param {string} outDir
@@ -49,6 +56,7 @@ export function pageConfig(outDir) {
   return {
     base: "./",
     plugins: [react(), iconsPlugin(), compileHintPlugin()],
+    define: moduleVersionDefine(),
     build: {
       outDir,
       emptyOutDir: true,

@@ -6,6 +6,7 @@ import { NetworkBloc } from "./blocs/network_bloc";
 import { ListenConnection } from "./blocs/network_event";
 import { Foundation } from "./foundation";
 import { connectivity } from "./platform/connectivity";
+import { SystemNavigator } from "./platform/system_navigator";
 import { BlocProvider, provide, type StartedBlocs, startBlocs } from "./toolkit/bloc_react";
 import { NavigatorProvider } from "./toolkit/navigator";
 import { SnackBarProvider } from "./toolkit/snack_bar";
@@ -40,6 +41,8 @@ export function startDiscoveryBlocs(): StartedBlocs {
   return startBlocs(blocs, [EventsBloc]);
 }
 
+const tellHostCanGoBack = (canGoBack: boolean) => void SystemNavigator.setCanGoBack(canGoBack);
+
 /** The application root: title, state machines, messenger and routes over the root screen. */
 export function DiscoveryApp(props: { blocs: StartedBlocs }): ReactNode {
   useEffect(() => {
@@ -49,7 +52,7 @@ export function DiscoveryApp(props: { blocs: StartedBlocs }): ReactNode {
     <BlocProvider blocs={props.blocs}>
       <TimeZoneUpdatesProvider source={TimeHelperService}>
         <SnackBarProvider>
-          <NavigatorProvider>
+          <NavigatorProvider onCanPopChange={tellHostCanGoBack}>
             <EnvBanner child={<Foundation />} />
           </NavigatorProvider>
         </SnackBarProvider>

@@ -1,18 +1,30 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app";
+import { moduleVersion } from "./config/module_version";
+import { Firebase } from "./platform/firebase";
+import { startHandshake } from "./platform/host_contract";
 import { startLocale } from "./platform/localization/locale";
 import { LocalizationProvider } from "./platform/localization/localization";
 import { setSystemUIOverlayStyle } from "./platform/system_chrome";
+import { followHostInsets } from "./platform/system_insets";
 import "./theme/orvel_theme.css";
 
 /** The start sequence shared by every entry point. */
 export async function runMyApp(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error('The page has no element with id "root" to render into.');
-  const locale = await Promise.resolve(startLocale());
-  document.documentElement.lang = locale.replace("_", "-");
+  followHostInsets();
+  // The handshake goes first. The Firebase start and the translations load run alongside it,
+  // and the locale is chosen from its answer; a 1.0 host answers notImplemented at once.
+  const locale = startHandshake(moduleVersion).then((contract) => {
+    const tag = startLocale(contract.appLanguage);
+    document.documentElement.lang = tag.replace("_", "-");
+    return tag;
+  });
   setSystemUIOverlayStyle({ statusBarColor: 0x00000000, statusBarIconBrightness: "dark" });
+  // App waits for this same start; begun here, it no longer waits for the translations.
+  Firebase.initializeApp().catch(() => {});
   createRoot(container).render(
     <StrictMode>
       <LocalizationProvider locale={locale}>

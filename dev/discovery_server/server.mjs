@@ -29,44 +29,39 @@ function latin1Bytes(text) {
   return Buffer.from(escaped, "latin1");
 }
 
-/** What each scenario token answers; any other token gets the sample events. */
-function scenarioResponse(token, imageBase, slowMs) {
-  const text = (status, body) => ({ status, type: "text/plain; charset=utf-8", body });
-  const events = (list) => ({
+const text = (status, body) => ({ status, type: "text/plain; charset=utf-8", body });
+const events = (list) => ({
+  status: 200,
+  type: "application/json; charset=utf-8",
+  body: json({ events: list }),
+});
+
+/** What each scenario token answers, given the image base and the delay of scenario:slow. */
+const scenarios = {
+  "scenario:empty": () => events([]),
+  "scenario:400": () => text(400, "The request is missing required parameters"),
+  "scenario:401": () => text(401, "token expired"),
+  "scenario:403": () => text(403, "This user may not see recommendations"),
+  "scenario:500": () => text(500, "Internal Server Error"),
+  "scenario:204": () => text(204, ""),
+  "scenario:slow": (imageBase, slowMs) => ({ ...events(sampleEvents(imageBase)), delayMs: slowMs }),
+  "scenario:hang": () => ({ hang: true }),
+  "scenario:invalid": (imageBase) => events(mixedEvents(imageBase)),
+  "scenario:many": (imageBase) => events(manyEvents(imageBase, 10_000)),
+  "scenario:latin1": (imageBase) => ({
     status: 200,
-    type: "application/json; charset=utf-8",
-    body: json({ events: list }),
-  });
-  switch (token) {
-    case "scenario:empty":
-      return events([]);
-    case "scenario:400":
-      return text(400, "The request is missing required parameters");
-    case "scenario:401":
-      return text(401, "token expired");
-    case "scenario:403":
-      return text(403, "This user may not see recommendations");
-    case "scenario:500":
-      return text(500, "Internal Server Error");
-    case "scenario:204":
-      return text(204, "");
-    case "scenario:slow":
-      return { ...events(sampleEvents(imageBase)), delayMs: slowMs };
-    case "scenario:hang":
-      return { hang: true };
-    case "scenario:invalid":
-      return events(mixedEvents(imageBase));
-    case "scenario:many":
-      return events(manyEvents(imageBase, 10_000));
-    case "scenario:latin1":
-      return {
-        status: 200,
-        type: "application/json; charset=iso-8859-1",
-        body: latin1Bytes(json({ events: sampleEvents(imageBase) })),
-      };
-    default:
-      return events(sampleEvents(imageBase));
-  }
+    type: "application/json; charset=iso-8859-1",
+    body: latin1Bytes(json({ events: sampleEvents(imageBase) })),
+  }),
+};
+
+/** Every scenario token the server knows. */
+export const scenarioTokens = Object.keys(scenarios);
+
+/** What a token answers; any token that names no scenario gets the sample events. */
+function scenarioResponse(token, imageBase, slowMs) {
+  const scenario = Object.hasOwn(scenarios, token) ? scenarios[token] : undefined;
+  return scenario ? scenario(imageBase, slowMs) : events(sampleEvents(imageBase));
 }
 
 const imagePath = /^\/images\/([a-z0-9-]+)\/(cover|background|explore)\.svg$/;

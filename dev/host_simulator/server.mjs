@@ -5,6 +5,7 @@ import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { scenarioTokens } from "../discovery_server/server.mjs";
 import { createStaticHandler } from "../static_server.mjs";
 
 const pageDir = join(dirname(fileURLToPath(import.meta.url)), "page");
@@ -18,6 +19,10 @@ export function withInjectedHost(html) {
   return `${html.slice(0, end)}${injectScript}\n    ${html.slice(end)}`;
 }
 
+/** A page of the site under /app/ (a folder or its index.html), never outside it. */
+const isPageOfSite = (path) =>
+  path.startsWith("/app/") && !path.includes("..") && /(\/|\/index\.html)$/.test(path);
+
 export function createHostSimulatorHandler({ siteDir, discoveryBaseUrl }) {
   const page = createStaticHandler(pageDir);
   const site = createStaticHandler(siteDir);
@@ -25,12 +30,14 @@ export function createHostSimulatorHandler({ siteDir, discoveryBaseUrl }) {
     const path = (req.url ?? "/").split("?")[0];
     if (path === "/config.json") {
       res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
-      res.end(JSON.stringify({ discoveryBaseUrl }));
+      res.end(JSON.stringify({ discoveryBaseUrl, scenarios: scenarioTokens }));
     } else if (path === "/app") {
       res.writeHead(301, { location: "/app/" }).end();
-    } else if (path === "/app/" || path === "/app/index.html") {
+    } else if (isPageOfSite(path)) {
+      // The module's page, and the host check page beside it, each get the host object.
+      const folder = path.slice("/app/".length).replace(/index\.html$/, "");
       try {
-        const html = await readFile(join(siteDir, "index.html"), "utf8");
+        const html = await readFile(join(siteDir, folder, "index.html"), "utf8");
         res.writeHead(200, {
           "content-type": "text/html; charset=utf-8",
           "cache-control": "no-cache",

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setupAppConfigLocal, setupAppConfigProduction } from "../config/app_config";
 import { AppData } from "../entities/app_data";
 import { Tracker } from "../entities/tracker";
+import { appDataBoundMs } from "../mixins/connects_with_native_app";
 import {
   answerBy,
   type FakeHost,
@@ -24,6 +25,7 @@ afterEach(() => {
   host?.remove();
   host = undefined;
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 /** The states delivered for the one event, with `body` as the host's reply (none: no host). */
@@ -80,6 +82,22 @@ describe("AppDataBloc", () => {
       new AppDataFailure("Unable to retrieve userToken"),
     ]);
     expect(record).not.toHaveBeenCalled();
+  });
+
+  it("ends in the failure state when the host stays silent past the bound, and ignores a late reply", async () => {
+    vi.useFakeTimers();
+    host = installFakeHost("android", () => undefined);
+    const bloc = new AppDataBloc();
+    const states: AppDataState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    bloc.add(new FetchUserInfoFromNativeApp());
+    await vi.advanceTimersByTimeAsync(appDataBoundMs);
+    host.send(JSON.stringify({ id: host.calls[0]?.id, result: { appUserToken: "late" } }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(states).toEqual([
+      new AppDataLoading(),
+      new AppDataFailure("Unable to retrieve userToken"),
+    ]);
   });
 
   it.each([

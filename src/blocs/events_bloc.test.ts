@@ -5,14 +5,13 @@ import { Event } from "../entities/event";
 import { Tracker } from "../entities/tracker";
 import { deferred, flush } from "../test_support/async";
 import { eventJson } from "../test_support/event_json";
-import type { StateSource } from "../toolkit/bloc";
 import {
   AppDataFailure,
   AppDataLoading,
   type AppDataState,
   AppDataSuccess,
 } from "./app_data_state";
-import { type EventRepositoryFactory, EventsBloc } from "./events_bloc";
+import { type AppDataSource, type EventRepositoryFactory, EventsBloc } from "./events_bloc";
 import { FetchUserRelatedEvents } from "./events_event";
 import {
   EventsEmpty,
@@ -23,8 +22,13 @@ import {
 } from "./events_state";
 
 /** Stands in for the app data machine: delivers what the test pushes. */
-class FakeAppData implements StateSource<AppDataState> {
+class FakeAppData implements AppDataSource {
   state: AppDataState = new AppDataLoading();
+  /** How often the events machine asked for the app data again. */
+  asked = 0;
+  add(): void {
+    this.asked++;
+  }
   readonly listeners = new Set<(state: AppDataState) => void>();
   subscribe = (listener: (state: AppDataState) => void) => {
     this.listeners.add(listener);
@@ -204,15 +208,35 @@ describe("EventsBloc", () => {
     ]);
   });
 
-  it("ignores other app data states and does not replay the current one", async () => {
+  it("ignores the loading state and does not replay the current one", async () => {
     const appData = new FakeAppData();
     appData.state = success("https://d.example", "tok");
     const fetches = scriptedFetches();
     new EventsBloc(appData, fetches.factory);
     appData.push(new AppDataLoading());
-    appData.push(new AppDataFailure("no host"));
     await flush();
     expect(fetches.calls).toEqual([]);
+  });
+
+  it("an app data failure shows as a failure, unreported, and a refresh asks the host again", async () => {
+    const { appData, bloc, states, calls, recordError } = setUp();
+    appData.push(new AppDataFailure("Unable to retrieve userToken"));
+    await flush();
+    expect(kinds(states)).toEqual(["Instance of 'EventsFailure'"]);
+    expect((states[0] as EventsFailure).message).toBe("Unable to retrieve userToken");
+    bloc.add(new FetchUserRelatedEvents());
+    await flush();
+    expect(appData.asked).toBe(1);
+    appData.push(new AppDataLoading());
+    appData.push(success("https://d.example", "tok"));
+    await flush();
+    calls[0]?.resolve([event("a")]);
+    await flush();
+    expect(kinds(states.slice(1))).toEqual([
+      "Instance of 'EventsLoading'",
+      "Instance of 'EventsSuccess'",
+    ]);
+    expect(recordError).not.toHaveBeenCalled();
   });
 
   it("shutting down during a fetch cancels the subscription and delivers nothing more", async () => {

@@ -3,8 +3,9 @@ import { Tracker } from "../entities/tracker";
 import { EventRepository } from "../repositories/event_repository";
 import { Bloc, type StateSource } from "../toolkit/bloc";
 import { stackTraceOf } from "../utils/stack_trace";
-import { type AppDataState, AppDataSuccess } from "./app_data_state";
-import { EventsEvent, FetchUserRelatedEvents } from "./events_event";
+import { type AppDataEvent, FetchUserInfoFromNativeApp } from "./app_data_event";
+import { AppDataFailure, type AppDataState, AppDataSuccess } from "./app_data_state";
+import { AppDataUnavailable, EventsEvent, FetchUserRelatedEvents } from "./events_event";
 import {
   EventsEmpty,
   EventsFailure,
@@ -22,6 +23,11 @@ export type EventRepositoryFactory = (
 const defaultRepository: EventRepositoryFactory = (baseUrl, userToken) =>
   new EventRepository(new ApiProvider(baseUrl, userToken));
 
+/** The app data machine, which the events machine follows and, after a failure, asks again. */
+export interface AppDataSource extends StateSource<AppDataState> {
+  add(event: AppDataEvent): void;
+}
+
 /** Owns the list of events: fetches whenever app data arrives or a refresh is asked for. */
 export class EventsBloc extends Bloc<EventsEvent, EventsState> {
   private readonly _appDataStreamSubscription: () => void;
@@ -30,19 +36,30 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
   private _fetchWaiting = false;
 
   constructor(
-    readonly appDataBloc: StateSource<AppDataState>,
+    readonly appDataBloc: AppDataSource,
     private readonly _createRepository: EventRepositoryFactory = defaultRepository,
   ) {
     super(EventsLoading.instance, "EventsBloc");
     // Only states delivered from now on: the current one is not replayed.
     this._appDataStreamSubscription = appDataBloc.subscribe((state) => {
+      if (state instanceof AppDataFailure) this.add(new AppDataUnavailable(state.message));
       if (!(state instanceof AppDataSuccess)) return;
       this._baseUrlValue = state.appData.baseUrl ?? "invalid-base-url";
       this._userTokenValue = state.appData.userToken ?? "no-user-creds";
       this.add(new FetchUserRelatedEvents());
     });
-    this.on(EventsEvent, async (_event, emit) => {
-      this._fetchWaiting = false;
+    this.on(EventsEvent, async (event, emit) => {
+      if (event instanceof FetchUserRelatedEvents) this._fetchWaiting = false;
+      // The host gave no app data: the failure view shows, and the next refresh asks again.
+      if (event instanceof AppDataUnavailable) {
+        emit(new EventsFailure(event.message));
+        return;
+      }
+      if (appDataBloc.state instanceof AppDataFailure) {
+        emit(EventsLoading.instance);
+        appDataBloc.add(new FetchUserInfoFromNativeApp());
+        return;
+      }
       try {
         emit(EventsLoading.instance);
         const events = await this._createRepository(
@@ -66,8 +83,10 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
    * already waiting has nothing to add.
    */
   override add(event: EventsEvent): void {
-    if (this._fetchWaiting) return;
-    this._fetchWaiting = true;
+    if (event instanceof FetchUserRelatedEvents) {
+      if (this._fetchWaiting) return;
+      this._fetchWaiting = true;
+    }
     super.add(event);
   }
 

@@ -9,3 +9,14 @@ export class FetchUserRelatedEvents extends EventsEvent {
     return instanceText("FetchUserRelatedEvents");
   }
 }
+
+/** The host gave no app data; `message` is the app data failure's, for diagnostics only. */
+export class AppDataUnavailable extends EventsEvent {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override toString(): string {
+    return instanceText("AppDataUnavailable");
+  }
+}

@@ -10,6 +10,18 @@ import { SystemNavigator } from "../platform/system_navigator";
 import { shortJson } from "../toolkit/report_text";
 import { showNoNativeAppFoundDialog } from "./no_native_app_found_dialog";
 
+/**
+ * How long the module waits for the app data. Past it the run has no app data (the failure view
+ * shows) until a refresh asks again; a late reply is ignored.
+ */
+export const appDataBoundMs = 10_000;
+
+/**
+ * The access-code flow is the user's own time in the host's screens, so its bound is long; it
+ * exists so that a host that never answers holds nothing for the rest of the run.
+ */
+export const accessCodeFlowBoundMs = 10 * 60_000;
+
 /** The host's reply to getAppData: text keys; absent values are null. */
 export type AppDataReply = Readonly<Record<string, unknown>>;
 
@@ -28,7 +40,7 @@ export class ConnectsWithNativeApp {
   async getAppData(): Promise<AppDataReply> {
     let reply: unknown;
     try {
-      reply = await this._channel.invokeMethod("getAppData");
+      reply = await this._channel.invokeMethod("getAppData", null, appDataBoundMs);
     } catch (error) {
       if (!(error instanceof MissingPluginException)) throw error;
       const config = AppConfig.instance;
@@ -46,7 +58,11 @@ export class ConnectsWithNativeApp {
   async addChatViaAccessCode(context: Element): Promise<void> {
     let reply: unknown;
     try {
-      reply = await this._channel.invokeMethod("startAddChatByAccessCode");
+      reply = await this._channel.invokeMethod(
+        "startAddChatByAccessCode",
+        null,
+        accessCodeFlowBoundMs,
+      );
     } catch (error) {
       if (error instanceof PlatformException) {
         Tracker.recordError(error, { errorMessage: "platformException", stacktrace: error.stack });

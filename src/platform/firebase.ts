@@ -16,20 +16,6 @@ const defaultAppName = "[DEFAULT]";
  */
 export const startTimeoutMs = 10_000;
 
-/** The host's start reply, or a failure once `startTimeoutMs` has passed without one. */
-function startReply(): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`initializeApp had no reply within ${startTimeoutMs} ms`)),
-      startTimeoutMs,
-    );
-    channel
-      .invokeMethod("initializeApp")
-      .then(resolve, reject)
-      .finally(() => clearTimeout(timer));
-  });
-}
-
 export class Firebase {
   private static _start: Promise<void> | undefined;
   private static _apps: readonly string[] = [];
@@ -39,10 +25,12 @@ export class Firebase {
    * the bound changes nothing: the module has already gone on without the services.
    */
   static initializeApp(): Promise<void> {
-    Firebase._start ??= startReply().then((reply) => {
-      if (reply !== true) throw new Error(`initializeApp replied ${shortJson(reply)}`);
-      Firebase._apps = [defaultAppName];
-    });
+    Firebase._start ??= channel
+      .invokeMethod("initializeApp", null, startTimeoutMs)
+      .then((reply) => {
+        if (reply !== true) throw new Error(`initializeApp replied ${shortJson(reply)}`);
+        Firebase._apps = [defaultAppName];
+      });
     return Firebase._start;
   }
 

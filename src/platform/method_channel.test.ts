@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   channelPrefix,
+  defaultReplyBoundMs,
   HostBridge,
   type HostScope,
   MethodChannel,
   MissingPluginException,
+  noAnswerCodes,
   PlatformException,
 } from "./method_channel";
 import { type Answer, type HostShape, installFakeHost, isPending } from "./testing/fake_host";
@@ -123,27 +125,16 @@ describe("robustness on android, where replies and events share onmessage", () =
 });
 
 describe("robustness on ios, where replies come only as postMessage's Promise", () => {
-  it.each([
-    ["a reply for another id", { id: 99, result: 1 }],
-    ["a malformed reply", { id: 1, result: 1, notImplemented: true }],
-  ])("leaves the call pending on %s", async (_name, reply) => {
-    const scope: HostScope = {
-      webkit: {
-        messageHandlers: { orvelHost: { postMessage: async () => JSON.stringify(reply) } },
-      },
-    };
-    const call = new MethodChannel(channelName, new HostBridge(scope)).invokeMethod("m");
-    expect(await isPending(call)).toBe(true);
-  });
+  /** A channel over an iOS handler whose postMessage answers with `reply`. */
+  const iosChannel = (postMessage: () => unknown) =>
+    new MethodChannel(
+      channelName,
+      new HostBridge({ webkit: { messageHandlers: { orvelHost: { postMessage } } } }),
+    );
 
-  it("accepts the reply as an object too, and ignores a rejected Promise", async () => {
-    const replies = [Promise.resolve({ id: 1, result: "object" }), Promise.reject(new Error("no"))];
-    const scope: HostScope = {
-      webkit: { messageHandlers: { orvelHost: { postMessage: () => replies.shift() } } },
-    };
-    const channel = new MethodChannel(channelName, new HostBridge(scope));
+  it("accepts the reply as an object too", async () => {
+    const channel = iosChannel(async () => ({ id: 1, result: "object" }));
     await expect(channel.invokeMethod("a")).resolves.toBe("object");
-    expect(await isPending(channel.invokeMethod("b"))).toBe(true);
   });
 
   it("does not take a reply pushed through orvelHostEvent", async () => {
@@ -152,6 +143,122 @@ describe("robustness on ios, where replies come only as postMessage's Promise", 
     host.send(JSON.stringify({ id: 1, result: "sneaked" }));
     expect(await isPending(call)).toBe(true);
   });
+});
+
+describe("every call settles, whatever the host does", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The platform error `call` fails with. */
+  const failure = (call: Promise<unknown>) =>
+    call.then(
+      () => undefined,
+      (error: unknown) => error as PlatformException,
+    );
+
+  it.each(shapes)(
+    "a silent %s host: noReply at the bound, and a late reply is ignored",
+    async (shape) => {
+      const { host, channel } = setup(shape);
+      let settled = false;
+      const call = failure(channel.invokeMethod("getAppData", null, 5_000)).finally(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await call).toMatchObject({
+        code: noAnswerCodes.noReply,
+        hostMessage: "getAppData had no reply within 5000 ms",
+      });
+      expect(() => host.send(JSON.stringify({ id: 1, result: "late" }))).not.toThrow();
+    },
+  );
+
+  it("a call without a bound of its own has the default one", async () => {
+    const { channel } = setup("android");
+    const call = failure(channel.invokeMethod("m"));
+    await vi.advanceTimersByTimeAsync(defaultReplyBoundMs);
+    expect(await call).toMatchObject({ code: noAnswerCodes.noReply });
+  });
+
+  it("an answered call leaves no timer behind", async () => {
+    const { channel } = setup("ios", () => ({ result: 1 }));
+    await channel.invokeMethod("m");
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  const thrower = () => {
+    throw new Error("bridge gone");
+  };
+  it.each([
+    [
+      "ios: a rejected reply carries the host's message",
+      {
+        webkit: {
+          messageHandlers: {
+            orvelHost: { postMessage: async () => Promise.reject(new Error("no session")) },
+          },
+        },
+      },
+      noAnswerCodes.replyRejected,
+      "no session",
+    ],
+    [
+      "ios: a reply that is not JSON",
+      { webkit: { messageHandlers: { orvelHost: { postMessage: async () => "{" } } } },
+      noAnswerCodes.malformedReply,
+      "The reply is not a reply to this call",
+    ],
+    [
+      "ios: a reply for another id",
+      {
+        webkit: {
+          messageHandlers: { orvelHost: { postMessage: async () => ({ id: 99, result: 1 }) } },
+        },
+      },
+      noAnswerCodes.malformedReply,
+      "The reply is not a reply to this call",
+    ],
+    [
+      "ios: a reply with two outcomes",
+      {
+        webkit: {
+          messageHandlers: {
+            orvelHost: { postMessage: async () => ({ id: 1, result: 1, notImplemented: true }) },
+          },
+        },
+      },
+      noAnswerCodes.malformedReply,
+      "The reply is not a reply to this call",
+    ],
+    [
+      "ios: postMessage throws",
+      { webkit: { messageHandlers: { orvelHost: { postMessage: thrower } } } },
+      noAnswerCodes.postMessageFailed,
+      "bridge gone",
+    ],
+    [
+      "android: postMessage throws",
+      { orvelHost: { postMessage: thrower, onmessage: null } },
+      noAnswerCodes.postMessageFailed,
+      "bridge gone",
+    ],
+  ] as [string, HostScope, string, string][])(
+    "%s: fails at once",
+    async (_name, scope, code, message) => {
+      const channel = new MethodChannel(channelName, new HostBridge(scope));
+      expect(await failure(channel.invokeMethod("m"))).toMatchObject({
+        code,
+        hostMessage: message,
+      });
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 });
 
 describe.each(shapes)("events over the %s transport", (shape) => {

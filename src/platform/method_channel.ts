@@ -8,6 +8,8 @@
  * and pushes events by calling `orvelHostEvent(text)`. With neither, there is no host.
  */
 
+import type { CallMessage } from "./host_protocol";
+
 /** The host answered with an error. `message` is the host's text, or null when it sent none. */
 export class PlatformException extends Error {
   override readonly name = "PlatformException";
@@ -45,6 +47,24 @@ export class MissingPluginException extends Error {
 
 export const channelPrefix = "nl.velmorabrindle.orvel.glimmer/";
 
+/**
+ * The codes of the platform errors the module itself gives a call that the host did not answer
+ * by the protocol. Every call therefore settles: a host that never answers costs one timer.
+ */
+export const noAnswerCodes = {
+  /** No reply came within the call's bound; a later one is ignored. */
+  noReply: "noReply",
+  /** iOS: the reply Promise was rejected; the message is the host's. */
+  replyRejected: "replyRejected",
+  /** The host's `postMessage` threw. */
+  postMessageFailed: "postMessageFailed",
+  /** iOS: the reply to this call was not a reply of the protocol for it. */
+  malformedReply: "malformedReply",
+} as const;
+
+/** How long a call waits for its reply unless its caller gives a bound of its own. */
+export const defaultReplyBoundMs = 10_000;
+
 interface AndroidHost {
   postMessage(text: string): void;
   onmessage: ((event: { data: unknown }) => void) | null;
@@ -66,6 +86,7 @@ type EventListener = (event: unknown) => void;
 interface Pending {
   readonly channel: string;
   readonly method: string;
+  readonly timer: ReturnType<typeof setTimeout>;
   resolve(result: unknown): void;
   reject(error: unknown): void;
 }
@@ -124,6 +145,11 @@ function replyOutcome(message: Json): Outcome | undefined {
   return { kind: "error", error: new PlatformException(error.code, text, error.details ?? null) };
 }
 
+/** The text an error or a rejection reason carries: its message for an Error. */
+function errorText(reason: unknown): string {
+  return reason instanceof Error ? reason.message : String(reason);
+}
+
 function isCallId(value: unknown): value is number {
   return typeof value === "number" && Number.isSafeInteger(value) && value > 0;
 }
@@ -145,24 +171,36 @@ export class HostBridge {
     return androidHost(this._scope) !== undefined || iosHost(this._scope) !== undefined;
   }
 
-  invoke(channel: string, method: string, args: unknown): Promise<unknown> {
+  /**
+   * Sends one call and settles with its reply. Past `boundMs` without one, the call fails with
+   * a `noReply` platform error and a late reply is ignored.
+   */
+  invoke(
+    channel: string,
+    method: string,
+    args: unknown,
+    boundMs: number = defaultReplyBoundMs,
+  ): Promise<unknown> {
     const android = androidHost(this._scope);
     const ios = android ? undefined : iosHost(this._scope);
     if (!android && !ios) return Promise.reject(new MissingPluginException(channel, method));
     this._hook();
     const id = this._nextId++;
-    const call = { id, channel, method, arguments: args ?? null };
+    const call: CallMessage = { id, channel, method, arguments: args ?? null };
     return new Promise((resolve, reject) => {
-      this._pending.set(id, { channel, method, resolve, reject });
+      const timer = setTimeout(
+        () => this._fail(id, noAnswerCodes.noReply, `${method} had no reply within ${boundMs} ms`),
+        boundMs,
+      );
+      this._pending.set(id, { channel, method, timer, resolve, reject });
       try {
         if (android) {
           android.postMessage(JSON.stringify(call));
         } else if (ios) {
-          this._awaitIosReply(ios.postMessage(call));
+          this._awaitIosReply(id, ios.postMessage(call));
         }
       } catch (error) {
-        this._pending.delete(id);
-        reject(error);
+        this._fail(id, noAnswerCodes.postMessageFailed, errorText(error));
       }
     });
   }
@@ -193,14 +231,35 @@ export class HostBridge {
     }
   }
 
-  /** iOS replies come only as the value of the Promise that `postMessage` returned. */
-  private _awaitIosReply(reply: unknown): void {
+  /**
+   * iOS replies come only as the value of the Promise that `postMessage` returned, so whatever
+   * that Promise brings is this call's answer: a rejection or a malformed value fails it at once.
+   */
+  private _awaitIosReply(id: number, reply: unknown): void {
     if (!isObject(reply) || typeof reply.then !== "function") return;
     (reply as unknown as PromiseLike<unknown>).then(
-      (value) => this._receiveReply(decode(value)),
-      // A rejected reply carries no outcome of the protocol; it is ignored like a malformed one.
-      () => {},
+      (value) => {
+        const message = decode(value);
+        if (message?.id === id && replyOutcome(message)) this._receiveReply(message);
+        else this._fail(id, noAnswerCodes.malformedReply, "The reply is not a reply to this call");
+      },
+      (reason: unknown) => this._fail(id, noAnswerCodes.replyRejected, errorText(reason)),
     );
+  }
+
+  /** Ends a pending call with one of the module's own platform errors. */
+  private _fail(id: number, code: string, message: string): void {
+    const pending = this._settle(id);
+    pending?.reject(new PlatformException(code, message, null));
+  }
+
+  /** Takes a call out of the pending ones, with its timer; undefined once it has settled. */
+  private _settle(id: number): Pending | undefined {
+    const pending = this._pending.get(id);
+    if (!pending) return undefined;
+    clearTimeout(pending.timer);
+    this._pending.delete(id);
+    return pending;
   }
 
   private _receive(raw: unknown, repliesAllowed: boolean): void {
@@ -217,10 +276,9 @@ export class HostBridge {
 
   private _receiveReply(message: Json | undefined): void {
     if (!message || !isCallId(message.id)) return;
-    const pending = this._pending.get(message.id);
     const outcome = replyOutcome(message);
-    if (!pending || !outcome) return;
-    this._pending.delete(message.id);
+    const pending = outcome && this._settle(message.id);
+    if (!outcome || !pending) return;
     if (outcome.kind === "result") pending.resolve(outcome.value);
     else if (outcome.kind === "error") pending.reject(outcome.error);
     else pending.reject(new MissingPluginException(pending.channel, pending.method));
@@ -237,8 +295,9 @@ export class MethodChannel {
     private readonly _bridge: HostBridge = hostBridge,
   ) {}
 
-  invokeMethod(method: string, args?: unknown): Promise<unknown> {
-    return this._bridge.invoke(this.name, method, args);
+  /** `boundMs` is how long to wait for the reply (see `HostBridge.invoke`). */
+  invokeMethod(method: string, args?: unknown, boundMs?: number): Promise<unknown> {
+    return this._bridge.invoke(this.name, method, args, boundMs);
   }
 
   /** Events the host pushes on this channel; returns the unsubscribe. */

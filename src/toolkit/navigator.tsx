@@ -46,9 +46,13 @@ export function useRouteEntered(): boolean {
 
 /**
  * Shows `children` as the root screen and the pushed routes above it. There is one per page:
- * it owns the session history entries of its routes.
+ * it owns the session history entries of its routes. `onCanPopChange` hears, at first and on
+ * every change, whether a route is left to pop (a leaving route no longer counts).
  */
-export function NavigatorProvider(props: { children: ReactNode }): ReactNode {
+export function NavigatorProvider(props: {
+  children: ReactNode;
+  onCanPopChange?: (canPop: boolean) => void;
+}): ReactNode {
   const [stack] = useState(() => new RouteStack(window));
   useEffect(() => stack.attach(), [stack]);
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
@@ -63,6 +67,8 @@ export function NavigatorProvider(props: { children: ReactNode }): ReactNode {
     // The root may scroll the document; it must not scroll under a route.
     document.documentElement.toggleAttribute("data-route-covered", covered);
   }, [covered]);
+  const { onCanPopChange } = props;
+  useEffect(() => onCanPopChange?.(covered), [covered, onCanPopChange]);
 
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -37,9 +37,19 @@ function setStatusBar(style) {
 }
 
 let connectivity = "wifi";
+/** What the module last said through SystemNavigator.setCanGoBack. */
+let moduleCanGoBack = false;
 
 /** Each handler returns the reply body: {result}, {error} or {notImplemented: true}. */
 const handlers = {
+  "host/handshake": () => ({
+    result: {
+      protocolVersion: "1.1",
+      channels: implemented(),
+      appLanguage: $("app-language").value || null,
+      textScale: Number($("text-scale").value) || null,
+    },
+  }),
   "explorer/getAppData": () =>
     $("app-data-answer").value === "error"
       ? error("NO_USER", "The host has no signed-in user")
@@ -50,7 +60,11 @@ const handlers = {
     return { result: answer === "true" };
   },
   "platform/SystemNavigator.pop": () => {
-    $("dismissed").hidden = false;
+    dismiss();
+    return { result: null };
+  },
+  "platform/SystemNavigator.setCanGoBack": (args) => {
+    moduleCanGoBack = args?.canGoBack === true;
     return { result: null };
   },
   "platform/SystemChrome.setSystemUIOverlayStyle": (args) => {
@@ -72,6 +86,21 @@ const handlers = {
   "connectivity/check": () => ({ result: connectivity }),
 };
 
+/** The methods the handlers answer, by service, as the handshake lists them. */
+function implemented() {
+  const channels = { lifecycle: [], insets: [] };
+  for (const key of Object.keys(handlers)) {
+    const [service, method] = key.split("/");
+    if (service === "host") continue;
+    channels[service] = [...(channels[service] ?? []), method];
+  }
+  return channels;
+}
+
+function dismiss() {
+  $("dismissed").hidden = false;
+}
+
 const kinds = {
   "firebase/logEvent": "analytics",
   "firebase/recordError": "error-report",
@@ -82,8 +111,11 @@ function log(kind, text) {
   const item = document.createElement("li");
   item.className = kind;
   item.textContent = `${new Date().toLocaleTimeString()}  ${text}`;
-  $("log").append(item);
-  item.scrollIntoView({ block: "nearest" });
+  const list = $("log");
+  // Follows new lines only while the reader is at the end, and scrolls the log alone.
+  const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+  list.append(item);
+  if (atEnd) list.scrollTop = list.scrollHeight;
 }
 
 function describeCall(key, args, body) {
@@ -143,15 +175,38 @@ buttons("lifecycle", ["resumed", "inactive", "paused", "detached"], (value) =>
   push("lifecycle", value),
 );
 
+// A real host's back: into the module's history while it can go back (WebView.goBack() on
+// Android, the edge swipe on iOS), else the host closes the module's screen.
+$("system-back").addEventListener("click", () => {
+  if (moduleCanGoBack) {
+    log("call", "system back → the module's history goes back");
+    frame.contentWindow?.history.back();
+  } else {
+    log("call", "system back → the host closes the module");
+    dismiss();
+  }
+});
+
 function startModule() {
+  moduleCanGoBack = false;
   $("dismissed").hidden = true;
   frame.src = `/app/?run=${Date.now()}`;
 }
 
 $("reload").addEventListener("click", startModule);
+$("host-check").addEventListener("click", () => {
+  moduleCanGoBack = false;
+  $("dismissed").hidden = true;
+  frame.src = `/app/host_check/?run=${Date.now()}`;
+});
 $("reopen").addEventListener("click", startModule);
 $("clear-log").addEventListener("click", () => $("log").replaceChildren());
 
 const config = await fetch("config.json").then((response) => response.json());
 document.querySelector('input[name="discoveryApiBaseUrl"]').value = config.discoveryBaseUrl ?? "";
+for (const token of config.scenarios ?? []) {
+  const option = document.createElement("option");
+  option.value = token;
+  $("scenarios").append(option);
+}
 startModule();

@@ -15,4 +15,14 @@ describe("selectLocale", () => {
   ])("stored %s, device %s → %s", (stored, device, locale) => {
     expect(selectLocale(stored, device)).toBe(locale);
   });
+
+  it.each([
+    [null, "en-US", "nl", "nl"],
+    [null, "en-US", "de_AT", "de"],
+    [null, "nl-NL", "fr", "nl"],
+    [null, "de-DE", "", "de"],
+    ["en", "nl-NL", "de", "en"],
+  ])("stored %s, device %s, host app language %s → %s", (stored, device, app, locale) => {
+    expect(selectLocale(stored, device, app)).toBe(locale);
+  });
 });

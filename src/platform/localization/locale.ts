@@ -18,10 +18,19 @@ function matches(supported: LocaleTag, device: string): boolean {
   return s.language === d.language && (s.country === undefined || s.country === d.country);
 }
 
-export function selectLocale(stored: string | null, deviceLocale: string | undefined): LocaleTag {
+/**
+ * The stored locale first; then the first of the wanted locales (the host app's language,
+ * then the device's) that a supported one matches; then the fallback.
+ */
+export function selectLocale(
+  stored: string | null,
+  deviceLocale: string | undefined,
+  appLanguage?: string,
+): LocaleTag {
   if (stored && supportedLocales.includes(stored)) return stored;
-  if (deviceLocale) {
-    const match = supportedLocales.find((supported) => matches(supported, deviceLocale));
+  for (const wanted of [appLanguage, deviceLocale]) {
+    if (!wanted) continue;
+    const match = supportedLocales.find((supported) => matches(supported, wanted));
     if (match) return match;
   }
   return fallbackLocale;
@@ -36,8 +45,11 @@ function readStoredLocale(): string | null {
   }
 }
 
-/** The locale of this run: the stored one first, then the device's, then the fallback. */
-export function startLocale(): LocaleTag {
+/**
+ * The locale of this run: the stored one first, then the host app's language (`appLanguage`,
+ * from the handshake), then the device's, then the fallback.
+ */
+export function startLocale(appLanguage?: string): LocaleTag {
   const device = globalThis.navigator?.languages?.[0] ?? globalThis.navigator?.language;
-  return selectLocale(readStoredLocale(), device);
+  return selectLocale(readStoredLocale(), device, appLanguage);
 }

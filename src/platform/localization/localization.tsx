@@ -16,16 +16,30 @@ interface Localization {
 
 const LocalizationContext = createContext<Localization | null>(null);
 
-export async function loadTranslations(locale: LocaleTag): Promise<Localization> {
-  const table = translationsFor(parseCsv(await loadString(translationsAsset)), locale);
-  return { locale, supportedLocales, tr: (key, namedArgs) => translate(table, key, namedArgs) };
+/** Fetches the table while the locale is still being chosen, then reads the locale's column. */
+export async function loadTranslations(
+  locale: LocaleTag | Promise<LocaleTag>,
+): Promise<Localization> {
+  const [text, tag] = await Promise.all([loadString(translationsAsset), locale]);
+  const table = translationsFor(parseCsv(text), tag);
+  return {
+    locale: tag,
+    supportedLocales,
+    tr: (key, namedArgs) => translate(table, key, namedArgs),
+  };
 }
 
 type Loading =
   { kind: "loading" } | { kind: "ready"; value: Localization } | { kind: "failed"; error: unknown };
 
-/** Shows its children once the table of `locale` has loaded, and the error text if it fails. */
-export function LocalizationProvider(props: { locale: LocaleTag; children: ReactNode }): ReactNode {
+/**
+ * Shows its children once the table of `locale` has loaded, and the error text if it fails.
+ * The locale may still be on its way (the start chooses it once the host has answered).
+ */
+export function LocalizationProvider(props: {
+  locale: LocaleTag | Promise<LocaleTag>;
+  children: ReactNode;
+}): ReactNode {
   const [loading, setLoading] = useState<Loading>({ kind: "loading" });
   useEffect(() => {
     let live = true;

@@ -1,0 +1,141 @@
+// @vitest-environment jsdom
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import Ajv2020 from "ajv/dist/2020";
+import { afterEach, describe, expect, it } from "vitest";
+import { connectivity } from "./connectivity";
+import { Firebase, FirebaseAnalytics, FirebaseCrashlytics } from "./firebase";
+import { readHandshakeReply, startHandshake } from "./host_contract";
+import type {
+  CanGoBackArguments,
+  HandshakeArguments,
+  HandshakeResult,
+  InsetsEvent,
+  ReplyMessage,
+} from "./host_protocol";
+import { channelPrefix } from "./method_channel";
+import { setSystemUIOverlayStyle } from "./system_chrome";
+import { SystemNavigator } from "./system_navigator";
+import { answerBy, type FakeHost, installFakeHost } from "./testing/fake_host";
+import { canLaunch, launch } from "./url_launcher";
+
+const schema = (name: string) =>
+  JSON.parse(readFileSync(join(process.cwd(), "protocol", name), "utf8"));
+const ajv = new Ajv2020({ allErrors: true });
+ajv.addKeyword("since");
+ajv.addSchema(schema("messages.schema.json")).addSchema(schema("methods.schema.json"));
+const messages = "https://orvel.invalid/protocol/messages.schema.json#/$defs/";
+const methods = "https://orvel.invalid/protocol/methods.schema.json#/$defs/";
+
+/** The schema's complaints about `value` under `ref`; empty when it is valid. */
+function problems(ref: string, value: unknown): string[] {
+  const validate = ajv.getSchema(ref);
+  if (!validate) throw new Error(`No schema at ${ref}`);
+  return validate(value)
+    ? []
+    : (validate.errors ?? []).map((e) => `${e.instancePath} ${e.message}`);
+}
+
+const method = (key: string) => `${methods}${key.replace("/", "~1")}`;
+
+let host: FakeHost | undefined;
+afterEach(() => {
+  host?.remove();
+  host = undefined;
+});
+
+describe("what the module sends", () => {
+  it("is a call of the protocol, with the arguments each method's schema allows", async () => {
+    const handshakeResult: HandshakeResult = {
+      protocolVersion: "1.1",
+      channels: { platform: ["SystemNavigator.setCanGoBack"] },
+    };
+    host = installFakeHost(
+      "android",
+      answerBy({
+        "host/handshake": { result: handshakeResult },
+        "firebase/initializeApp": { result: true },
+        "firebase/logEvent": { result: null },
+        "firebase/recordError": { result: null },
+        "platform/SystemNavigator.setCanGoBack": { result: null },
+        "platform/SystemNavigator.pop": { result: null },
+        "connectivity/check": { result: "wifi" },
+        "url_launcher/canLaunch": { result: true },
+        "url_launcher/launch": { result: true },
+      }),
+    );
+    await startHandshake("1.1.0");
+    setSystemUIOverlayStyle({ statusBarColor: 0, statusBarIconBrightness: "dark" });
+    await Firebase.initializeApp();
+    await new FirebaseAnalytics().logEvent("e", new Map<string, string | number>([["n", 1]]));
+    await new FirebaseCrashlytics().recordError("boom", "at x");
+    await canLaunch("https://example.com");
+    await launch("https://example.com");
+    await connectivity.check();
+    await SystemNavigator.setCanGoBack(true);
+    await SystemNavigator.pop();
+
+    const keys = host.calls.map(
+      (call) => `${call.channel.slice(channelPrefix.length)}/${call.method}`,
+    );
+    expect(keys).toContain("host/handshake");
+    expect(keys).toContain("platform/SystemNavigator.setCanGoBack");
+    for (const [index, call] of host.calls.entries()) {
+      expect(problems(`${messages}call`, call), keys[index]).toEqual([]);
+      expect(
+        problems(`${method(keys[index] as string)}/arguments`, call.arguments),
+        keys[index],
+      ).toEqual([]);
+    }
+  });
+});
+
+describe("the TypeScript types agree with the schemas", () => {
+  it("typed values of each shape are valid", () => {
+    const replies: ReplyMessage[] = [
+      { id: 1, result: null },
+      { id: 2, error: { code: "E", message: null, details: { a: 1 } } },
+      { id: 3, notImplemented: true },
+    ];
+    for (const reply of replies) expect(problems(`${messages}reply`, reply)).toEqual([]);
+    const handshake: HandshakeArguments = { moduleVersion: "1.1.0", protocolVersion: "1.1" };
+    expect(problems(`${method("host/handshake")}/arguments`, handshake)).toEqual([]);
+    const back: CanGoBackArguments = { canGoBack: false };
+    expect(problems(`${method("platform/SystemNavigator.setCanGoBack")}/arguments`, back)).toEqual(
+      [],
+    );
+    const insets: InsetsEvent = { top: 47, bottom: null };
+    expect(problems(`${method("events/insets")}/event`, insets)).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a full reply",
+      {
+        protocolVersion: "1.1",
+        channels: { explorer: ["getAppData"] },
+        appLanguage: "nl",
+        textScale: 1.2,
+      },
+    ],
+    ["null options", { protocolVersion: "1.1", channels: {}, appLanguage: null, textScale: null }],
+    ["no channels", { protocolVersion: "1.1" }],
+    ["a method that is not text", { protocolVersion: "1.1", channels: { explorer: [1] } }],
+    ["a zero text scale", { protocolVersion: "1.1", channels: {}, textScale: 0 }],
+    ["a numeric language", { protocolVersion: "1.1", channels: {}, appLanguage: 1 }],
+    ["a numeric version", { protocolVersion: 1.1, channels: {} }],
+  ])("the module takes a handshake result exactly when the schema does: %s", (_name, result) => {
+    const valid = problems(`${method("host/handshake")}/result`, result).length === 0;
+    expect(readHandshakeReply(result) !== undefined).toBe(valid);
+  });
+
+  it.each([
+    ["two outcomes", { id: 1, result: 1, notImplemented: true }],
+    ["no outcome", { id: 1 }],
+    ["notImplemented false", { id: 1, notImplemented: false }],
+    ["an error without a code", { id: 1, error: { message: "m" } }],
+    ["an id of 0", { id: 0, result: 1 }],
+  ])("a reply with %s is refused by the schema", (_name, reply) => {
+    expect(problems(`${messages}reply`, reply)).not.toEqual([]);
+  });
+});

@@ -1,0 +1,48 @@
+/**
+ * The bridge's message shapes in TypeScript. protocol/*.schema.json is the contract hosts
+ * hold; host_protocol.test.ts checks these types and what the module sends against it.
+ */
+
+export interface CallMessage {
+  readonly id: number;
+  readonly channel: string;
+  readonly method: string;
+  readonly arguments: unknown;
+}
+
+export interface PlatformErrorBody {
+  readonly code: string;
+  readonly message?: string | null;
+  readonly details?: unknown;
+}
+
+export type ReplyMessage =
+  | { readonly id: number; readonly result: unknown }
+  | { readonly id: number; readonly error: PlatformErrorBody }
+  | { readonly id: number; readonly notImplemented: true };
+
+export interface EventMessage {
+  readonly channel: string;
+  readonly event: unknown;
+}
+
+/** `host` / `handshake` (1.1). */
+export interface HandshakeArguments {
+  readonly moduleVersion: string;
+  readonly protocolVersion: string;
+}
+
+export interface HandshakeResult {
+  readonly protocolVersion: string;
+  readonly channels: Readonly<Record<string, readonly string[]>>;
+  readonly appLanguage?: string | null;
+  readonly textScale?: number | null;
+}
+
+/** `platform` / `SystemNavigator.setCanGoBack` (1.1). */
+export interface CanGoBackArguments {
+  readonly canGoBack: boolean;
+}
+
+/** An event of the `insets` channel (1.1): CSS px; null hands a side back to `env()`. */
+export type InsetsEvent = Partial<Record<"top" | "right" | "bottom" | "left", number | null>>;
