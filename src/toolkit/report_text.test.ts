@@ -21,7 +21,8 @@ describe("scrubSecret", () => {
   });
 
   it("masks a secret shorter than a run only as a whole, and leaves masks in place alone", () => {
-    expect(scrubSecret("ab abc ABC", "abc", mask)).toBe(`ab ${mask} ${mask}`);
+    expect(scrubSecret("ab abc ABC abcd", "abc", mask)).toBe(`ab ${mask} ${mask} abcd`);
+    expect(scrubSecret("Jazz Night: t", "t", mask)).toBe(`Jazz Night: ${mask}`);
     expect(scrubSecret("[user token] t", "t", "[user token]")).toBe("[user token] [user token]");
   });
 });

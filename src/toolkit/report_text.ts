@@ -70,7 +70,10 @@ export function withoutUserInfo(text: string): string {
   return maskUserInfo(maskUserInfo(text, "://"), ":\\/\\/");
 }
 
-/** Echoed runs of this many characters of a secret are masked; a shorter secret as a whole. */
+/**
+ * Echoed runs of this many characters of a secret are masked. A shorter secret is masked only
+ * as a whole word: inside other words it would mask ordinary text ("t" in "Night").
+ */
 export const secretRunLength = 8;
 
 /** One character of the text as read, and where its written form starts and ends. */
@@ -214,17 +217,28 @@ export function scrubSecret(text: string, secret: string, mask: string): string 
   const runs = new Set<string>();
   for (let i = 0; i + run <= wanted.length; i += 1) runs.add(wanted.slice(i, i + run).join(""));
   // Masks already in place stay as they are, even where they share letters with the secret.
+  const wholeWord = wanted.length < secretRunLength;
   return text
     .split(mask)
-    .map((piece) => maskRuns(piece, runs, run, mask))
+    .map((piece) => maskRuns(piece, runs, run, mask, wholeWord))
     .join(mask);
 }
 
-function maskRuns(text: string, runs: ReadonlySet<string>, run: number, mask: string): string {
+const wordChar = /[\p{L}\p{N}]/u;
+
+function maskRuns(
+  text: string,
+  runs: ReadonlySet<string>,
+  run: number,
+  mask: string,
+  wholeWord: boolean,
+): string {
   const { chars, starts, ends } = read(text);
   const covered = new Uint8Array(chars.length);
+  const inWord = (at: number) => wordChar.test(chars[at] ?? "");
   let found = false;
   for (let i = 0; i + run <= chars.length; i += 1) {
+    if (wholeWord && (inWord(i - 1) || inWord(i + run))) continue;
     if (runs.has(chars.slice(i, i + run).join(""))) {
       covered.fill(1, i, i + run);
       found = true;
