@@ -38,3 +38,16 @@ for (const [name, shape, appLanguage, stored, heading] of cases) {
     });
   });
 }
+
+test("the host's text scale sizes the module's type", async ({ page }) => {
+  await routeImages(page);
+  await routeEvents(page, { body: JSON.stringify({ events: [eventJson()] }) });
+  const answers = {
+    "host/handshake": { result: { protocolVersion: "1.1", channels: {}, textScale: 1.5 } },
+  };
+  await injectFakeHost(page, "android", hostAnswers("t", answers));
+  await page.goto("production/");
+  await expect(page.getByRole("heading", { name: "For you" })).toBeVisible();
+  const rootSize = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+  expect(rootSize).toBe("24px");
+});

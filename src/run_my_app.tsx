@@ -8,6 +8,7 @@ import { startLocale } from "./platform/localization/locale";
 import { LocalizationProvider } from "./platform/localization/localization";
 import { setSystemUIOverlayStyle } from "./platform/system_chrome";
 import { followHostInsets } from "./platform/system_insets";
+import { applyTextScale } from "./toolkit/text_scale";
 import "./theme/orvel_theme.css";
 
 /** The start sequence shared by every entry point. */
@@ -18,6 +19,8 @@ export async function runMyApp(): Promise<void> {
   // The handshake goes first. The Firebase start and the translations load run alongside it,
   // and the locale is chosen from its answer; a 1.0 host answers notImplemented at once.
   const locale = startHandshake(moduleVersion).then((contract) => {
+    // The user's text size in the host app scales the module's type on top of the browser's.
+    if (contract.textScale !== undefined) applyTextScale(contract.textScale);
     const tag = startLocale(contract.appLanguage);
     document.documentElement.lang = tag.replace("_", "-");
     return tag;
