@@ -1,6 +1,7 @@
 // Vite settings shared by the site builds, the gallery, the test pages and the unit tests.
 import react from "@vitejs/plugin-react";
 import svgr from "vite-plugin-svgr";
+import { buildTarget } from "./support_matrix.mjs";
 
 // Material icons become React components at build time:
 //   import LocationOn from "@material-design-icons/svg/filled/location_on.svg?react";
@@ -40,8 +41,8 @@ function compileHintPlugin() {
 
 /**
  * What every built page has in common: React and the icons, addresses relative to the page so
- * a build can live in any folder, bundles in static/, the host's font files left out, and the
- * start-up script compiled eagerly.
+ * a build can live in any folder, bundles in static/ for the supported WebViews, the host's font
+ * files left out, and the start-up script compiled eagerly.
  * @param {string} outDir
  * @returns {import("vite").UserConfig}
  */
@@ -53,6 +54,8 @@ export function pageConfig(outDir) {
       outDir,
       emptyOutDir: true,
       assetsDir: "static",
+      target: buildTarget,
+      cssTarget: buildTarget,
       rolldownOptions: { external: [hostFontFiles] },
     },
   };
