@@ -1,19 +1,7 @@
 import type { Page } from "@playwright/test";
+import { type HostAnswers, type HostShape, installFakeHost } from "./host_side";
 
-/** The host side of the bridge protocol, injected before the module's scripts run. */
-
-export type HostShape = "android" | "ios";
-
-/**
- * By "service/method"; unlisted methods reply notImplemented. A `held` answer is kept back
- * until `releaseHostReplies` lets it (and every later call of that method) through.
- */
-export type HostAnswers = Record<
-  string,
-  ({ result: unknown } | { error: { code: string; message: string | null; details: unknown } }) & {
-    held?: true;
-  }
->;
+export type { HostAnswers, HostShape, RecordedCall } from "./host_side";
 
 /**
  * A host whose services all start and that hands the module `baseUrl` and `token` as its app
@@ -38,78 +26,9 @@ export function withHeldReplies(answers: HostAnswers, ...keys: string[]): HostAn
   return { ...answers, ...(Object.fromEntries(held) as HostAnswers) };
 }
 
-export interface RecordedCall {
-  id: number;
-  channel: string;
-  method: string;
-  arguments: unknown;
-  /** Set once the reply has been handed to the module. */
-  replied?: true;
-}
-
-declare global {
-  interface Window {
-    hostCalls: RecordedCall[];
-    releaseHostReplies(key: string): void;
-    pushHostEvent(service: string, event: unknown): void;
-  }
-}
-
+/** Injects the fake host before the module's scripts run. */
 export async function injectFakeHost(page: Page, shape: HostShape, answers: HostAnswers) {
-  await page.addInitScript(
-    ({ shape, answers }) => {
-      const prefix = "nl.velmorabrindle.orvel.glimmer/";
-      const held = new Map<string, (() => void)[]>();
-      const released = new Set<string>();
-      window.hostCalls = [];
-      window.releaseHostReplies = (key) => {
-        released.add(key);
-        for (const send of held.get(key) ?? []) send();
-        held.delete(key);
-      };
-      /** Hands `send` the reply text now, or once its method is released. */
-      const answer = (call: RecordedCall, send: (text: string) => void) => {
-        window.hostCalls.push(call);
-        const key = `${call.channel.slice(prefix.length)}/${call.method}`;
-        const { held: hold, ...body } = answers[key] ?? { notImplemented: true };
-        const deliver = () => {
-          send(JSON.stringify({ id: call.id, ...body }));
-          call.replied = true;
-        };
-        if (hold && !released.has(key)) held.set(key, [...(held.get(key) ?? []), deliver]);
-        else deliver();
-      };
-      const scope = window as unknown as Record<string, unknown>;
-      if (shape === "android") {
-        const host: { onmessage: ((event: { data: string }) => void) | null } & object = {
-          onmessage: null,
-        };
-        scope.orvelHost = Object.assign(host, {
-          postMessage(text: string) {
-            answer(JSON.parse(text), (reply) =>
-              setTimeout(() => host.onmessage?.({ data: reply }), 0),
-            );
-          },
-        });
-        window.pushHostEvent = (service, event) =>
-          host.onmessage?.({ data: JSON.stringify({ channel: prefix + service, event }) });
-      } else {
-        scope.webkit = {
-          messageHandlers: {
-            orvelHost: {
-              postMessage: (call: RecordedCall) =>
-                new Promise<string>((resolve) => answer(call, resolve)),
-            },
-          },
-        };
-        window.pushHostEvent = (service, event) =>
-          (scope.orvelHostEvent as (text: string) => void)(
-            JSON.stringify({ channel: prefix + service, event }),
-          );
-      }
-    },
-    { shape, answers },
-  );
+  await page.addInitScript(installFakeHost, { shape, answers });
 }
 
 /** The host calls so far, as "service/method"; with `replied`, only those already answered. */
