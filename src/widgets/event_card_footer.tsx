@@ -25,7 +25,11 @@ export function EventCardFooter(props: { event: Event }): ReactNode {
           {props.event.venue}
         </AutoSizeText>
       </div>
-      <span className={styles.name}>{props.event.name}</span>
+      {/* The two-line clamp needs a -webkit-box, and WebKit leaves no space before one in the
+          card's accessible name: in a block of its own, the name stays apart from the venue. */}
+      <span className={styles.nameBlock}>
+        <span className={styles.name}>{props.event.name}</span>
+      </span>
     </div>
   );
 }
