@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
+import { findings } from "./axe_findings";
 import { discoveryHost } from "./discovery_host";
 import { datedCardName, eventsPage } from "./events_page";
 import { injectFakeHost } from "./fake_host";
@@ -13,26 +14,9 @@ import {
   routeImages,
 } from "./module_page";
 
-/**
- * The month line of the date tile is the theme's fixed grey 0xFF8E8E93 on white, 3.26:1: below
- * the 4.5:1 of small text, but a colour the theme prescribes. Only that finding is set aside.
- */
-const isThemeGreyOnWhite = (check: { data?: unknown }) => {
-  const data = check.data as { fgColor?: string; bgColor?: string } | null | undefined;
-  return data?.fgColor === "#8e8e93" && data.bgColor === "#ffffff";
-};
-
 /** The rules axe-core finds broken on the page as it is now, with the elements that break them. */
 async function violations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .map((violation) => ({
-      rule: violation.id,
-      targets: violation.nodes
-        .filter((node) => violation.id !== "color-contrast" || !node.any.some(isThemeGreyOnWhite))
-        .map((node) => node.target),
-    }))
-    .filter((violation) => violation.targets.length > 0);
+  return findings((await new AxeBuilder({ page }).analyze()).violations);
 }
 
 test("the list of cards has no accessibility violations", async ({ page }) => {
