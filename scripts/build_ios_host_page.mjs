@@ -4,10 +4,8 @@
 import { cpSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { build } from "vite";
-import { siteDir } from "./e2e_site.mjs";
+import { iosHostPage, siteDir } from "./e2e_site.mjs";
 import { buildTarget } from "./support_matrix.mjs";
-
-export const iosHostPage = "ios_host";
 
 const source = join(siteDir, "production");
 const outDir = join(siteDir, iosHostPage);

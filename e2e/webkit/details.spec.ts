@@ -1,5 +1,4 @@
-import { templates as samples } from "../../dev/discovery_server/sample_events.mjs";
-import { discoveryHost } from "../discovery_host";
+import { amsterdam, discoveryHost, sampleEvents } from "../discovery_host";
 import { card, expect, type ModulePage, test } from "./webkit_test";
 
 const launcher = {
@@ -26,9 +25,10 @@ async function callsAfter(module: ModulePage, act: () => Promise<unknown>) {
 }
 
 test("a card tap opens its details page and logs the open", async ({ module }) => {
-  const jazz = samples[0] as (typeof samples)[number];
+  const [jazz] = await sampleEvents();
+  if (!jazz?.start_date) throw new Error("The first sample event has no start date.");
   await openDetails(module, 1);
-  expect(await module.text("[data-route-phase] section h1, [data-route-phase] section h2")).toBe(
+  expect(await module.driver.label(await module.waitFor("[data-route-phase] section"))).toBe(
     jazz.name,
   );
   const opens = (await module.hostArguments("firebase/logEvent")) as {
@@ -36,11 +36,17 @@ test("a card tap opens its details page and logs the open", async ({ module }) =
     parameters: Record<string, unknown>;
   }[];
   const detailOpens = opens.filter((call) => call.name === "discovery_event_detail_open");
-  expect(detailOpens).toHaveLength(1);
-  expect(detailOpens[0]?.parameters).toMatchObject({
-    show_name: jazz.name,
-    venue_name: jazz.venue,
-  });
+  const { date, time } = amsterdam(jazz.start_date);
+  // WebDriver hands back objects with their keys in an order of its own: compare them as maps.
+  expect(detailOpens.map((call) => call.parameters)).toEqual([
+    {
+      show_name: jazz.name,
+      venue_name: jazz.venue,
+      show_date: date,
+      show_time: time,
+      show_timestamp: Date.parse(jazz.start_date),
+    },
+  ]);
 });
 
 test("the ticket button logs its use and opens the address through canLaunch and launch", async ({

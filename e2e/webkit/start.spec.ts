@@ -1,5 +1,4 @@
-import { templates as samples } from "../../dev/discovery_server/sample_events.mjs";
-import { discoveryHost } from "../discovery_host";
+import { discoveryHost, sampleEvents, type WireEvent } from "../discovery_host";
 import { cardName, datedCardName } from "../events_page";
 import { withHeldReplies } from "../fake_host";
 import { card, expect, headings, test } from "./webkit_test";
@@ -12,7 +11,10 @@ test("the services start before the app data is asked for, and the cards come on
   );
   await expect.poll(() => module.hostMethods()).toContain("firebase/initializeApp");
   expect(await module.count("#root > *")).toBe(0);
-  expect(await module.hostMethods()).not.toContain("explorer/getAppData");
+  expect(await module.hostMethods()).toEqual([
+    "platform/SystemChrome.setSystemUIOverlayStyle",
+    "firebase/initializeApp",
+  ]);
 
   await module.releaseHostReplies("firebase/initializeApp");
   await expect.poll(() => module.text("h1")).toBe("For you");
@@ -23,18 +25,16 @@ test("the services start before the app data is asked for, and the cards come on
   await module.releaseHostReplies("explorer/getAppData");
   const first = await module.waitFor(card(1));
   await expect.poll(() => module.driver.label(first)).toMatch(datedCardName);
-  expect(await module.driver.label(first)).toMatch(
-    cardName(samples[0] as (typeof samples)[number]),
-  );
+  const [jazz] = await sampleEvents();
+  expect(await module.driver.label(first)).toMatch(cardName(jazz as WireEvent));
   await expect.poll(() => module.count('[aria-busy="true"]')).toBe(0);
-  expect(await module.hostMethods(true)).toEqual(
-    expect.arrayContaining([
-      "platform/SystemChrome.setSystemUIOverlayStyle",
-      "firebase/initializeApp",
-      "explorer/getAppData",
-      "connectivity/check",
-    ]),
-  );
+  const calls = await module.hostMethods(true);
+  expect(calls.slice(0, 3)).toEqual([
+    "platform/SystemChrome.setSystemUIOverlayStyle",
+    "firebase/initializeApp",
+    "explorer/getAppData",
+  ]);
+  expect(calls).toContain("connectivity/check");
   expect(await module.hostArguments("explorer/getAppData")).toEqual([null]);
 });
 

@@ -4,6 +4,7 @@ import { createRequire } from "node:module";
 import { test as base, expect } from "@playwright/test";
 import { eventsPath } from "../../dev/discovery_server/server.mjs";
 import { sitePort, webDriverPort } from "../../scripts/e2e_ports.mjs";
+import { iosHostPage } from "../../scripts/e2e_site.mjs";
 import { findings } from "../axe_findings";
 import type { HostAnswers } from "../host_side";
 import { type ElementRef, WebDriverSession } from "./webdriver";
@@ -85,8 +86,13 @@ export class ModulePage {
 
   /** The production build; with `answers`, under the fake iOS host that answers them. */
   open(answers?: HostAnswers) {
-    const host = answers ? `ios_host/?host=${encodeURIComponent(JSON.stringify(answers))}` : "";
-    return this.driver.navigate(`${siteUrl}/${host || "production/"}`);
+    const host = answers ? `?host=${encodeURIComponent(JSON.stringify(answers))}` : "";
+    return this.driver.navigate(`${siteUrl}/${iosHostPage}/${host}`);
+  }
+
+  /** The page's uncaught errors and unhandled rejections so far. */
+  pageErrors() {
+    return this.run(() => window.pageErrors);
   }
 
   /** Runs `fn` in the page; it may use nothing from outside its body but its arguments. */
@@ -220,8 +226,12 @@ export const test = base.extend<{ module: ModulePage }, { webDriverUrl: string }
   module: async ({ webDriverUrl }, use) => {
     const driver = await WebDriverSession.start(webDriverUrl, capabilities);
     await driver.setWindowSize(412, 915);
-    await use(new ModulePage(driver));
+    const module = new ModulePage(driver);
+    await use(module);
+    // Every test also proves that the page raised no error it did not handle.
+    const errors = await module.pageErrors().catch((error) => [String(error)]);
     await driver.end();
+    expect(errors).toEqual([]);
   },
 });
 
