@@ -10,8 +10,9 @@ export default defineConfig({
   retries: 0,
   // Not the Chromium lane's folder, which holds that lane's report.
   outputDir: "test-results/webkit",
-  timeout: 120_000,
-  expect: { timeout: 20_000 },
+  // Generous: a loaded machine slows WebKit down many times over, and every wait is a poll.
+  timeout: 180_000,
+  expect: { timeout: 30_000 },
   reporter: laneReporters("webkit"),
   webServer: e2eServers,
 });

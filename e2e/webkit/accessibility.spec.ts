@@ -9,7 +9,6 @@ test("the list and a details page have no accessibility violations", async ({ mo
   expect(await module.axeViolations()).toEqual([]);
 
   await module.driver.click(first);
-  await expect.poll(() => module.routePhase()).toBe("shown");
-  await module.waitFor("[data-route-phase] hr + *");
+  await module.waitForDetails();
   expect(await module.axeViolations()).toEqual([]);
 });

@@ -11,9 +11,7 @@ async function openDetails(module: ModulePage, n: number) {
   await module.open(discoveryHost("samples", launcher));
   const opener = await module.waitFor(card(n));
   await module.driver.click(opener);
-  await expect.poll(() => module.routePhase()).toBe("shown");
-  // The description is built after the slide, in a render of its own.
-  await module.waitFor("[data-route-phase] hr + *");
+  await module.waitForDetails();
   return opener;
 }
 

@@ -14,9 +14,15 @@ export class WebDriverError extends Error {
   override readonly name = "WebDriverError";
 }
 
-async function command(url: string, method: string, body?: unknown): Promise<unknown> {
+async function command(
+  url: string,
+  method: string,
+  body?: unknown,
+  timeoutMs?: number,
+): Promise<unknown> {
   const response = await fetch(url, {
     method,
+    ...(timeoutMs === undefined ? {} : { signal: AbortSignal.timeout(timeoutMs) }),
     headers: { "content-type": "application/json" },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
@@ -31,10 +37,18 @@ async function command(url: string, method: string, body?: unknown): Promise<unk
 export class WebDriverSession {
   private constructor(private readonly _url: string) {}
 
-  static async start(driverUrl: string, capabilities: object): Promise<WebDriverSession> {
-    const value = (await command(`${driverUrl}/session`, "POST", {
-      capabilities: { alwaysMatch: capabilities },
-    })) as { sessionId: string };
+  /** A new session; the request is given up after `timeoutMs`. */
+  static async start(
+    driverUrl: string,
+    capabilities: object,
+    timeoutMs: number,
+  ): Promise<WebDriverSession> {
+    const value = (await command(
+      `${driverUrl}/session`,
+      "POST",
+      { capabilities: { alwaysMatch: capabilities } },
+      timeoutMs,
+    )) as { sessionId: string };
     return new WebDriverSession(`${driverUrl}/session/${value.sessionId}`);
   }
 

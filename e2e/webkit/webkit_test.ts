@@ -1,10 +1,12 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { closeSync, mkdirSync, openSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
 import { test as base, expect } from "@playwright/test";
 import { eventsPath } from "../../dev/discovery_server/server.mjs";
 import { sitePort, webDriverPort } from "../../scripts/e2e_ports.mjs";
 import { iosHostPage } from "../../scripts/e2e_site.mjs";
+import { miniBrowser, webKitWebDriver } from "../../scripts/find_webkit.mjs";
 import { findings } from "../axe_findings";
 import type { HostAnswers } from "../host_side";
 import { type ElementRef, WebDriverSession } from "./webdriver";
@@ -14,35 +16,48 @@ import { type ElementRef, WebDriverSession } from "./webdriver";
  * worker starts itself; each test gets a session of its own on the module's iOS test page.
  */
 
-const miniBrowser = "/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser";
 const capabilities = {
   browserName: "MiniBrowser",
   "webkitgtk:browserOptions": { binary: miniBrowser, args: ["--automation"] },
 };
 const siteUrl = `http://127.0.0.1:${sitePort}`;
 
-/** Starts `command` and resolves once `ready` has seen its output, or rejects when it exits. */
+/**
+ * Starts `command` with its output in `log`, and resolves once `ready` has seen it start, or
+ * rejects when it exits first. The output goes to a file: an unread pipe fills up and then
+ * blocks the writer, and the driver and its browsers write a lot.
+ */
 function startProcess(
   command: string,
   args: string[],
-  env: NodeJS.ProcessEnv,
+  options: { env: NodeJS.ProcessEnv; log: string },
   ready: (child: ChildProcess) => Promise<void>,
 ): Promise<ChildProcess> {
-  const child = spawn(command, args, { env, stdio: ["ignore", "pipe", "pipe", "pipe"] });
+  mkdirSync(dirname(options.log), { recursive: true });
+  const out = openSync(options.log, "w");
+  // In a process group of its own, so that it stops with the browsers it started.
+  const child = spawn(command, args, {
+    env: options.env,
+    stdio: ["ignore", out, out, "pipe"],
+    detached: true,
+  });
+  closeSync(out);
   return new Promise((resolve, reject) => {
     child.once("error", reject);
-    child.once("exit", (code) => reject(new Error(`${command} exited with ${code}`)));
+    child.once("exit", (code) =>
+      reject(new Error(`${command} exited with ${code}; see ${options.log}`)),
+    );
     ready(child).then(() => resolve(child), reject);
   });
 }
 
 /** An X display of its own: Xvfb picks a free number and writes it to fd 3 once it accepts. */
-async function startDisplay(): Promise<{ display: string; process: ChildProcess }> {
+async function startDisplay(log: string): Promise<{ display: string; process: ChildProcess }> {
   let display = "";
   const process = await startProcess(
     "Xvfb",
     ["-displayfd", "3", "-screen", "0", "1280x1024x24", "-nolisten", "tcp"],
-    globalThis.process.env,
+    { env: globalThis.process.env, log },
     (child) =>
       new Promise((resolve) => {
         child.stdio[3]?.on("data", (chunk: Buffer) => {
@@ -54,26 +69,65 @@ async function startDisplay(): Promise<{ display: string; process: ChildProcess 
   return { display: `:${display.trim()}`, process };
 }
 
-async function startDriver(display: string, port: number): Promise<ChildProcess> {
-  const url = `http://127.0.0.1:${port}/status`;
-  return startProcess(
-    "/usr/bin/WebKitWebDriver",
-    [`--port=${port}`],
-    { ...process.env, DISPLAY: display },
-    async () => {
-      await expect
-        .poll(
-          () =>
-            fetch(url).then(
-              (response) => response.ok,
-              () => false,
-            ),
-          { timeout: 30_000 },
-        )
-        .toBe(true);
-    },
-  );
+/** Stops a process started here, with its process group, and resolves once it has gone. */
+function stopProcess(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) {
+    return Promise.resolve();
+  }
+  const gone = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  process.kill(-child.pid, signal);
+  return gone;
 }
+
+/** A WebKitWebDriver on `port`, drawing on `display`. */
+class WebKitDriver {
+  private _process: ChildProcess | undefined;
+  readonly url: string;
+
+  constructor(
+    private readonly _display: string,
+    private readonly _port: number,
+    private readonly _log: string,
+  ) {
+    this.url = `http://127.0.0.1:${_port}`;
+  }
+
+  async start(): Promise<void> {
+    const answers = () =>
+      fetch(`${this.url}/status`).then(
+        (response) => response.ok,
+        () => false,
+      );
+    this._process = await startProcess(
+      webKitWebDriver,
+      [`--port=${this._port}`],
+      { env: { ...process.env, DISPLAY: this._display }, log: this._log },
+      () => expect.poll(answers, { timeout: 30_000 }).toBe(true),
+    );
+  }
+
+  /** Ends the driver and every browser it launched. */
+  stop(): Promise<void> {
+    return this._process ? stopProcess(this._process, "SIGKILL") : Promise.resolve();
+  }
+
+  /**
+   * A new session. On a loaded machine a browser launch has been seen to hang for good; then
+   * the driver starts afresh, with its browsers gone, for one more try.
+   */
+  async newSession(): Promise<WebDriverSession> {
+    try {
+      return await WebDriverSession.start(this.url, capabilities, sessionStartLimit);
+    } catch {
+      await this.stop();
+      await this.start();
+      return WebDriverSession.start(this.url, capabilities, sessionStartLimit);
+    }
+  }
+}
+
+/** Far beyond a launch on a busy machine (seconds), short of the test's own timeout. */
+const sessionStartLimit = 60_000;
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
@@ -152,6 +206,18 @@ export class ModulePage {
     );
   }
 
+  /** Waits for the top details page to have slid in and built its description, a render later. */
+  async waitForDetails() {
+    await expect.poll(() => this.routePhase()).toBe("shown");
+    await expect
+      .poll(() =>
+        this.run(
+          () => (document.querySelector("[data-route-phase] hr + *")?.childNodes.length ?? 0) > 0,
+        ),
+      )
+      .toBe(true);
+  }
+
   /** How many times the page has asked the discovery server for events, by its own timings. */
   eventRequests() {
     return this.run(
@@ -207,24 +273,26 @@ export class ModulePage {
 export const card = (n: number) => `li[aria-posinset="${n}"] button`;
 export const headings = "h1, h2, h3, h4, h5, h6";
 
-export const test = base.extend<{ module: ModulePage }, { webDriverUrl: string }>({
-  webDriverUrl: [
+export const test = base.extend<{ module: ModulePage }, { webKit: WebKitDriver }>({
+  webKit: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture takes from its first parameter.
     async ({}, use, workerInfo) => {
-      const { display, process: xvfb } = await startDisplay();
+      const logs = join(workerInfo.project.outputDir, `worker-${workerInfo.parallelIndex}`);
+      const { display, process: xvfb } = await startDisplay(join(logs, "xvfb.log"));
       const port = webDriverPort + workerInfo.parallelIndex;
-      const driver = await startDriver(display, port).catch((error) => {
-        xvfb.kill();
-        throw error;
-      });
-      await use(`http://127.0.0.1:${port}`);
-      driver.kill();
-      xvfb.kill();
+      const driver = new WebKitDriver(display, port, join(logs, "webdriver.log"));
+      try {
+        await driver.start();
+        await use(driver);
+      } finally {
+        await driver.stop();
+        await stopProcess(xvfb, "SIGTERM");
+      }
     },
     { scope: "worker", timeout: 60_000 },
   ],
-  module: async ({ webDriverUrl }, use) => {
-    const driver = await WebDriverSession.start(webDriverUrl, capabilities);
+  module: async ({ webKit }, use) => {
+    const driver = await webKit.newSession();
     await driver.setWindowSize(412, 915);
     const module = new ModulePage(driver);
     await use(module);
