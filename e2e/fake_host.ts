@@ -1,5 +1,11 @@
 import type { Page } from "@playwright/test";
-import { type HostAnswers, type HostShape, installFakeHost } from "./host_side";
+import {
+  type HostAnswers,
+  type HostShape,
+  installFakeHost,
+  recordedArguments,
+  recordedMethods,
+} from "./host_side";
 
 export type { HostAnswers, HostShape, RecordedCall } from "./host_side";
 
@@ -32,26 +38,10 @@ export async function injectFakeHost(page: Page, shape: HostShape, answers: Host
 }
 
 /** The host calls so far, as "service/method"; with `replied`, only those already answered. */
-export async function hostMethods(page: Page, replied = false): Promise<string[]> {
-  return page.evaluate(
-    (replied) =>
-      window.hostCalls
-        .filter((call) => !replied || call.replied)
-        .map((call) => `${call.channel.split("/").pop()}/${call.method}`),
-    replied,
-  );
-}
+export const hostMethods = (page: Page, replied = false) => page.evaluate(recordedMethods, replied);
 
 /** The arguments of every call of "service/method" so far, in order. */
-export async function hostArguments(page: Page, key: string): Promise<unknown[]> {
-  return page.evaluate(
-    (key) =>
-      window.hostCalls
-        .filter((call) => `${call.channel.split("/").pop()}/${call.method}` === key)
-        .map((call) => call.arguments),
-    key,
-  );
-}
+export const hostArguments = (page: Page, key: string) => page.evaluate(recordedArguments, key);
 
 export const releaseHostReplies = (page: Page, key: string) =>
   page.evaluate((key) => window.releaseHostReplies(key), key);

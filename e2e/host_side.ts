@@ -1,7 +1,8 @@
 /**
- * The fake host's side of the bridge protocol, as one self-contained function: Playwright runs
- * it as an init script, and the WebKit lane's test page runs it from a same-origin script placed
- * before the module's own. It may use nothing from outside its body.
+ * The fake host's side of the bridge protocol, and the readers of what it recorded, as
+ * functions that run in the page: Playwright runs `installFakeHost` as an init script, and the
+ * WebKit lane's test page from a same-origin script placed before the module's own. Each may
+ * use nothing from outside its own body.
  */
 
 export type HostShape = "android" | "ios";
@@ -83,4 +84,18 @@ export function installFakeHost({ shape, answers }: { shape: HostShape; answers:
         JSON.stringify({ channel: prefix + service, event }),
       );
   }
+}
+
+/** In the page: the host calls so far, as "service/method"; with `replied`, only those answered. */
+export function recordedMethods(replied: boolean): string[] {
+  return window.hostCalls
+    .filter((call) => !replied || call.replied)
+    .map((call) => `${call.channel.split("/").pop()}/${call.method}`);
+}
+
+/** In the page: the arguments of every call of "service/method" so far, in order. */
+export function recordedArguments(key: string): unknown[] {
+  return window.hostCalls
+    .filter((call) => `${call.channel.split("/").pop()}/${call.method}` === key)
+    .map((call) => call.arguments);
 }

@@ -8,7 +8,7 @@ import { sitePort, webDriverPort } from "../../scripts/e2e_ports.mjs";
 import { iosHostPage } from "../../scripts/e2e_site.mjs";
 import { miniBrowser, webKitWebDriver } from "../../scripts/find_webkit.mjs";
 import { findings } from "../axe_findings";
-import type { HostAnswers } from "../host_side";
+import { type HostAnswers, recordedArguments, recordedMethods } from "../host_side";
 import { type ElementRef, WebDriverSession } from "./webdriver";
 
 /**
@@ -156,24 +156,12 @@ export class ModulePage {
 
   /** The host calls so far, as "service/method"; with `replied`, only those already answered. */
   hostMethods(replied = false) {
-    return this.run(
-      (replied) =>
-        window.hostCalls
-          .filter((call) => !replied || call.replied)
-          .map((call) => `${call.channel.split("/").pop()}/${call.method}`),
-      replied,
-    );
+    return this.run(recordedMethods, replied);
   }
 
   /** The arguments of every call of "service/method" so far, in order. */
   hostArguments(key: string) {
-    return this.run(
-      (key) =>
-        window.hostCalls
-          .filter((call) => `${call.channel.split("/").pop()}/${call.method}` === key)
-          .map((call) => call.arguments),
-      key,
-    );
+    return this.run(recordedArguments, key);
   }
 
   pushHostEvent(service: string, event: unknown) {
