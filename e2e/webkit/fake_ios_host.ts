@@ -1,6 +1,7 @@
 // The WebKit lane's fake host: installed before the module's script runs, with the answers that
 // the test put in the page address as `?host=<JSON>`. Without them, there is no host. It also
-// keeps the page's uncaught errors, which WebDriver does not report.
+// keeps the page's uncaught errors and Content-Security-Policy violations, which WebDriver does
+// not report.
 import { installFakeHost } from "../host_side";
 
 declare global {
@@ -13,6 +14,9 @@ window.pageErrors = [];
 window.addEventListener("error", (event) => window.pageErrors.push(String(event.message)));
 window.addEventListener("unhandledrejection", (event) =>
   window.pageErrors.push(String(event.reason)),
+);
+document.addEventListener("securitypolicyviolation", (event) =>
+  window.pageErrors.push(`CSP: ${event.violatedDirective} ${event.blockedURI}`),
 );
 
 const answers = new URLSearchParams(location.search).get("host");

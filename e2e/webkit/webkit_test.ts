@@ -144,7 +144,7 @@ export class ModulePage {
     return this.driver.navigate(`${siteUrl}/${iosHostPage}/${host}`);
   }
 
-  /** The page's uncaught errors and unhandled rejections so far. */
+  /** The page's uncaught errors, unhandled rejections and CSP violations so far. */
   pageErrors() {
     return this.run(() => window.pageErrors);
   }
@@ -284,7 +284,7 @@ export const test = base.extend<{ module: ModulePage }, { webKit: WebKitDriver }
     await driver.setWindowSize(412, 915);
     const module = new ModulePage(driver);
     await use(module);
-    // Every test also proves that the page raised no error it did not handle.
+    // Every test also proves that the page raised no error it did not handle and broke no CSP.
     const errors = await module.pageErrors().catch((error) => [String(error)]);
     await driver.end();
     expect(errors).toEqual([]);
