@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
+import { findings } from "./axe_findings";
 import { discoveryHost } from "./discovery_host";
 import { datedCardName, eventsPage } from "./events_page";
 import { injectFakeHost } from "./fake_host";
@@ -15,11 +16,7 @@ import {
 
 /** The rules axe-core finds broken on the page as it is now, with the elements that break them. */
 async function violations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.map((violation) => ({
-    rule: violation.id,
-    targets: violation.nodes.map((node) => node.target),
-  }));
+  return findings((await new AxeBuilder({ page }).analyze()).violations);
 }
 
 test("the list of cards has no accessibility violations", async ({ page }) => {

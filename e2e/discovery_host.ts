@@ -39,3 +39,30 @@ export function eventRequests(page: Page): () => number {
   });
   return () => count;
 }
+
+/** Amsterdam's wall-clock date and time of an instant, as the usage parameters write them. */
+export function amsterdam(instant: string) {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat("en-GB", {
+      timeZone: "Europe/Amsterdam",
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+      hour: "2-digit",
+      minute: "2-digit",
+      hourCycle: "h23",
+    })
+      .formatToParts(new Date(instant))
+      .map((part) => [part.type, part.value]),
+  );
+  return {
+    date: `${parts.year}-${parts.month}-${parts.day}`,
+    time: `${parts.hour}:${parts.minute}`,
+  };
+}
+
+/** The dev discovery server's sample events, as it sends them. */
+export async function sampleEvents(): Promise<WireEvent[]> {
+  const response = await fetch(`${discoveryUrl}${eventsPath}`);
+  return ((await response.json()) as { events: WireEvent[] }).events;
+}

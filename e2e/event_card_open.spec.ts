@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { discoveryHost, nextEvents } from "./discovery_host";
+import { amsterdam, discoveryHost, nextEvents } from "./discovery_host";
 import { cardName, datedCardName, eventsPage, scrollOffset } from "./events_page";
 import { hostArguments, injectFakeHost } from "./fake_host";
 
@@ -8,27 +8,6 @@ declare global {
     detailOpensAtRouteStart: number;
     coverAtRouteStart: boolean;
   }
-}
-
-/** Amsterdam's wall-clock date and time of an instant, as the usage parameters write them. */
-function amsterdam(instant: string) {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat("en-GB", {
-      timeZone: "Europe/Amsterdam",
-      year: "numeric",
-      month: "2-digit",
-      day: "2-digit",
-      hour: "2-digit",
-      minute: "2-digit",
-      hourCycle: "h23",
-    })
-      .formatToParts(new Date(instant))
-      .map((part) => [part.type, part.value]),
-  );
-  return {
-    date: `${parts.year}-${parts.month}-${parts.day}`,
-    time: `${parts.hour}:${parts.minute}`,
-  };
 }
 
 test("a card tap reports the event, then opens its page; back returns to the list where it was", async ({

@@ -1,7 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { eventsPath } from "../dev/discovery_server/server.mjs";
-import { discoveryUrl } from "../scripts/e2e_ports.mjs";
-import { discoveryHost, nextEvents, type WireEvent } from "./discovery_host";
+import { discoveryHost, nextEvents, sampleEvents, type WireEvent } from "./discovery_host";
 import { cardName, eventsPage } from "./events_page";
 import {
   hostArguments,
@@ -85,11 +83,9 @@ test("invalid elements are dropped, and each reaches the host as one error repor
 });
 
 test("standalone, the local build shows the dev server's sample events", async ({ page }) => {
-  const samples = (await (await fetch(`${discoveryUrl}${eventsPath}`)).json()) as {
-    events: WireEvent[];
-  };
+  const samples = await sampleEvents();
   await page.goto("local/");
-  await expectCardsInOrder(page, samples.events);
+  await expectCardsInOrder(page, samples);
 });
 
 test("the test build wears the test ribbon in its colour, and production wears none", async ({

@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import svgr from "vite-plugin-svgr";
+import { buildTarget } from "./support_matrix.mjs";
 
 // Material icons become React components at build time:
 //   import LocationOn from "@material-design-icons/svg/filled/location_on.svg?react";
@@ -46,9 +47,9 @@ export function moduleVersionDefine() {
 }
 
 /**
- * What every built page has in common: the module's version, React and the icons, addresses relative to the page so
- * a build can live in any folder, bundles in static/, the host's font files left out, and the
- * start-up script compiled eagerly.
+ * What every built page has in common: the module's version, React and the icons, addresses
+ * relative to the page so a build can live in any folder, bundles in static/ for the supported
+ * WebViews, the host's font files left out, and the start-up script compiled eagerly.
  * @param {string} outDir
  * @returns {import("vite").UserConfig}
  */
@@ -61,6 +62,8 @@ export function pageConfig(outDir) {
       outDir,
       emptyOutDir: true,
       assetsDir: "static",
+      target: buildTarget,
+      cssTarget: buildTarget,
       rolldownOptions: { external: [hostFontFiles] },
     },
   };

@@ -27,15 +27,19 @@ export function EventCardFooter(props: { event: Event }): ReactNode {
           {props.event.venue}
         </AutoSizeText>
       </div>
-      <AutoSizeText
-        className={styles.name}
-        minFontSize={nameSize}
-        maxFontSize={nameSize}
-        maxLines={2}
-        overflow="ellipsis"
-      >
-        {props.event.name}
-      </AutoSizeText>
+      {/* The two-line clamp needs a -webkit-box, and WebKit leaves no space before one in the
+          card's accessible name: in a block of its own, the name stays apart from the venue. */}
+      <span className={styles.nameBlock}>
+        <AutoSizeText
+          className={styles.name}
+          minFontSize={nameSize}
+          maxFontSize={nameSize}
+          maxLines={2}
+          overflow="ellipsis"
+        >
+          {props.event.name}
+        </AutoSizeText>
+      </span>
     </div>
   );
 }

@@ -1,0 +1,23 @@
+// The WebKit lane's fake host: installed before the module's script runs, with the answers that
+// the test put in the page address as `?host=<JSON>`. Without them, there is no host. It also
+// keeps the page's uncaught errors and Content-Security-Policy violations, which WebDriver does
+// not report.
+import { installFakeHost } from "../host_side";
+
+declare global {
+  interface Window {
+    pageErrors: string[];
+  }
+}
+
+window.pageErrors = [];
+window.addEventListener("error", (event) => window.pageErrors.push(String(event.message)));
+window.addEventListener("unhandledrejection", (event) =>
+  window.pageErrors.push(String(event.reason)),
+);
+document.addEventListener("securitypolicyviolation", (event) =>
+  window.pageErrors.push(`CSP: ${event.violatedDirective} ${event.blockedURI}`),
+);
+
+const answers = new URLSearchParams(location.search).get("host");
+if (answers !== null) installFakeHost({ shape: "ios", answers: JSON.parse(answers) });

@@ -1,0 +1,52 @@
+import { discoveryHost, sampleEvents, type WireEvent } from "../discovery_host";
+import { cardName, datedCardName } from "../events_page";
+import { withHeldReplies } from "../fake_host";
+import { card, expect, headings, test } from "./webkit_test";
+
+test("the services start before the app data is asked for, and the cards come once it is answered", async ({
+  module,
+}) => {
+  await module.open(
+    withHeldReplies(discoveryHost("samples"), "firebase/initializeApp", "explorer/getAppData"),
+  );
+  await expect.poll(() => module.hostMethods()).toContain("firebase/initializeApp");
+  expect(await module.count("#root > *")).toBe(0);
+  expect(await module.hostMethods()).toEqual([
+    "platform/SystemChrome.setSystemUIOverlayStyle",
+    "firebase/initializeApp",
+  ]);
+
+  await module.releaseHostReplies("firebase/initializeApp");
+  await expect.poll(() => module.text("h1")).toBe("For you");
+  await expect.poll(() => module.hostMethods()).toContain("explorer/getAppData");
+  expect(await module.count('[aria-busy="true"]')).toBe(1);
+  expect(await module.count(card(1))).toBe(0);
+
+  await module.releaseHostReplies("explorer/getAppData");
+  const first = await module.waitFor(card(1));
+  await expect.poll(() => module.driver.label(first)).toMatch(datedCardName);
+  const [jazz] = await sampleEvents();
+  expect(await module.driver.label(first)).toMatch(cardName(jazz as WireEvent));
+  await expect.poll(() => module.count('[aria-busy="true"]')).toBe(0);
+  const calls = await module.hostMethods(true);
+  expect(calls.slice(0, 3)).toEqual([
+    "platform/SystemChrome.setSystemUIOverlayStyle",
+    "firebase/initializeApp",
+    "explorer/getAppData",
+  ]);
+  expect(calls).toContain("connectivity/check");
+  expect(await module.hostArguments("explorer/getAppData")).toEqual([null]);
+});
+
+const views: [string, string, () => [selector: string, text?: string]][] = [
+  ["loading", "scenario:hang", () => ['[aria-busy="true"]']],
+  ["empty", "scenario:empty", () => [headings, "No events yet"]],
+  ["failure", "scenario:500", () => ["*", "Something went wrong"]],
+];
+for (const [name, token, shown] of views) {
+  test(`the ${name} view`, async ({ module }) => {
+    await module.open(discoveryHost(token));
+    await module.waitFor(...shown());
+    expect(await module.count(card(1))).toBe(0);
+  });
+}
