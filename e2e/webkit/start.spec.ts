@@ -12,6 +12,7 @@ test("the services start before the app data is asked for, and the cards come on
   await expect.poll(() => module.hostMethods()).toContain("firebase/initializeApp");
   expect(await module.count("#root > *")).toBe(0);
   expect(await module.hostMethods()).toEqual([
+    "host/handshake",
     "platform/SystemChrome.setSystemUIOverlayStyle",
     "firebase/initializeApp",
   ]);
@@ -29,7 +30,8 @@ test("the services start before the app data is asked for, and the cards come on
   expect(await module.driver.label(first)).toMatch(cardName(jazz as WireEvent));
   await expect.poll(() => module.count('[aria-busy="true"]')).toBe(0);
   const calls = await module.hostMethods(true);
-  expect(calls.slice(0, 3)).toEqual([
+  expect(calls.slice(0, 4)).toEqual([
+    "host/handshake",
     "platform/SystemChrome.setSystemUIOverlayStyle",
     "firebase/initializeApp",
     "explorer/getAppData",
