@@ -1,8 +1,11 @@
 // Builds the component gallery and saves a screenshot of the whole page to docs/gallery.png,
 // once the dates, the loaded image and the fade-in have settled, with a snack bar on screen and
-// the short scroll view held pulled down. Uses Debian's Chromium.
+// the short scroll view held pulled down. Uses Debian's Chromium. Builds into a temporary
+// folder, so that what `npm start` serves from dist/ stays as it is.
 import { spawnSync } from "node:child_process";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { serveStatic } from "../dev/static_server.mjs";
 import { findChromium } from "./find_chromium.mjs";
@@ -12,11 +15,12 @@ if (!executablePath) {
   console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
   process.exit(1);
 }
-const built = spawnSync("node", ["scripts/build_gallery.mjs"], { stdio: "inherit" });
+const out = mkdtempSync(join(tmpdir(), "orvel-screenshots-"));
+const built = spawnSync("node", ["scripts/build_gallery.mjs", "--out", out], { stdio: "inherit" });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 // Port 0: any free port, so this never collides with a running server.
-const server = await serveStatic("dist/gallery", 0);
+const server = await serveStatic(join(out, "gallery"), 0);
 const browser = await chromium.launch({ executablePath });
 try {
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
@@ -31,7 +35,10 @@ try {
 
   await page.getByRole("button", { name: "Show a notice" }).click();
   await page.getByRole("status").getByText("No internet connection").waitFor();
-  await page.waitForTimeout(300); // the entry motion
+  // The entry motion has run to its end.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState === "finished"),
+  );
 
   const box = await page.getByRole("region", { name: "Short content" }).boundingBox();
   if (!box) throw new Error("The short scroll view is not on the page.");
@@ -46,4 +53,5 @@ try {
 } finally {
   await browser.close();
   server.close();
+  rmSync(out, { recursive: true, force: true });
 }

@@ -1,6 +1,7 @@
-// Builds the sites, the gallery and the test-only pages that the browser tests use, then runs
-// Playwright against Debian's Chromium.
+// Builds the sites, the gallery and the test-only pages that the browser tests use into their
+// own folder (scripts/e2e_paths.mjs), then runs Playwright against Debian's Chromium.
 import { spawnSync } from "node:child_process";
+import { testBuildRoot } from "./e2e_paths.mjs";
 import { discoveryUrl } from "./e2e_ports.mjs";
 import { findChromium } from "./find_chromium.mjs";
 
@@ -20,7 +21,7 @@ const run = (cmd, args) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-run("node", ["scripts/build.mjs", "production", "local", "test"]);
-run("node", ["scripts/build_gallery.mjs"]);
+run("node", ["scripts/build.mjs", "--out", testBuildRoot, "production", "local", "test"]);
+run("node", ["scripts/build_gallery.mjs", "--out", testBuildRoot]);
 run("npx", ["vite", "build", "--config", "vite.test_pages.config.ts", "--logLevel", "warn"]);
 run("npx", ["playwright", "test", ...process.argv.slice(2)]);
