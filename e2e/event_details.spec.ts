@@ -66,7 +66,8 @@ function opacityFade(locator: Locator): Promise<string> {
     (element) =>
       new Promise<string>((done) => {
         element.addEventListener("transitionend", (event) => {
-          if ((event as TransitionEvent).propertyName === "opacity") done(getComputedStyle(element).opacity);
+          if ((event as TransitionEvent).propertyName === "opacity")
+            done(getComputedStyle(element).opacity);
         });
       }),
   );
