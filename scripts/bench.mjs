@@ -346,7 +346,7 @@ const conditions = `- Headless Chromium (${browser.version()}), CPU slowed down 
 - Rows 4 and 8 run in one page of the bench build, interleaved with their floor
   (21 and 51 rounds), under the same slowdown.
 - Rows 9 visit the module ${pairs} times with each hostile description and as often with the
-  plain one, in pairs in the same order swaps, each visit in a fresh context.`;
+  plain one, in pairs whose order alternates, each visit in a fresh context.`;
 
 writeFileSync(
   "docs/performance.md",
