@@ -1,12 +1,13 @@
 import { cpSync, existsSync, readdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { defineConfig, mergeConfig, type Plugin } from "vite";
+import { testBuildDir } from "./scripts/e2e_paths.mjs";
 import { pageConfig } from "./scripts/vite_shared.mjs";
 
 // Test-only pages for the browser tests: every e2e/pages/<name>/index.html becomes
-// dist/test_pages/<name>/, served next to the environment builds.
+// test_pages/<name>/ in the tests' build folder, served next to the environment builds.
 const root = resolve(import.meta.dirname, "e2e/pages");
-const outDir = resolve(import.meta.dirname, "dist/test_pages");
+const outDir = testBuildDir("test_pages");
 const publicDir = resolve(import.meta.dirname, "public");
 const input = Object.fromEntries(
   readdirSync(root, { withFileTypes: true })

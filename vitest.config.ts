@@ -20,5 +20,10 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "dev/**/*.test.{ts,mjs}", "scripts/**/*.test.{ts,mjs}"],
     environment: "node",
     setupFiles: ["vitest.setup.ts"],
+    // A limit that catches a hang, not a slow machine: at a load average of 100, tests that
+    // import a fresh module graph or fetch the 6.5 MB of scenario:many took 4–6 s, past
+    // Vitest's 5 s default, while taking under 1 s on a quiet one. Speed is the bench's to judge.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

@@ -67,9 +67,13 @@ function pageMarks({ baseUrl, token }) {
   );
 }
 
-/** Opens `url` in a fresh context (cold caches), with the CPU slowed down. */
-export async function openPage(browser, url, config) {
+/**
+ * Opens `url` in a fresh context (cold caches), with the CPU slowed down; `prepare(context)`,
+ * when given, runs before the page loads.
+ */
+export async function openPage(browser, url, config, prepare) {
   const context = await browser.newContext(phone);
+  await prepare?.(context);
   const page = await context.newPage();
   page.on("pageerror", (error) => console.error(`${url}: ${error.message}`));
   await page.addInitScript(pageMarks, config);
@@ -183,11 +187,8 @@ export async function fling(page, speed, frames) {
   );
 }
 
-/**
- * Taps the first card with CDP touch events: the time from the finger lifting to the next paint, and
- * the frames over 25 ms in the 350 ms after the tap, while the route layer slides in.
- */
-export async function tapFirstCard(page, cdp) {
+/** A CDP touch tap on the topmost card in view. */
+async function tapTopCard(page, cdp) {
   // Playwright sets up its selector engine in the page at the first selector wait; done here,
   // that cost stays out of the slide on both sides.
   await page.waitForSelector("ul > li button");
@@ -202,6 +203,14 @@ export async function tapFirstCard(page, cdp) {
   });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/**
+ * Taps the first card with CDP touch events: the time from the finger lifting to the next paint, and
+ * the frames over 25 ms in the 350 ms after the tap, while the route layer slides in.
+ */
+export async function tapFirstCard(page, cdp) {
+  await tapTopCard(page, cdp);
   await page.waitForFunction(() => window.benchMarks.tap !== null);
   await page.waitForSelector('[data-route-phase="shown"]', { timeout: 10_000 });
   await page.waitForFunction(() => window.benchMarks.tapFrames.length >= 60);
@@ -216,5 +225,38 @@ export async function tapFirstCard(page, cdp) {
       spent += delta;
     }
     return { tapMs: window.benchMarks.tap, slowFrames: during.filter((d) => d > 25).length };
+  });
+}
+
+/**
+ * Taps the first card and follows every frame until the details page has slid in and shows its
+ * description, and ten frames more: the longest gap between two frames, in ms, as the user
+ * sees it, whether the time went to script, style, layout or paint.
+ */
+export async function longestFrameOpening(page, cdp) {
+  await page.waitForSelector("ul > li button");
+  await page.evaluate(() => {
+    const stamps = [];
+    window.openingFrames = stamps;
+    window.openingDone = new Promise((done) => {
+      let left = -1;
+      const step = (time) => {
+        stamps.push(time);
+        const description = document.querySelector(
+          '[data-route-phase="shown"] [class*="_markdown_"]',
+        );
+        if (left < 0 && description?.hasChildNodes()) left = 10;
+        if (left === 0) return done();
+        if (left > 0) left--;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  });
+  await tapTopCard(page, cdp);
+  await page.evaluate(() => window.openingDone);
+  return page.evaluate(() => {
+    const stamps = window.openingFrames;
+    return Math.max(...stamps.slice(1).map((time, i) => time - stamps[i]));
   });
 }

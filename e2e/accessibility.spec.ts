@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
+import { animationClock } from "./animation_clock";
 import { findings } from "./axe_findings";
 import { discoveryHost } from "./discovery_host";
 import { datedCardName, eventsPage } from "./events_page";
@@ -77,8 +78,19 @@ for (const [state, show] of [
       await routeEvents(page, oneEvent);
       await openModule(page, answers);
       await expect(eventsPage(page).cards.first()).toBeVisible();
+      const clock = await animationClock(page);
+      await clock(0);
       await pushConnectivity(page, ["none"]);
       await expect(eventsPage(page).notice).toHaveText("No internet connection");
+      // Held a moment short of the end of its entry: on screen in full, while its display
+      // time, which starts once it has entered, never does.
+      await eventsPage(page)
+        .notice.locator("> *")
+        .evaluate((bar) => {
+          for (const entry of bar.getAnimations()) {
+            entry.currentTime = Number(entry.effect?.getComputedTiming().endTime) - 0.01;
+          }
+        });
     },
   ],
 ] as const) {

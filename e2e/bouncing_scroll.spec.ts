@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { finger } from "./input";
+import { stopTimers } from "./timers";
 
 declare global {
   interface Window {
@@ -36,7 +37,11 @@ test.beforeEach(async ({ page }) => {
   await page.goto("gallery/");
 });
 
-/** The offsets of a pull, split at the release: while held, and while springing back. */
+/**
+ * The offsets of a pull, split at the release: while held, and while springing back. The page's
+ * clock (installed before) stops at the release, then runs the spring a frame at a time, so that
+ * however slow the machine, it is stepped, and its offset seen, every 16 ms of its own time.
+ */
 async function pullAndRelease(page: Page, viewport: Locator, offset: Locator, distance: number) {
   const box = await viewport.boundingBox();
   if (!box) throw new Error("The scroll view is not on the page.");
@@ -47,7 +52,9 @@ async function pullAndRelease(page: Page, viewport: Locator, offset: Locator, di
   await hand.move([x, box.y + 20], [x, box.y + 20 + distance]);
   await frames(page, 2);
   const held = await recorded(page);
+  await stopTimers(page);
   await hand.up();
+  await page.clock.runFor(5_000);
   await expect(offset).toHaveText("0.0");
   return { held, back: (await recorded(page)).slice(held.length) };
 }
@@ -64,6 +71,7 @@ for (const name of ["Short content", "Long content"]) {
   test(`${name}: a pull at the top goes negative and springs back through -30 to 0`, async ({
     page,
   }) => {
+    await page.clock.install();
     const { viewport, offset } = await demo(page, name);
     const { held, back } = await pullAndRelease(page, viewport, offset, 320);
 
@@ -138,6 +146,7 @@ test("a mouse can pull too, and the drag does not click what it started on", asy
 });
 
 test("with reduced motion the content returns at once", async ({ page }) => {
+  await page.clock.install();
   await page.emulateMedia({ reducedMotion: "reduce" });
   const { viewport, offset } = await demo(page, "Short content");
   const { held, back } = await pullAndRelease(page, viewport, offset, 200);

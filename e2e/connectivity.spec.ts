@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { discoveryHost, eventRequests, nextEventsResponse } from "./discovery_host";
-import { eventsPage } from "./events_page";
+import { eventsPage, recordNotices, shownNotices } from "./events_page";
 import { injectFakeHost, pushHostEvent } from "./fake_host";
 
 const connections: [string, string, (page: Page, online: boolean) => Promise<void>][] = [
@@ -17,6 +17,7 @@ for (const [source, site, connect] of connections) {
     page,
   }) => {
     if (site === "production/") await injectFakeHost(page, "android", discoveryHost("samples"));
+    await recordNotices(page);
     const requests = eventRequests(page);
     await page.goto(site);
     const screen = eventsPage(page);
@@ -24,12 +25,14 @@ for (const [source, site, connect] of connections) {
     expect(requests()).toBe(1);
 
     await connect(page, false);
-    await expect(screen.notice).toHaveText("No internet connection");
+    await expect.poll(() => shownNotices(page)).toEqual(["No internet connection"]);
     expect(requests()).toBe(1);
 
     const answered = nextEventsResponse(page);
     await connect(page, true);
-    await expect(screen.notice).toHaveText("You're back online");
+    await expect
+      .poll(() => shownNotices(page))
+      .toEqual(["No internet connection", "You're back online"]);
     await answered;
     await expect(screen.cards.first()).toBeVisible();
     expect(requests()).toBe(2);

@@ -1,6 +1,7 @@
 import type { Server } from "node:http";
 import { expect, type Page, test } from "@playwright/test";
 import { serveHostSimulator } from "../dev/host_simulator/server.mjs";
+import { testBuildDir } from "../scripts/e2e_paths.mjs";
 import { sitePort } from "../scripts/e2e_ports.mjs";
 import { eventJson } from "../src/test_support/event_json";
 import { hostAnswers, openModule, routeEvents, routeImages, watchPage } from "./module_page";
@@ -93,7 +94,7 @@ test.describe("in the host simulator", () => {
 
   test.beforeAll(async () => {
     server = await serveHostSimulator({
-      siteDir: "dist/production",
+      siteDir: testBuildDir("production"),
       port: simulatorPort,
       discoveryBaseUrl: "https://api.test",
     });

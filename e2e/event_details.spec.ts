@@ -57,21 +57,19 @@ async function scrollTo(details: Locator, offset: number): Promise<number> {
 
 const opacity = async (locator: Locator) => (await computedStyle(locator, "opacity")).opacity;
 
-/** Every opacity the element shows, frame by frame, until it settles at `end`. */
-function recordOpacityUntil(locator: Locator, end: string): Promise<string[]> {
+/**
+ * Settles once the element's opacity transition has run to its end, with the opacity it ended
+ * at: a jump runs none. Waits on the transition's own events, which come however slow the frames.
+ */
+function opacityFade(locator: Locator): Promise<string> {
   return locator.evaluate(
-    (element, end) =>
-      new Promise<string[]>((done) => {
-        const seen: string[] = [];
-        const sample = () => {
-          const value = getComputedStyle(element).opacity;
-          seen.push(value);
-          if (value === end && seen.length > 1) done(seen);
-          else requestAnimationFrame(sample);
-        };
-        requestAnimationFrame(sample);
+    (element) =>
+      new Promise<string>((done) => {
+        element.addEventListener("transitionend", (event) => {
+          if ((event as TransitionEvent).propertyName === "opacity")
+            done(getComputedStyle(element).opacity);
+        });
       }),
-    end,
   );
 }
 
@@ -125,10 +123,10 @@ test("crossing the threshold fades the top row out and back in; resting on it ch
   ];
   for (const { offset, shown, fades } of steps) {
     const end = shown ? "1" : "0";
-    const seen = fades ? recordOpacityUntil(row, end) : undefined;
+    const fade = fades ? opacityFade(row) : undefined;
     expect(await scrollTo(details, offset)).toBe(offset);
-    if (seen) {
-      expect((await seen).some((value) => Number(value) > 0 && Number(value) < 1)).toBe(true);
+    if (fade) {
+      expect(await fade).toBe(end);
     } else {
       await frames(page, 3);
       expect(await opacity(row)).toBe(end);
@@ -413,7 +411,11 @@ test("a long name takes two lines at Headline 1 size, ending in an ellipsis, and
   page,
 }) => {
   await page.goto("test_pages/event_details/");
+  // Held still, so that the entrance is there however long the test takes to look.
+  const clock = await animationClock(page);
+  await clock(0);
   await page.getByRole("button", { name: "Open longName" }).click();
+  await expect(page.locator("[data-route-phase]")).toHaveAttribute("data-route-phase", "entering");
   const entrance = await page.evaluate(() =>
     document
       .getAnimations()
@@ -425,6 +427,7 @@ test("a long name takes two lines at Headline 1 size, ending in an ellipsis, and
       }),
   );
   expect(entrance).toEqual([{ delay: 280, duration: 420, from: "translate(0px, 40px)" }]);
+  await clock(1);
 
   const details = page.getByRole("region", { name: names.longName });
   const text = details.getByRole("heading").locator("span span").first();

@@ -17,6 +17,30 @@ export function eventsPage(page: Page) {
   };
 }
 
+declare global {
+  interface Window {
+    noticeTexts: string[];
+  }
+}
+
+/**
+ * Records, from the page's start, every text its notice area shows. A notice is on screen for a
+ * second or two and a busy machine can poll past it; the log keeps it. Call before the page loads.
+ */
+export async function recordNotices(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.noticeTexts = [""];
+    new MutationObserver(() => {
+      const text = document.querySelector('[role="status"]')?.textContent ?? "";
+      if (text !== window.noticeTexts.at(-1)) window.noticeTexts.push(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** The notices shown so far, in order: one entry each time one comes on screen. */
+export const shownNotices = (page: Page): Promise<string[]> =>
+  page.evaluate(() => window.noticeTexts.filter((text) => text !== ""));
+
 const escapeRegExp = (text: string) => text.replace(/[\\^$.*+?()[\]{}|]/g, "\\$&");
 
 /** A card's accessible name: what it shows, the venue, the name, then the date tile if any. */

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { Curves } from "../src/toolkit/cubic";
+import { animationClock } from "./animation_clock";
 import { openFixture } from "./fixture_page";
 
 /** The animated element's opacity and vertical offset with the animation held at `time` ms. */
@@ -42,12 +43,23 @@ async function animationCount(page: Page): Promise<number> {
   return page.evaluate(() => document.getAnimations().length);
 }
 
+/**
+ * Opens the fixture with the page's animations standing still, so that the 700 ms one is still
+ * there however long the test takes to look; returns the clock.
+ */
+async function openHeld(page: Page) {
+  const clock = await animationClock(page);
+  await clock(0);
+  await openFixture(page, "fade_in_translate");
+  await expect(page.getByTestId("child")).toBeAttached();
+  return clock;
+}
+
 test.describe("FadeInTranslate", () => {
   test("is invisible and 40 below its place until 280 ms, then eases in by 700 ms", async ({
     page,
   }) => {
-    await openFixture(page, "fade_in_translate");
-    await expect(page.getByTestId("child")).toBeAttached();
+    await openHeld(page);
     expect(await at(page, 0)).toEqual({ opacity: 0, dy: 40 });
     expect(await at(page, 280)).toEqual({ opacity: 0, dy: 40 });
 
@@ -60,11 +72,11 @@ test.describe("FadeInTranslate", () => {
   });
 
   test("plays once in real time and ends fully shown in place", async ({ page }) => {
-    await openFixture(page, "fade_in_translate");
-    const child = page.getByTestId("child");
-    await expect(child).toBeAttached();
+    const clock = await openHeld(page);
     expect(await animationCount(page)).toBe(1);
+    await clock(1);
     await expect.poll(() => animationCount(page)).toBe(0);
+    const child = page.getByTestId("child");
     const style = await child.evaluate((element) => {
       const parent = getComputedStyle(element.parentElement as Element);
       return { opacity: parent.opacity, transform: parent.transform };
@@ -73,8 +85,7 @@ test.describe("FadeInTranslate", () => {
   });
 
   test("keeps its progress when it re-renders during the delay", async ({ page }) => {
-    await openFixture(page, "fade_in_translate");
-    await expect(page.getByTestId("child")).toBeAttached();
+    await openHeld(page);
     await holdInDelay(page);
     await page.getByRole("button", { name: "Re-render" }).click();
     await expect(page.getByTestId("child")).toHaveText("Rendered 2 times");
@@ -82,8 +93,7 @@ test.describe("FadeInTranslate", () => {
   });
 
   test("plays nothing once removed during the delay", async ({ page }) => {
-    await openFixture(page, "fade_in_translate");
-    await expect(page.getByTestId("child")).toBeAttached();
+    await openHeld(page);
     await holdInDelay(page);
     await page.getByRole("button", { name: "Remove" }).click();
     await expect(page.getByTestId("child")).toHaveCount(0);

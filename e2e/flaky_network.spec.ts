@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
+import { recordNotices, shownNotices } from "./events_page";
 import { hostMethods } from "./fake_host";
 import {
   eventsUrl,
@@ -85,11 +86,12 @@ test("offline during a pull: the failure view, then the list once the network is
   const requests = countRequests(page);
   await routeImages(page);
   await routeEvents(page, { body: events }, { abort: true }, { body: events });
+  await recordNotices(page);
   await openModule(page, answers);
   await expect(card(page)).toBeVisible();
 
   await pushConnectivity(page, ["none"]);
-  await expect(page.getByRole("status")).toHaveText("No internet connection");
+  await expect.poll(() => shownNotices(page)).toEqual(["No internet connection"]);
   await page.mouse.move(200, 220);
   await page.mouse.down();
   await page.mouse.move(200, 600, { steps: 12 });

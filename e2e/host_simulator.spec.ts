@@ -2,6 +2,7 @@ import type { Server } from "node:http";
 import { expect, test } from "@playwright/test";
 import { scenarioTokens } from "../dev/discovery_server/server.mjs";
 import { serveHostSimulator } from "../dev/host_simulator/server.mjs";
+import { testBuildDir } from "../scripts/e2e_paths.mjs";
 import { discoveryUrl, sitePort } from "../scripts/e2e_ports.mjs";
 
 const simulatorPort = sitePort + 1;
@@ -13,7 +14,7 @@ let server: Server;
 
 test.beforeAll(async () => {
   server = await serveHostSimulator({
-    siteDir: "dist/local",
+    siteDir: testBuildDir("local"),
     port: simulatorPort,
     discoveryBaseUrl: discoveryUrl,
   });

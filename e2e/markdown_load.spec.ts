@@ -1,61 +1,50 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { hostileDescriptions } from "../dev/hostile_descriptions.mjs";
 import { eventJson } from "../src/test_support/event_json";
+import { hostArguments } from "./fake_host";
 import { hostAnswers, imageHost, openModule, routeEvents, routeImages } from "./module_page";
 
-/** Descriptions built to make a Markdown parser or renderer work hard. */
-const heavy: [string, string][] = [
-  ["10,000 nested quotes", `${">".repeat(10_000)} deep`],
-  ["*a repeated up to 100 KB", "*a".repeat(50_000)],
-  ["_a_ and **a** repeated up to 100 KB", "_a_ **a** ".repeat(10_000)],
-  [
-    "deep lists",
-    Array.from({ length: 2_000 }, (_, i) => `${"  ".repeat(i % 200)}- item ${i}`).join("\n"),
-  ],
-  ["[ repeated up to 100 KB", "[a](".repeat(25_000)],
-  // Still Markdown: just below the bound on emphasis and link marks.
-  [
-    "a long, richly marked description",
-    "Live **music** and [tickets](https://t.example). ".repeat(160),
-  ],
-];
-
-/** The longest animation frame from now on, in ms, as the browser measures it. */
-async function watchFrames(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const longest = { value: 0 };
-    Object.assign(window, { longestFrame: longest });
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        longest.value = Math.max(longest.value, entry.duration);
-    }).observe({ type: "long-animation-frame" });
-  });
-  return () =>
-    page.evaluate(
-      () => (window as unknown as { longestFrame: { value: number } }).longestFrame.value,
-    );
-}
-
-for (const [name, description] of heavy) {
-  test(`a details page with ${name} keeps every frame under 200 ms`, async ({ page }) => {
+// How long opening each of these takes is a bench row (docs/performance.md); here, what the
+// user gets: the text, a page that still works, and no report sent twice.
+for (const { name, text, shownAs } of hostileDescriptions) {
+  test(`a details page with ${name} shows it as ${shownAs} and stays usable`, async ({ page }) => {
+    const pageErrors: string[] = [];
+    page.on("pageerror", (error) => pageErrors.push(error.message));
     await page.emulateMedia({ reducedMotion: "reduce" });
     await routeImages(page);
     const event = eventJson({
       images: {
         ...(eventJson().images as object),
-        explorer: { description, button_url: "https://t.example.com", url: `${imageHost}/e.svg` },
+        explorer: {
+          description: text,
+          button_url: "https://t.example.com",
+          url: `${imageHost}/e.svg`,
+        },
       },
     });
     await routeEvents(page, { body: JSON.stringify({ events: [event] }) });
     await openModule(page, hostAnswers("t"));
     const card = page.getByRole("button", { name: /Jazz Night/ });
-    await expect(card).toBeVisible();
-    const longest = await watchFrames(page);
     await card.click();
     const route = page.locator("[data-route-phase]");
     await expect(route).toHaveAttribute("data-route-phase", "shown");
-    await expect(route.locator('[class*="_markdown_"]')).not.toBeEmpty();
-    // Frames are reported once they have ended.
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
-    expect(await longest()).toBeLessThan(200);
+    const description = route.locator('[class*="_markdown_"]');
+    await expect(description).not.toBeEmpty();
+
+    if (shownAs === "plain text") {
+      await expect(description.locator("> p")).toHaveCount(1);
+      expect(await description.evaluate((element) => element.textContent)).toBe(text);
+    } else {
+      await expect(description.getByRole("link", { name: "tickets" })).toHaveCount(160);
+      await expect(description.locator("strong")).toHaveCount(160);
+    }
+
+    await expect(route.getByRole("button", { name: "Get tickets" })).toBeInViewport();
+    await route.getByRole("button", { name: "For you" }).click();
+    await expect(route).toHaveCount(0);
+    await expect(card).toBeFocused();
+    // A renderer that failed reports once; these are all caught before rendering.
+    expect(await hostArguments(page, "firebase/recordError")).toEqual([]);
+    expect(pageErrors).toEqual([]);
   });
 }

@@ -86,29 +86,46 @@ test("a covered page keeps its state, and pops in a row or a pop then a push sta
   expect(page.url()).toBe(url);
 });
 
+/** Moves the top layer's slide to `value` of its way in (0 to 1); its rate, where it goes. */
+function slide(page: Page, value?: number) {
+  return layer(page)
+    .last()
+    .evaluate((element, value) => {
+      const [motion] = element.getAnimations();
+      if (!motion) throw new Error("The layer is not sliding.");
+      if (value !== undefined) {
+        motion.currentTime = value * Number(motion.effect?.getComputedTiming().duration);
+      }
+      return motion.playbackRate;
+    }, value);
+}
+
 test("a pop during the push reverses the slide from where it is, and forward reverses it again", async ({
   page,
 }) => {
+  // The clock stands still: the test moves the slide itself, and the page only turns it round.
   const clock = await animationClock(page);
   const width = page.viewportSize()?.width ?? 0;
-  await clock(0.05);
-  await page.getByRole("button", { name: "Event 3", exact: true }).click();
-  await expect.poll(() => layerX(page)).toBeLessThan(width * 0.95);
   await clock(0);
+  await page.getByRole("button", { name: "Event 3", exact: true }).click();
+  await expect(layer(page)).toHaveAttribute("data-route-phase", "entering");
+  expect(await slide(page, 0.4)).toBeGreaterThan(0);
   const stopped = await layerX(page);
   expect(stopped).toBeGreaterThan(0);
+  expect(stopped).toBeLessThan(width * 0.95);
 
   await page.goBack();
   await expect(layer(page)).toHaveAttribute("data-route-phase", "leaving");
+  await expect.poll(() => slide(page)).toBeLessThan(0);
   expect(await layerX(page)).toBeCloseTo(stopped, 1);
-  await clock(0.05);
-  await expect.poll(() => layerX(page)).toBeGreaterThan(stopped + 1);
-  await clock(0);
+  await slide(page, 0.2);
   const leaving = await layerX(page);
+  expect(leaving).toBeGreaterThan(stopped + 1);
   expect(leaving).toBeLessThan(width);
 
   await page.goForward();
   await expect(layer(page)).toHaveAttribute("data-route-phase", "entering");
+  await expect.poll(() => slide(page)).toBeGreaterThan(0);
   expect(await layerX(page)).toBeCloseTo(leaving, 1);
   await clock(1);
   await expect(layer(page)).toHaveAttribute("data-route-phase", "shown");

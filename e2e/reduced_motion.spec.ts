@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
+import { recordNotices, shownNotices } from "./events_page";
 import { hostAnswers, openModule, pushConnectivity, routeEvents, routeImages } from "./module_page";
 
 test("with reduced motion, images, routes and notices start no CSS transition or animation", async ({
@@ -23,6 +24,7 @@ test("with reduced motion, images, routes and notices start no CSS transition or
       });
     }
   });
+  await recordNotices(page);
   await openModule(page, hostAnswers("t", { "connectivity/check": { result: "wifi" } }));
   const card = page.getByRole("button", { name: /Jazz Night/ });
   await expect(card).toBeVisible();
@@ -32,7 +34,7 @@ test("with reduced motion, images, routes and notices start no CSS transition or
   await page.goBack();
   await expect(page.locator("[data-route-phase]")).toHaveCount(0);
   await pushConnectivity(page, ["none"]);
-  await expect(page.getByRole("status")).toHaveText("No internet connection");
+  await expect.poll(() => shownNotices(page)).toEqual(["No internet connection"]);
   expect(await page.evaluate(() => (window as unknown as { motions: string[] }).motions)).toEqual(
     [],
   );

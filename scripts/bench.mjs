@@ -1,5 +1,6 @@
 // `npm run bench`: the module's production build against the hand-written floor page
-// (bench/floor/), side by side in one run, in headless Chromium on a slowed-down phone.
+// (bench/floor/), and its details page with each hostile description against the same page
+// with a plain one, side by side in one run, in headless Chromium on a slowed-down phone.
 // Prints one table and writes it to docs/performance.md. Never part of `npm test`: the figures
 // depend on the machine. BENCH_PAIRS sets the pairs of visits (at least 5), BENCH_PORT and
 // BENCH_DISCOVERY_PORT the servers' ports (default: any free port).
@@ -12,6 +13,7 @@ import {
   cpuSlowdown,
   firstCardMs,
   fling,
+  longestFrameOpening,
   memory,
   openPage,
   phone,
@@ -21,7 +23,8 @@ import {
   tapFirstCard,
 } from "../bench/page_session.mjs";
 import { manyEvents, sampleEvents } from "../dev/discovery_server/sample_events.mjs";
-import { startDiscoveryServer } from "../dev/discovery_server/server.mjs";
+import { eventsPath, startDiscoveryServer } from "../dev/discovery_server/server.mjs";
+import { hostileDescriptions, plainDescription } from "../dev/hostile_descriptions.mjs";
 import { serveStatic } from "../dev/static_server.mjs";
 import { findChromium } from "./find_chromium.mjs";
 
@@ -105,6 +108,29 @@ async function visit(side) {
   return result;
 }
 
+/**
+ * The module with one sample event whose description is `description`, the events answered by
+ * the dev discovery server with only that text changed: the longest frame opening its page.
+ */
+async function openDescription(description) {
+  const [event] = sampleEvents(discovery.url);
+  event.images.explorer.description = description;
+  const body = JSON.stringify({ events: [event] });
+  const session = await openPage(
+    browser,
+    pageUrl("module", ""),
+    { baseUrl: discovery.url, token: "" },
+    (context) =>
+      context.route(`${discovery.url}${eventsPath}`, async (route) => {
+        const response = await route.fetch();
+        await route.fulfill(route.request().method() === "GET" ? { response, body } : { response });
+      }),
+  );
+  const longest = await longestFrameOpening(session.page, session.cdp);
+  await session.close();
+  return longest;
+}
+
 /** In-page timings of the module's code and its floor, run interleaved in one page. */
 async function microBenchmarks() {
   const context = await browser.newContext(phone);
@@ -128,11 +154,19 @@ async function microBenchmarks() {
 }
 
 const runs = { module: [], floor: [] };
+const openings = hostileDescriptions.map(({ text }) => ({ text, hostile: [], plain: [] }));
 let micro;
 try {
   for (let pair = 0; pair < pairs; pair++) {
     const order = pair % 2 === 0 ? ["module", "floor"] : ["floor", "module"];
     for (const side of order) runs[side].push(await visit(side));
+    for (const opening of openings) {
+      for (const side of pair % 2 === 0 ? ["hostile", "plain"] : ["plain", "hostile"]) {
+        opening[side].push(
+          await openDescription(side === "hostile" ? opening.text : plainDescription),
+        );
+      }
+    }
     console.log(`pair ${pair + 1} of ${pairs} done`);
   }
   micro = await microBenchmarks();
@@ -272,6 +306,18 @@ row(
   "≤ 5×, zone made once",
   time <= 5 && micro.zoneMadeOnce,
 );
+for (const [i, { name }] of hostileDescriptions.entries()) {
+  const { hostile, plain } = openings[i];
+  const ratio = timingRatio({ subject: hostile, floor: plain });
+  row(
+    `9${"abcdefghij"[i]}. Longest frame opening ${name}`,
+    ms(median(hostile)),
+    `${ms(median(plain))} (plain)`,
+    times(ratio),
+    "≤ 1.5×",
+    ratio <= 1.5,
+  );
+}
 
 const header = ["Metric", "Module", "Floor", "Ratio", "Goal", "Result"];
 const cells = rows.map((r) => [
@@ -298,7 +344,9 @@ const conditions = `- Headless Chromium (${browser.version()}), CPU slowed down 
 - ${pairs} pairs of visits, alternating which page goes first; a ratio is the median of the
   per-pair ratios, a figure the median over the visits.
 - Rows 4 and 8 run in one page of the bench build, interleaved with their floor
-  (21 and 51 rounds), under the same slowdown.`;
+  (21 and 51 rounds), under the same slowdown.
+- Rows 9 visit the module ${pairs} times with each hostile description and as often with the
+  plain one, in pairs whose order alternates, each visit in a fresh context.`;
 
 writeFileSync(
   "docs/performance.md",
@@ -306,8 +354,10 @@ writeFileSync(
 
 The module against a floor: \`bench/floor/\`, a page written by hand with no framework that
 fetches the same events from the same server, checks them the same way and shows the same cards
-(sizes, images, fixed-extent windowing). Both are measured side by side in one run, so the
-ratios hold on a shared, noisy machine even where the absolute figures do not.
+(sizes, images, fixed-extent windowing). Rows 9 compare the module with itself instead: its
+details page with a hostile description against the same page with a plain one. Both sides are
+measured side by side in one run, so the ratios hold on a shared, noisy machine even where the
+absolute figures do not.
 
 Run it with \`npm run bench\` (needs Chromium, like the browser tests). It builds production,
 runs every benchmark and rewrites this page.
@@ -339,6 +389,12 @@ ${conditions}
    rests, the description in a render of its own.
 8. A card's \`getStartTimeInAms()\` path, the zone looked up per event, against binary search
    in a precomputed table of Amsterdam's clock changes and the same calendar arithmetic.
+9. A CDP touch tap on the only card of a list whose event has the description of the row
+   (\`dev/hostile_descriptions.mjs\`), against the same event with a plain description (a
+   heading, a sentence and a link): the longest gap between two animation frames from the tap
+   until the slid-in page shows its description, and ten frames more. Past the bounds on
+   nesting and on emphasis and link marks a description is shown as plain text; the last one
+   stays just below them and is rendered as Markdown.
 
 ## Where the time to first card goes
 
@@ -348,8 +404,8 @@ about 140 ms building the list's first cards, against a floor whose whole start 
 The lever left is the renderer: Preact through an alias (measured on branch \`perf-h4\`) came
 to the first card in 0.78× React's time (20 interleaved pairs) and brings the bytes to 34 KB,
 but it renders a long Markdown description in one task where React slices it, which made
-opening such a page's longest frame about half as long again and failed the browser test that
-bounds it. It stays React until the description is parsed in a task of its own.
+opening such a page's longest frame about half as long again (rows 9). It stays React until the
+description is parsed in a task of its own.
 `,
 );
 console.log("wrote docs/performance.md");

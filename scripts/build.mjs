@@ -1,10 +1,15 @@
-// Usage: node scripts/build.mjs [env ...]   (default: production). Writes dist/<env>/, with
-// the host conformance page in dist/<env>/host_check/.
+// Usage: node scripts/build.mjs [--out <folder>] [env ...]   (default: production, into dist).
+// Writes <folder>/<env>/, with the host conformance page in <folder>/<env>/host_check/.
+import { join, resolve } from "node:path";
+import { parseArgs } from "node:util";
 import { build } from "vite";
 import { environments } from "./build_settings.mjs";
 
-const requested = process.argv.slice(2);
-const targets = requested.length > 0 ? requested : ["production"];
+const { values, positionals } = parseArgs({
+  options: { out: { type: "string", default: "dist" } },
+  allowPositionals: true,
+});
+const targets = positionals.length > 0 ? positionals : ["production"];
 for (const env of targets) {
   if (!environments.includes(env)) {
     console.error(`Unknown environment "${env}"; use one of ${environments.join(", ")}.`);
@@ -13,8 +18,13 @@ for (const env of targets) {
 }
 for (const env of targets) {
   process.env.ORVEL_ENV = env;
-  await build({ logLevel: "warn" });
+  const outDir = resolve(values.out, env);
+  await build({ logLevel: "warn", build: { outDir } });
   // The host conformance page goes beside the site, in host_check/.
-  await build({ configFile: "vite.host_check.config.ts", logLevel: "warn" });
-  console.log(`built dist/${env}/`);
+  await build({
+    configFile: "vite.host_check.config.ts",
+    logLevel: "warn",
+    build: { outDir: join(outDir, "host_check") },
+  });
+  console.log(`built ${outDir}/`);
 }

@@ -4,11 +4,11 @@
 import { cpSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { build } from "vite";
-import { iosHostPage, siteDir } from "./e2e_site.mjs";
+import { iosHostPage, testBuildDir } from "./e2e_paths.mjs";
 import { buildTarget } from "./support_matrix.mjs";
 
-const source = join(siteDir, "production");
-const outDir = join(siteDir, iosHostPage);
+const source = testBuildDir("production");
+const outDir = testBuildDir(iosHostPage);
 const hostScript = "fake_ios_host.js";
 
 rmSync(outDir, { recursive: true, force: true });

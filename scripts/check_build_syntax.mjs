@@ -4,10 +4,10 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { parse } from "acorn";
-import { siteDir } from "./e2e_site.mjs";
+import { testBuildDir } from "./e2e_paths.mjs";
 import { ecmaVersion } from "./support_matrix.mjs";
 
-const dir = join(siteDir, "production", "static");
+const dir = join(testBuildDir("production"), "static");
 const files = readdirSync(dir).filter((name) => name.endsWith(".js"));
 if (files.length === 0) throw new Error(`No JavaScript in ${dir}: build production first.`);
 const failures = [];

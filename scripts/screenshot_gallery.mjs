@@ -1,9 +1,12 @@
 // Builds the component gallery and saves screenshots of the whole page to docs/gallery.png and,
 // at twice the text size, docs/gallery_200.png,
 // once the dates, the loaded image and the fade-in have settled, with a snack bar on screen and
-// the short scroll view held pulled down. Uses Debian's Chromium.
+// the short scroll view held pulled down. Uses Debian's Chromium. Builds into a temporary
+// folder, so that what `npm start` serves from dist/ stays as it is.
 import { spawnSync } from "node:child_process";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { serveStatic } from "../dev/static_server.mjs";
 import { findChromium } from "./find_chromium.mjs";
@@ -13,11 +16,12 @@ if (!executablePath) {
   console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
   process.exit(1);
 }
-const built = spawnSync("node", ["scripts/build_gallery.mjs"], { stdio: "inherit" });
+const out = mkdtempSync(join(tmpdir(), "orvel-screenshots-"));
+const built = spawnSync("node", ["scripts/build_gallery.mjs", "--out", out], { stdio: "inherit" });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 // Port 0: any free port, so this never collides with a running server.
-const server = await serveStatic("dist/gallery", 0);
+const server = await serveStatic(join(out, "gallery"), 0);
 const browser = await chromium.launch({ executablePath });
 try {
   for (const [scale, path] of [
@@ -29,6 +33,7 @@ try {
 } finally {
   await browser.close();
   server.close();
+  rmSync(out, { recursive: true, force: true });
 }
 
 async function screenshot(url, path) {
@@ -44,7 +49,10 @@ async function screenshot(url, path) {
 
   await page.getByRole("button", { name: "Show a notice" }).click();
   await page.getByRole("status").getByText("No internet connection").waitFor();
-  await page.waitForTimeout(300); // the entry motion
+  // The entry motion has run to its end.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState === "finished"),
+  );
 
   const box = await page.getByRole("region", { name: "Short content" }).boundingBox();
   if (!box) throw new Error("The short scroll view is not on the page.");

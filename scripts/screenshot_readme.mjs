@@ -1,7 +1,10 @@
 // Saves the README's screenshots: the events list and a details page of the local build, run
-// against the dev discovery server, on a phone-sized viewport. Uses Debian's Chromium.
+// against the dev discovery server, on a phone-sized viewport. Uses Debian's Chromium. Builds
+// into a temporary folder, so that what `npm start` serves from dist/ stays as it is.
 import { spawnSync } from "node:child_process";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { chromium, devices } from "@playwright/test";
 import { startDiscoveryServer } from "../dev/discovery_server/server.mjs";
 import { serveStatic } from "../dev/static_server.mjs";
@@ -15,13 +18,14 @@ if (!executablePath) {
 
 // Port 0: any free port, so this never collides with a running server.
 const discovery = await startDiscoveryServer(0);
-const built = spawnSync("node", ["scripts/build.mjs", "local"], {
+const out = mkdtempSync(join(tmpdir(), "orvel-screenshots-"));
+const built = spawnSync("node", ["scripts/build.mjs", "--out", out, "local"], {
   stdio: "inherit",
   env: { ...process.env, ORVEL_LOCAL_BASE_URL: discovery.url },
 });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
-const site = await serveStatic("dist/local", 0);
+const site = await serveStatic(join(out, "local"), 0);
 const browser = await chromium.launch({ executablePath });
 try {
   const page = await browser.newPage({ ...devices["Pixel 7"], deviceScaleFactor: 1 });
@@ -34,11 +38,15 @@ try {
 
   await firstCard.click();
   await page.locator('[data-route-phase="shown"]').waitFor();
-  await page.waitForTimeout(800); // the name's entrance animation
+  // The name's entrance has run to its end.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState === "finished"),
+  );
   await page.screenshot({ path: "docs/screenshot_details.png" });
   console.log("wrote docs/screenshot_list.png and docs/screenshot_details.png");
 } finally {
   await browser.close();
   site.close();
   await discovery.close();
+  rmSync(out, { recursive: true, force: true });
 }

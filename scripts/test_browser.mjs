@@ -1,5 +1,6 @@
-// Builds the sites, the gallery and the test-only pages, checks that the production JavaScript
-// parses in the supported WebViews, then runs the browser lanes: Playwright with Debian's
+// Builds the sites, the gallery and the test-only pages into their own folder
+// (scripts/e2e_paths.mjs), checks that the production JavaScript parses in the supported
+// WebViews, then runs the browser lanes: Playwright with Debian's
 // Chromium, then Debian's WebKitGTK through WebDriver.
 //   node scripts/test_browser.mjs [chromium|webkit] [playwright arguments, e.g. spec files]
 // Without a lane, spec files under e2e/webkit/ pick the WebKit lane, others Chromium's; with
@@ -7,6 +8,7 @@
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { laneReport } from "./e2e_lanes.mjs";
+import { testBuildRoot } from "./e2e_paths.mjs";
 import { discoveryUrl } from "./e2e_ports.mjs";
 import { findChromium } from "./find_chromium.mjs";
 import { missingWebKit } from "./find_webkit.mjs";
@@ -54,9 +56,9 @@ const must = (cmd, args) => {
   if (status !== 0) process.exit(status);
 };
 
-must("node", ["scripts/build.mjs", "production", "local", "test"]);
+must("node", ["scripts/build.mjs", "--out", testBuildRoot, "production", "local", "test"]);
 must("node", ["scripts/check_build_syntax.mjs"]);
-must("node", ["scripts/build_gallery.mjs"]);
+must("node", ["scripts/build_gallery.mjs", "--out", testBuildRoot]);
 must("npx", ["vite", "build", "--config", "vite.test_pages.config.ts", "--logLevel", "warn"]);
 if (chosen.includes("webkit")) must("node", ["scripts/build_ios_host_page.mjs"]);
 

@@ -225,8 +225,8 @@ describe("start time in Amsterdam", () => {
   const weekdays = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"];
 
   function intlFields(epochMillis: number) {
-    const part = (type: string) =>
-      intl.formatToParts(epochMillis).find((p) => p.type === type)?.value ?? "";
+    const parts = intl.formatToParts(epochMillis);
+    const part = (type: string) => parts.find((p) => p.type === type)?.value ?? "";
     const [, sign, hh, mm] = /GMT([+-])(\d\d):(\d\d)/.exec(part("timeZoneName")) ?? [];
     return {
       epochMillis,
@@ -246,13 +246,23 @@ describe("start time in Amsterdam", () => {
     return last.getTime() - last.getUTCDay() * 86_400_000;
   }
 
-  it("agrees with Intl for every hour within two weeks of each transition, 2021–2040", () => {
+  /**
+   * Hours from a transition to compare at: every hour of the two days on each side, where an
+   * off-by-one change shows, then every seventh out to two weeks, which passes every hour of
+   * the day and every weekday.
+   */
+  const sampledHours = [
+    ...Array.from({ length: 97 }, (_, i) => i - 48),
+    ...Array.from({ length: 41 }, (_, i) => 55 + i * 7).flatMap((hour) => [-hour, hour]),
+  ];
+
+  it("agrees with Intl every hour within two days of each transition and every seventh out to two weeks, 2021–2040", () => {
     const zone = TimeHelperService.getLocation("Europe/Amsterdam");
     const mismatches: string[] = [];
     for (let year = 2021; year <= 2040; year += 1) {
       for (const month of [3, 10]) {
         const at = transition(year, month);
-        for (let hour = -14 * 24; hour <= 14 * 24; hour += 1) {
+        for (const hour of sampledHours) {
           // Half past, so the hours on both sides of the change are seen.
           const instant = at + hour * 3_600_000 + 1_800_000;
           const expected = intlFields(instant);

@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { whenFinished } from "./animation_end";
 import styles from "./navigator.module.css";
 import { type CubicCurve, type PageRoute, type RouteEntry, RouteStack } from "./route_stack";
 
@@ -158,13 +159,7 @@ function RouteLayer(props: {
       !leaving,
       leaving ? route.reverseTransitionDuration : route.transitionDuration,
     );
-    // Watched frame by frame: Chromium does not always deliver the finish event of an
-    // animation that runs on the compositor.
-    let frame = requestAnimationFrame(function watch() {
-      if (running.playState === "finished") stack.transitionEnded(entry.key, !leaving);
-      else frame = requestAnimationFrame(watch);
-    });
-    return () => cancelAnimationFrame(frame);
+    return whenFinished(running, () => stack.transitionEnded(entry.key, !leaving));
   }, [leaving, route, stack, entry.key]);
 
   useEffect(() => {

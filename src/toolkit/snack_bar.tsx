@@ -9,6 +9,7 @@ import {
   useReducer,
   useRef,
 } from "react";
+import { whenFinished } from "./animation_end";
 import styles from "./snack_bar.module.css";
 import {
   emptySnackBarQueue,
@@ -120,11 +121,10 @@ function SnackBar(props: {
       easing: motionEasing,
       fill: "both",
     });
-    animation.onfinish = () =>
-      dispatch(animation.playbackRate > 0 ? { type: "entered", id } : { type: "left", id });
     motion.current = animation;
+    const stopWatching = whenFinished(animation, () => dispatch({ type: "entered", id }));
     return () => {
-      animation.onfinish = null;
+      stopWatching();
       animation.cancel();
       motion.current = null;
     };
@@ -136,8 +136,13 @@ function SnackBar(props: {
       return () => clearTimeout(timer);
     }
     if (phase === "leaving") {
-      if (motion.current) motion.current.reverse();
-      else dispatch({ type: "left", id });
+      const animation = motion.current;
+      if (!animation) {
+        dispatch({ type: "left", id });
+        return;
+      }
+      animation.reverse();
+      return whenFinished(animation, () => dispatch({ type: "left", id }));
     }
   }, [phase, id, durationMs, dispatch]);
 
