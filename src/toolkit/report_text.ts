@@ -226,6 +226,24 @@ export function scrubSecret(text: string, secret: string, mask: string): string 
 
 const wordChar = /[\p{L}\p{N}]/u;
 
+/**
+ * Uncovers every covered stretch that stands inside a word, so a short secret is masked only
+ * where it (or an echo of it repeated) stands on its own; true when a stretch is left.
+ */
+function keepWholeWords(chars: readonly string[], covered: Uint8Array): boolean {
+  const inWord = (at: number) => wordChar.test(chars[at] ?? "");
+  let left = false;
+  for (let start = 0; start < chars.length; start += 1) {
+    if (covered[start] !== 1) continue;
+    let end = start;
+    while (covered[end] === 1) end += 1;
+    if (inWord(start - 1) || inWord(end)) covered.fill(0, start, end);
+    else left = true;
+    start = end;
+  }
+  return left;
+}
+
 function maskRuns(
   text: string,
   runs: ReadonlySet<string>,
@@ -235,15 +253,14 @@ function maskRuns(
 ): string {
   const { chars, starts, ends } = read(text);
   const covered = new Uint8Array(chars.length);
-  const inWord = (at: number) => wordChar.test(chars[at] ?? "");
   let found = false;
   for (let i = 0; i + run <= chars.length; i += 1) {
-    if (wholeWord && (inWord(i - 1) || inWord(i + run))) continue;
     if (runs.has(chars.slice(i, i + run).join(""))) {
       covered.fill(1, i, i + run);
       found = true;
     }
   }
+  if (wholeWord) found = keepWholeWords(chars, covered);
   if (!found) return text;
   let out = "";
   let copied = 0;
