@@ -21,7 +21,11 @@ export interface AutoSizeTextProps {
   readonly minFontSize?: number | undefined;
   /** The largest size tried; by default the text style's own size. */
   readonly maxFontSize?: number | undefined;
-  /** The most lines the text may take; by default any number. */
+  /**
+   * The most lines the text may take; by default any number. On one line, line feeds and runs
+   * of white space show as single spaces. Where lines may wrap, a word too long for the width
+   * breaks inside it.
+   */
   readonly maxLines?: number | undefined;
   readonly overflow?: TextOverflow | undefined;
   /** Whether lines break at soft wrap points; when off, only at line feeds. */
@@ -51,7 +55,7 @@ type Fit =
  */
 export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
   const {
-    children: text,
+    children,
     className,
     minFontSize = 12,
     maxFontSize,
@@ -59,6 +63,7 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
     overflow = "clip",
     softWrap = true,
   } = props;
+  const text = maxLines === 1 ? children.replace(/\s+/g, " ").trim() : children;
   const rootRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const fontLoads = useSyncExternalStore(subscribeFontLoads, fontLoadCount, fontLoadCount);
