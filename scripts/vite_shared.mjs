@@ -1,4 +1,5 @@
 // Vite settings shared by the site builds, the gallery, the test pages and the unit tests.
+import { createRequire } from "node:module";
 import react from "@vitejs/plugin-react";
 import svgr from "vite-plugin-svgr";
 
@@ -38,10 +39,15 @@ function compileHintPlugin() {
   };
 }
 
+// The Markdown parser runs in a worker, which has no DOM: its entity decoder takes the build
+// for environments without one, whatever the page's build conditions pick.
+const require = createRequire(import.meta.url);
+const domFreeEntityDecoder = require.resolve("decode-named-character-reference");
+
 /**
  * What every built page has in common: React and the icons, addresses relative to the page so
- * a build can live in any folder, bundles in static/, the host's font files left out, and the
- * start-up script compiled eagerly.
+ * a build can live in any folder, bundles in static/, the host's font files left out, the
+ * start-up script compiled eagerly, and a worker-safe Markdown parser.
  * @param {string} outDir
  * @returns {import("vite").UserConfig}
  */
@@ -49,6 +55,7 @@ export function pageConfig(outDir) {
   return {
     base: "./",
     plugins: [react(), iconsPlugin(), compileHintPlugin()],
+    resolve: { alias: { "decode-named-character-reference": domFreeEntityDecoder } },
     build: {
       outDir,
       emptyOutDir: true,
