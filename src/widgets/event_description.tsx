@@ -122,22 +122,38 @@ export const EventDescription = memo(function EventDescription(
   );
 });
 
-// Plain text goes in blocks of this many lines, so that a long one is built over frames too.
-const plainLinesPerBlock = 20;
+// Plain text goes in blocks of up to this many lines, or one long line, so that a long text is
+// built over frames too.
+const plainBlockLines = 20;
+const plainBlockChars = 2000;
 
 /** The text as blocks of lines, in the plain-text style, for the sliced view. */
 function plainTextTree(text: string): Root {
-  const lines = text.split("\n");
   const blocks: Element[] = [];
-  for (let first = 0; first < lines.length; first += plainLinesPerBlock) {
-    const value = lines.slice(first, first + plainLinesPerBlock).join("\n");
+  let lines: string[] = [];
+  let chars = 0;
+  const flush = () => {
+    const value = lines.join("\n");
     blocks.push({
       type: "element",
       tagName: "div",
       properties: {},
       children: [{ type: "text", value }],
     });
+    lines = [];
+    chars = 0;
+  };
+  for (const line of text.split("\n")) {
+    if (
+      lines.length > 0 &&
+      (lines.length >= plainBlockLines || chars + line.length > plainBlockChars)
+    ) {
+      flush();
+    }
+    lines.push(line);
+    chars += line.length;
   }
+  flush();
   const plain: Element = {
     type: "element",
     tagName: "div",
