@@ -30,7 +30,7 @@ export interface EventDescriptionProps {
 const sheetProperties = markdownStyleProperties(orvelMarkdownStyle) as CSSProperties;
 
 /** Parses stop after this long, and the description shows as plain text. */
-export const markdownParseDeadlineMs = 3000;
+export const markdownParseDeadlineMs = 2000;
 
 /** Descriptions are parsed in a worker, so that no parse can hold up the page. */
 export const descriptionParser = new MarkdownParser(workerTransport(), markdownParseDeadlineMs);
