@@ -63,7 +63,9 @@ test("an image of more pixels than the limit shows the placeholder on the card a
 }) => {
   const card = await openWithImage(page, 5000, 5000);
   await expect(card.locator("img")).toHaveCount(0);
-  await expect.poll(() => imageReports(page)).toEqual([expect.stringContaining("poster.png")]);
+  // The card reports each build of its fallback, so the number depends on its rebuilds.
+  await expect.poll(async () => (await imageReports(page)).length).toBeGreaterThan(0);
+  for (const report of await imageReports(page)) expect(report).toContain("poster.png");
 
   await card.click();
   const details = page.getByRole("region", { name: "Jazz Night" });
