@@ -13,6 +13,7 @@ const policy = {
   "img-src": "'self' https: http:",
   "connect-src": "'self' https: http:",
   "font-src": "'self'",
+  "worker-src": "'self'",
   "object-src": "'none'",
   "base-uri": "'none'",
   "form-action": "'none'",

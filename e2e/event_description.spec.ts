@@ -233,18 +233,100 @@ test("raw HTML is never rendered, and only allowlisted images load", async ({ pa
   expect(await page.evaluate(() => "hacked" in window)).toBe(false);
 });
 
-for (const [name, description] of [
-  ["quotes", `${">".repeat(5000)} deep`],
-  ["bullets", `${"* ".repeat(5000)}deep`],
-  ["emphasis", `${"*".repeat(20000)}deep${"*".repeat(20000)}`],
-  ["indented lists", Array.from({ length: 300 }, (_, i) => `${"  ".repeat(i)}- deep`).join("\n")],
+const row = (cells: number, text: string) => `|${` ${text} |`.repeat(cells)}`;
+const table = (cells: number) =>
+  [row(cells, "head"), `|${"---|".repeat(cells)}`, row(cells, "cell"), row(cells, "cell")].join(
+    "\n",
+  );
+
+// Each renders as Markdown or, when the parser or the layout would take too long, as plain
+// text; either way the page lives and the text shows.
+for (const [name, description, shown] of [
+  ["nested quotes", `${">".repeat(5000)} deep`, "deep"],
+  ["nested bullets", `${"* ".repeat(5000)}deep`, "deep"],
+  ["unmatched emphasis", `${"*".repeat(20000)}deep${"*".repeat(20000)}`, "deep"],
+  [
+    "indented lists",
+    Array.from({ length: 300 }, (_, i) => `${"  ".repeat(i)}- deep`).join("\n"),
+    "deep",
+  ],
+  ["*a repeated up to 100 KB", `${"*a".repeat(50_000)} deep`, "deep"],
+  ["a table of 10,000 columns", table(10_000), "head"],
+  [
+    "backtick runs",
+    Array.from({ length: 440 }, (_, i) => `${"`".repeat(i + 1)}deep`).join(" "),
+    "deep",
+  ],
+  ["25,000 quote lines", "> deep\n".repeat(25_000), "deep"],
+  ["500 KB of &amp;", `${"&amp;".repeat(100_000)} deep`, "deep"],
 ] as const) {
-  test(`hostile nesting (${name}) shows as plain text and leaves the page alive`, async ({
+  test(`hostile Markdown (${name}) shows as Markdown or plain text and leaves the page alive`, async ({
     page,
   }) => {
     const view = await showDescription(page, description);
-    await expect(view.locator("p")).toContainText("deep");
-    await expect(view.locator("blockquote, ul, em")).toHaveCount(0);
+    await expect(view).toContainText(shown);
+    await expect(view).not.toHaveAttribute("aria-busy", "true");
     expect(await page.evaluate(() => document.title)).toBe("Markdown test page");
   });
 }
+
+test("a description past the parser's deadline shows as plain text, reported once", async ({
+  page,
+}) => {
+  const reports: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("shown as plain text")) reports.push(message.text());
+  });
+  const view = await showDescription(page, `# Programme\n\n${"*a".repeat(50_000)}`);
+  await expect(view).toContainText("# Programme");
+  await expect(view.getByRole("heading")).toHaveCount(0);
+  expect(reports).toEqual([expect.stringMatching(/MarkdownParseTimeout/)]);
+});
+
+// Lines that look like runs of marks, and URLs full of underscores, are ordinary Markdown.
+for (const [name, line] of [
+  ["a separator of 130 dashes", "-".repeat(130)],
+  ["a 130-digit number", "1234567890".repeat(13)],
+  ["an underscore fill-in line", `Name: ${"_".repeat(130)}`],
+  ["a dot leader", `Doors ${".".repeat(130)} 20:00`],
+] as const) {
+  test(`a description with ${name} renders as Markdown`, async ({ page }) => {
+    const view = await showDescription(
+      page,
+      `# Programme\n\n${line}\n\n[Tickets](https://t.example/a_b)`,
+    );
+    await expect(view.getByRole("heading", { name: "Programme" })).toBeVisible();
+    await expect(view.getByRole("link", { name: "Tickets" })).toBeVisible();
+  });
+}
+
+test("a lineup of 126 artists, each with a ticket link full of underscores, renders as Markdown", async ({
+  page,
+}) => {
+  const artists = Array.from(
+    { length: 126 },
+    (_, i) =>
+      `- [Artist_${i}_live](https://tickets.example/artist_${i}?ref=line_up&utm_source=o_app)`,
+  );
+  const view = await showDescription(page, `# Lineup\n\n${artists.join("\n")}`);
+  await expect(view.getByRole("heading", { name: "Lineup" })).toBeVisible();
+  await expect(view.getByRole("link")).toHaveCount(126);
+});
+
+test("a table wider than the column scrolls inside its own box, and the page does not", async ({
+  page,
+}) => {
+  const view = await showDescription(page, table(60));
+  const wrapper = view.locator("table").locator("..");
+  const sizes = await wrapper.evaluate((element) => ({
+    box: element.getBoundingClientRect().width,
+    column: element.parentElement?.getBoundingClientRect().width ?? 0,
+    scrolls: element.scrollWidth > element.clientWidth,
+    overflowX: getComputedStyle(element).overflowX,
+    page: document.scrollingElement?.scrollWidth ?? 0,
+  }));
+  expect(sizes.scrolls).toBe(true);
+  expect(sizes.overflowX).toBe("auto");
+  expect(sizes.box).toBeLessThanOrEqual(sizes.column);
+  expect(sizes.page).toBeLessThanOrEqual(await page.evaluate(() => window.innerWidth));
+});

@@ -5,7 +5,8 @@ import { hostArguments } from "./fake_host";
 import { hostAnswers, imageHost, openModule, routeEvents, routeImages } from "./module_page";
 
 // How long opening each of these takes is a bench row (docs/performance.md); here, what the
-// user gets: the text, a page that still works, and no report sent twice.
+// user gets: the text, as Markdown or as the plain-text fallback, a page that still works, and
+// no report sent twice.
 for (const { name, text, shownAs } of hostileDescriptions) {
   test(`a details page with ${name} shows it as ${shownAs} and stays usable`, async ({ page }) => {
     const pageErrors: string[] = [];
@@ -29,22 +30,30 @@ for (const { name, text, shownAs } of hostileDescriptions) {
     const route = page.locator("[data-route-phase]");
     await expect(route).toHaveAttribute("data-route-phase", "shown");
     const description = route.locator('[class*="_markdown_"]');
-    await expect(description).not.toBeEmpty();
+    await expect(description).toHaveAttribute("aria-busy", "false");
 
-    if (shownAs === "plain text") {
-      await expect(description.locator("> p")).toHaveCount(1);
-      expect(await description.evaluate((element) => element.textContent)).toBe(text);
-    } else {
+    const plain = description.locator('[class*="_plain_"]');
+    if (shownAs === "Markdown") await expect(plain).toHaveCount(0);
+    if ((await plain.count()) > 0) {
+      const shown = await plain.evaluate((element) => element.textContent ?? "");
+      expect(shown.replace(/\s+/g, "")).toBe(text.replace(/\s+/g, ""));
+    } else if (shownAs === "Markdown") {
       await expect(description.getByRole("link", { name: "tickets" })).toHaveCount(160);
       await expect(description.locator("strong")).toHaveCount(160);
+    } else {
+      await expect(description).not.toBeEmpty();
     }
 
     await expect(route.getByRole("button", { name: "Get tickets" })).toBeInViewport();
     await route.getByRole("button", { name: "For you" }).click();
     await expect(route).toHaveCount(0);
     await expect(card).toBeFocused();
-    // A renderer that failed reports once; these are all caught before rendering.
-    expect(await hostArguments(page, "firebase/recordError")).toEqual([]);
+
+    // Opened again, the description shows what it showed, and a fallback is not reported again.
+    await card.click();
+    await expect(route).toHaveAttribute("data-route-phase", "shown");
+    await expect(description).toHaveAttribute("aria-busy", "false");
+    expect((await hostArguments(page, "firebase/recordError")).length).toBeLessThanOrEqual(1);
     expect(pageErrors).toEqual([]);
   });
 }

@@ -1,5 +1,6 @@
 // Vite settings shared by the site builds, the gallery, the test pages and the unit tests.
 import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import react from "@vitejs/plugin-react";
 import svgr from "vite-plugin-svgr";
 import { buildTarget } from "./support_matrix.mjs";
@@ -46,10 +47,16 @@ export function moduleVersionDefine() {
   return { __ORVEL_MODULE_VERSION__: JSON.stringify(version) };
 }
 
+// The Markdown parser runs in a worker, which has no DOM: its entity decoder takes the build
+// for environments without one, whatever the page's build conditions pick.
+const require = createRequire(import.meta.url);
+const domFreeEntityDecoder = require.resolve("decode-named-character-reference");
+
 /**
  * What every built page has in common: the module's version, React and the icons, addresses
  * relative to the page so a build can live in any folder, bundles in static/ for the supported
- * WebViews, the host's font files left out, and the start-up script compiled eagerly.
+ * WebViews, the host's font files left out, the start-up script compiled eagerly, and a
+ * worker-safe Markdown parser.
  * @param {string} outDir
  * @returns {import("vite").UserConfig}
  */
@@ -58,6 +65,7 @@ export function pageConfig(outDir) {
     base: "./",
     plugins: [react(), iconsPlugin(), compileHintPlugin()],
     define: moduleVersionDefine(),
+    resolve: { alias: { "decode-named-character-reference": domFreeEntityDecoder } },
     build: {
       outDir,
       emptyOutDir: true,

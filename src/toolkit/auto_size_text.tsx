@@ -29,7 +29,11 @@ export interface AutoSizeTextProps {
    * and shrinks back towards it at a larger one, so it stays inside.
    */
   readonly maxFontSize?: number | undefined;
-  /** The most lines the text may take; by default any number. */
+  /**
+   * The most lines the text may take; by default any number. On one line, line feeds and runs
+   * of white space show as single spaces. Where lines may wrap, a word too long for the width
+   * breaks inside it.
+   */
   readonly maxLines?: number | undefined;
   readonly overflow?: TextOverflow | undefined;
   /** Whether lines break at soft wrap points; when off, only at line feeds. */
@@ -59,7 +63,8 @@ type Fit =
  * ones it has now, until a resize.
  */
 export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
-  const { children: text, className, maxLines, overflow = "clip", softWrap = true } = props;
+  const { children, className, maxLines, overflow = "clip", softWrap = true } = props;
+  const text = maxLines === 1 ? children.replace(/\s+/g, " ").trim() : children;
   // The largest size follows the page's text scale, as the style's own size does; the smallest
   // follows it down, never above the largest.
   const scale = useSyncExternalStore(subscribeTextScale, textScale, () => 1);

@@ -4,16 +4,25 @@ import styles from "./cached_network_image.module.css";
 import { classNames } from "./class_names";
 import { cutText } from "./report_text";
 
-/** Why an image shows its fallback: its address is not allowed, or it did not load. */
+/**
+ * The most pixels an image may have. Decoding takes time and memory in proportion to them: a
+ * 20,000 × 20,000 picture held up frames for seconds. Four times a phone screen's worth of
+ * 4096 × 4096 leaves room for any real photo.
+ */
+export const imagePixelLimit = 4096 * 4096;
+
+const reasons = {
+  notAllowed: "Not an allowed image address",
+  failed: "The image could not be loaded",
+  tooLarge: `The image has more than ${imagePixelLimit} pixels`,
+} as const;
+
+/** Why an image shows its fallback: its address is not allowed, it did not load, or it is too large. */
 export class ImageLoadError extends Error {
   readonly url: string;
 
-  constructor(url: string, reason: "notAllowed" | "failed") {
-    super(
-      reason === "notAllowed"
-        ? `Not an allowed image address: ${cutText(url)}`
-        : `The image could not be loaded: ${cutText(url)}`,
-    );
+  constructor(url: string, reason: keyof typeof reasons) {
+    super(`${reasons[reason]}: ${cutText(url)}`);
     this.name = "ImageLoadError";
     this.url = url;
   }
@@ -33,7 +42,7 @@ export interface CachedNetworkImageProps {
 /**
  * A network image that covers its box, centred, over a placeholder. The browser's memory and
  * HTTP caches are its caches. Only absolute http(s) addresses are loaded; any other goes
- * straight to the fallback.
+ * straight to the fallback, as does an image of more pixels than the limit.
  *
  * Whether the image is still loading, fading in or shown at once lives in the root's
  * `data-image` attribute, set from the element itself: a load costs no render.
@@ -41,9 +50,11 @@ export interface CachedNetworkImageProps {
 export function CachedNetworkImage(props: CachedNetworkImageProps): ReactNode {
   const { imageUrl, placeholder, errorWidget, eager = false, className } = props;
   const allowed = isAllowedImageUrl(imageUrl);
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (failedUrl !== null && failedUrl !== imageUrl) setFailedUrl(null);
-  const failed = !allowed || failedUrl === imageUrl;
+  const [failure, setFailure] = useState<{ url: string; reason: "failed" | "tooLarge" } | null>(
+    null,
+  );
+  if (failure !== null && failure.url !== imageUrl) setFailure(null);
+  const failed = !allowed || failure?.url === imageUrl;
   const rootRef = useRef<HTMLDivElement>(null);
   const imageRef = useRef<HTMLImageElement>(null);
 
@@ -54,22 +65,33 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactNode {
     if (!root || !image || failed) return;
     const decoded =
       image.complete && image.naturalWidth > 0 && image.getAttribute("src") === imageUrl;
-    root.dataset.image = decoded ? "instant" : "loading";
+    if (decoded && tooLarge(image)) setFailure({ url: imageUrl, reason: "tooLarge" });
+    else root.dataset.image = decoded ? "instant" : "loading";
   }, [imageUrl, failed]);
 
   // Only the answer for the address shown now counts, not a late one for the one before.
   const isCurrent = (event: SyntheticEvent<HTMLImageElement>) =>
     event.currentTarget.getAttribute("src") === imageUrl;
+  // A loaded image stays hidden, and so undecoded, until its size has been checked.
   const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
     const root = rootRef.current;
-    if (root?.dataset.image === "loading" && isCurrent(event)) root.dataset.image = "loaded";
+    if (!isCurrent(event)) return;
+    if (tooLarge(event.currentTarget)) {
+      event.currentTarget.removeAttribute("src");
+      setFailure({ url: imageUrl, reason: "tooLarge" });
+    } else if (root?.dataset.image === "loading") {
+      root.dataset.image = "loaded";
+    }
   };
   const onError = (event: SyntheticEvent<HTMLImageElement>) => {
-    if (isCurrent(event)) setFailedUrl(imageUrl);
+    if (isCurrent(event)) setFailure({ url: imageUrl, reason: "failed" });
   };
 
   if (failed) {
-    const error = new ImageLoadError(imageUrl, allowed ? "failed" : "notAllowed");
+    const error = new ImageLoadError(
+      imageUrl,
+      allowed ? (failure?.reason ?? "failed") : "notAllowed",
+    );
     return (
       <div ref={rootRef} className={classNames(styles.root, className)}>
         <div className={styles.layer}>{errorWidget(error)}</div>
@@ -91,4 +113,8 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactNode {
       />
     </div>
   );
+}
+
+function tooLarge(image: HTMLImageElement): boolean {
+  return image.naturalWidth * image.naturalHeight > imagePixelLimit;
 }

@@ -1,3 +1,5 @@
+import { parsePosixTzRule } from "./posix_tz_rule";
+
 /** The time zone library's packed JSON form of a tzdb extract. */
 export interface PackedTimeZones {
   readonly version: string;
@@ -5,6 +7,8 @@ export interface PackedTimeZones {
   readonly zones: readonly string[];
   /** "zone|alias". */
   readonly links: readonly string[];
+  /** "zone|POSIX TZ string": the zone's offsets past its last listed change. */
+  readonly rules: readonly string[];
 }
 
 const base60Number = /^-?[0-9a-zA-X]+(?:\.[0-9a-zA-X]+)?$/;
@@ -35,6 +39,19 @@ function isPackedZone(zone: unknown): boolean {
 
 const isLink = (link: unknown): boolean => typeof link === "string" && /^[^|]+\|[^|]+$/.test(link);
 
+/** A rule names a zone of the data and holds a POSIX TZ string that reads. */
+function isRule(rule: unknown, zones: readonly string[]): boolean {
+  if (typeof rule !== "string" || !isLink(rule)) return false;
+  const [zone = "", text = ""] = rule.split("|");
+  if (!zones.some((packed) => packed.startsWith(`${zone}|`))) return false;
+  try {
+    parsePosixTzRule(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export function parsePackedTimeZones(text: string): PackedTimeZones {
   const data: unknown = JSON.parse(text);
   if (
@@ -46,7 +63,13 @@ export function parsePackedTimeZones(text: string): PackedTimeZones {
   ) {
     throw new SyntaxError("The time zone data is not in the packed tzdb form");
   }
-  return { version: data.version, zones: data.zones, links: data.links };
+  // Without rules, a zone's last listed offset holds for ever.
+  const rules: unknown = "rules" in data ? data.rules : [];
+  const zones: readonly string[] = data.zones;
+  if (!Array.isArray(rules) || !rules.every((rule) => isRule(rule, zones))) {
+    throw new SyntaxError("The time zone data's rules are not POSIX TZ strings of its zones");
+  }
+  return { version: data.version, zones, links: data.links, rules };
 }
 
 /** A base-60 number of the packed form, with an optional fraction: "1BWp0", "-10", "1.5". */

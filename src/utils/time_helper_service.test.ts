@@ -40,11 +40,12 @@ describe("TimeHelperService", () => {
     expect(() => TimeHelperService.getLocation("Europe/Atlantis")).toThrow(/no location/);
   });
 
-  it("the data records its tzdb release and spans 2020–2040", () => {
+  it("the data records its tzdb release, lists changes from 1970 and carries the rule after", () => {
     const data = JSON.parse(realData.toString("utf8"));
     expect(data.version).toMatch(/^\d{4}[a-z]$/);
-    expect(data.years[0]).toBeLessThanOrEqual(2020);
+    expect(data.years[0]).toBeLessThanOrEqual(1970);
     expect(data.years[1]).toBeGreaterThanOrEqual(2040);
+    expect(data.rules).toEqual(["Europe/Brussels|CET-1CEST,M3.5.0,M10.5.0/3"]);
     expect(realData.length).toBeLessThan(4096);
   });
 
@@ -77,6 +78,15 @@ describe("TimeHelperService", () => {
   const text = (value: string) => new TextEncoder().encode(value);
   const withZone = (zone: string) =>
     text(JSON.stringify({ version: "2026f", zones: [zone], links: [] }));
+  const withRule = (rule: string) =>
+    text(
+      JSON.stringify({
+        version: "2026f",
+        zones: ["Europe/Amsterdam|CET|-10|0|"],
+        links: [],
+        rules: [rule],
+      }),
+    );
   it.each([
     ["a missing asset", new Uint8Array()],
     ["text that is not JSON", text("Europe/Amsterdam +01:00")],
@@ -85,6 +95,9 @@ describe("TimeHelperService", () => {
     ["an offset outside base 60", withZone("Europe/Amsterdam|CET CEST|-10 -2?|01|1BWp0")],
     ["an index with no offset", withZone("Europe/Amsterdam|CET CEST|-10 -20|012|1BWp0 1qM0")],
     ["untils that do not match the indices", withZone("Europe/Amsterdam|CET CEST|-10 -20|010|1")],
+    ["a rule that is not a POSIX TZ string", withRule("Europe/Amsterdam|CET-1CEST,J60,J300")],
+    ["a rule with a month out of range", withRule("Europe/Amsterdam|CET-1CEST,M13.5.0,M10.5.0")],
+    ["a rule for a zone the data lacks", withRule("Europe/Paris|CET-1CEST,M3.5.0,M10.5.0/3")],
     ["bytes that are not UTF-8", new Uint8Array([0x7b, 0xff, 0x7d])],
   ])("%s fails the load and leaves the database empty", async (_case, bytes) => {
     const { TimeHelperService } = await fresh();

@@ -1,41 +1,105 @@
 // @vitest-environment jsdom
-import { render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Tracker } from "../entities/tracker";
 import { EventDescription } from "./event_description";
 
-const renderer = vi.hoisted(() => ({
-  render: vi.fn((props: { children: string }) => props.children),
-}));
-vi.mock("react-markdown", () => ({
-  default: (props: { children: string }): ReactNode => renderer.render(props),
-}));
+const transport = vi.hoisted(() => ({ parses: [] as string[] }));
+vi.mock("./markdown_transport", async () => {
+  const { inProcessTransport } = await import("../test_support/in_process_markdown");
+  return {
+    workerTransport: () => {
+      const inner = inProcessTransport();
+      return {
+        parse: (text: string) => {
+          transport.parses.push(text);
+          return inner.parse(text);
+        },
+        stop: inner.stop,
+      };
+    },
+  };
+});
+
+const conversion = vi.hoisted(() => ({ fail: false }));
+vi.mock("hast-util-to-jsx-runtime", async (original) => {
+  const real = await original<typeof import("hast-util-to-jsx-runtime")>();
+  return {
+    toJsxRuntime: (...args: Parameters<typeof real.toJsxRuntime>) => {
+      // Only the Markdown view fails: the plain text that replaces it builds.
+      if (conversion.fail && JSON.stringify(args[0]).includes('"blockquote"')) {
+        throw new RangeError("Maximum call stack size exceeded");
+      }
+      return real.toJsxRuntime(...args);
+    },
+  };
+});
+
+/** Lets the parse settle and runs animation frames until the view stops building. */
+async function settle(frames = 1) {
+  for (let i = 0; i < frames; i++) {
+    await act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+  }
+}
 
 afterEach(() => {
   vi.restoreAllMocks();
-  renderer.render.mockReset();
+  conversion.fail = false;
+  transport.parses.length = 0;
 });
 
 describe("EventDescription", () => {
-  it("shows the plain text and reports the error when the renderer throws", () => {
-    renderer.render.mockImplementation(() => {
-      throw new RangeError("Maximum call stack size exceeded");
-    });
+  it("renders the parsed Markdown with links that hand their target to the page", async () => {
+    const opened: string[] = [];
+    render(
+      <EventDescription
+        description={"# Programme\n\n[Tickets](https://t.example/a_b_c) and [bad](javascript:x)"}
+        onOpenLink={(url) => opened.push(url)}
+      />,
+    );
+    await settle();
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Programme");
+    const links = screen.getAllByRole("link");
+    expect(links.map((link) => link.textContent)).toEqual(["Tickets"]);
+    links[0]?.click();
+    expect(opened).toEqual(["https://t.example/a_b_c"]);
+  });
+
+  it("builds a long description over several frames, in document order, to the end", async () => {
+    const items = Array.from({ length: 400 }, (_, i) => `- item ${i}`).join("\n");
+    const { container } = render(<EventDescription description={items} onOpenLink={() => {}} />);
+    await settle();
+    const first = container.querySelectorAll("li").length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(400);
+    await settle(20);
+    const all = [...container.querySelectorAll("li")].map((item) => item.textContent);
+    expect(all).toEqual(Array.from({ length: 400 }, (_, i) => `item ${i}`));
+  });
+
+  it("shows the plain text and reports the error when building the view throws", async () => {
+    conversion.fail = true;
     vi.spyOn(console, "error").mockImplementation(() => {});
     const recordError = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
-    render(<EventDescription description={"> deep\n> text"} onOpenLink={() => {}} />);
-    expect(screen.getByText(/deep\s+> text/).tagName).toBe("P");
+    const { container } = render(
+      <EventDescription description={"> deep\n> text"} onOpenLink={() => {}} />,
+    );
+    await settle();
+    expect(container.textContent).toBe("> deep\n> text");
+    expect(container.querySelector("blockquote")).toBeNull();
     expect(recordError).toHaveBeenCalledOnce();
     expect(recordError.mock.calls[0]?.[0]).toBeInstanceOf(RangeError);
   });
 
-  it("renders the Markdown once per text, however often the page re-renders it", () => {
-    const { rerender } = render(<EventDescription description="Text" onOpenLink={() => {}} />);
+  it("parses each text once, however often the page renders or opens it again", async () => {
+    const { rerender, unmount } = render(
+      <EventDescription description="Text" onOpenLink={() => {}} />,
+    );
     rerender(<EventDescription description="Text" onOpenLink={() => {}} />);
-    rerender(<EventDescription description="Text" onOpenLink={() => {}} />);
-    expect(renderer.render).toHaveBeenCalledTimes(1);
-    rerender(<EventDescription description="Other text" onOpenLink={() => {}} />);
-    expect(renderer.render).toHaveBeenCalledTimes(2);
+    await settle();
+    unmount();
+    render(<EventDescription description="Text" onOpenLink={() => {}} />);
+    expect(screen.getByText("Text")).toBeTruthy();
+    expect(transport.parses).toEqual(["Text"]);
   });
 });

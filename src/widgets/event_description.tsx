@@ -1,21 +1,24 @@
+import type { Element, Root } from "hast";
+import type { Components } from "hast-util-to-jsx-runtime";
 import {
   Component,
   type CSSProperties,
   type ErrorInfo,
   memo,
   type ReactNode,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from "react";
-import Markdown, { type Components, type UrlTransform } from "react-markdown";
-import remarkGfm from "remark-gfm";
 import { Tracker } from "../entities/tracker";
 import { isAllowedImageUrl, isAllowedLinkUrl } from "../platform/url_allowlist";
 import { markdownStyleProperties, orvelMarkdownStyle } from "../theme/orvel_markdown";
 import styles from "./event_description.module.css";
-import { hasTooManyInlineMarks, isNestedTooDeeply } from "./markdown_nesting";
+import { MarkdownParser, type ParseOutcome } from "./markdown_parser";
+import { workerTransport } from "./markdown_transport";
+import { SlicedTree } from "./sliced_tree";
 
 export interface EventDescriptionProps {
   /** The event's description, as GitHub Flavored Markdown. */
@@ -25,19 +28,21 @@ export interface EventDescriptionProps {
 }
 
 const sheetProperties = markdownStyleProperties(orvelMarkdownStyle) as CSSProperties;
-const remarkPlugins = [remarkGfm];
 
-// A URL that fails the allowlist is dropped: its link renders as text, its image not at all.
-const urlTransform: UrlTransform = (url, key) => {
-  if (key === "href") return isAllowedLinkUrl(url) ? url : null;
-  if (key === "src") return isAllowedImageUrl(url) ? url : null;
-  return null;
-};
+/** Parses stop after this long, and the description shows as plain text. */
+export const markdownParseDeadlineMs = 2000;
 
-function componentsFor(openLink: (url: string) => void): Components {
+/** Descriptions are parsed in a worker, so that no parse can hold up the page. */
+export const descriptionParser = new MarkdownParser(workerTransport(), markdownParseDeadlineMs);
+
+// About what a phone builds and lays out in a few milliseconds.
+const nodesPerFrame = 300;
+
+// The tree's URLs passed the allowlist when it was parsed; links and images check again here.
+function componentsFor(openLink: (url: string) => void): Partial<Components> {
   return {
     a: ({ href, children }) =>
-      href ? (
+      typeof href === "string" && isAllowedLinkUrl(href) ? (
         <a
           href={href}
           onClick={(event) => {
@@ -57,7 +62,7 @@ function componentsFor(openLink: (url: string) => void): Components {
     h5: ({ children }) => <h5 className={styles.h4to6}>{children}</h5>,
     h6: ({ children }) => <h6 className={styles.h4to6}>{children}</h6>,
     img: ({ src, alt }) =>
-      typeof src === "string" ? (
+      typeof src === "string" && isAllowedImageUrl(src) ? (
         <img src={src} alt={alt ?? ""} loading="lazy" referrerPolicy="no-referrer" />
       ) : null,
     table: ({ children }) => (
@@ -69,8 +74,10 @@ function componentsFor(openLink: (url: string) => void): Components {
 }
 
 /**
- * The event's description rendered as Markdown, without raw HTML and not selectable. It renders
- * once per text: the page's scroll frames never parse it again.
+ * The event's description rendered as Markdown, without raw HTML and not selectable. The text
+ * is parsed off the main thread and the tree built over several frames; a parse that fails or
+ * passes its deadline leaves the text as plain text. It renders once per text: the page's
+ * scroll frames never build it again.
  */
 export const EventDescription = memo(function EventDescription(
   props: EventDescriptionProps,
@@ -81,35 +88,84 @@ export const EventDescription = memo(function EventDescription(
     onOpenLink.current = props.onOpenLink;
   });
   const [components] = useState(() => componentsFor((url) => onOpenLink.current(url)));
+  const blank = description.trim() === "";
+  const [parsed, setParsed] = useState<{ text: string; outcome: ParseOutcome | undefined }>(() => ({
+    text: description,
+    outcome: descriptionParser.outcomeOf(description),
+  }));
+  const outcome = parsed.text === description ? parsed.outcome : undefined;
 
-  const rendered = useMemo(() => {
-    if (description.trim() === "") return null;
-    const plainText = <PlainText text={description} />;
-    if (isNestedTooDeeply(description) || hasTooManyInlineMarks(description)) return plainText;
-    return (
-      <MarkdownFailure key={description} fallback={plainText}>
-        <Markdown
-          remarkPlugins={remarkPlugins}
-          skipHtml
-          urlTransform={urlTransform}
-          components={components}
-        >
-          {description}
-        </Markdown>
-      </MarkdownFailure>
-    );
-  }, [description, components]);
+  useEffect(() => {
+    if (blank || outcome) return;
+    let current = true;
+    void descriptionParser.parse(description).then((settled) => {
+      if (current) setParsed({ text: description, outcome: settled });
+    });
+    return () => {
+      current = false;
+    };
+  }, [description, blank, outcome]);
 
-  if (rendered === null) return null;
+  if (blank) return null;
+  const plainText = <PlainText text={description} components={components} />;
   return (
-    <div className={styles.markdown} style={sheetProperties}>
-      {rendered}
+    <div className={styles.markdown} style={sheetProperties} aria-busy={!outcome}>
+      {outcome &&
+        ("tree" in outcome ? (
+          <MarkdownFailure key={description} fallback={plainText}>
+            <SlicedTree tree={outcome.tree} components={components} nodesPerFrame={nodesPerFrame} />
+          </MarkdownFailure>
+        ) : (
+          plainText
+        ))}
     </div>
   );
 });
 
-function PlainText(props: { text: string }): ReactNode {
-  return <p className={styles.plain}>{props.text}</p>;
+// Plain text goes in blocks of up to this many lines, or one long line, so that a long text is
+// built over frames too.
+const plainBlockLines = 20;
+const plainBlockChars = 2000;
+
+/** The text as blocks of lines, in the plain-text style, for the sliced view. */
+function plainTextTree(text: string): Root {
+  const blocks: Element[] = [];
+  let lines: string[] = [];
+  let chars = 0;
+  const flush = () => {
+    const value = lines.join("\n");
+    blocks.push({
+      type: "element",
+      tagName: "div",
+      properties: {},
+      children: [{ type: "text", value }],
+    });
+    lines = [];
+    chars = 0;
+  };
+  for (const line of text.split("\n")) {
+    if (
+      lines.length > 0 &&
+      (lines.length >= plainBlockLines || chars + line.length > plainBlockChars)
+    ) {
+      flush();
+    }
+    lines.push(line);
+    chars += line.length;
+  }
+  flush();
+  const plain: Element = {
+    type: "element",
+    tagName: "div",
+    properties: { className: [styles.plain ?? ""] },
+    children: blocks,
+  };
+  return { type: "root", children: [plain] };
+}
+
+function PlainText(props: { text: string; components: Partial<Components> }): ReactNode {
+  const tree = useMemo(() => plainTextTree(props.text), [props.text]);
+  return <SlicedTree tree={tree} components={props.components} nodesPerFrame={nodesPerFrame} />;
 }
 
 /** Shows `fallback` when the Markdown renderer throws, for instance on a stack overflow. */

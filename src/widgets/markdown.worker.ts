@@ -1,0 +1,18 @@
+// Parses event descriptions off the main thread: text in, HTML syntax tree or error text out.
+
+import type { ParseReply, ParseRequest } from "./markdown_transport";
+import { markdownToHast } from "./markdown_tree";
+
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<ParseRequest>) => void) | null;
+  postMessage(reply: ParseReply): void;
+};
+
+scope.onmessage = (event) => {
+  const { id, text } = event.data;
+  try {
+    scope.postMessage({ id, tree: markdownToHast(text) });
+  } catch (error) {
+    scope.postMessage({ id, error: String(error) });
+  }
+};

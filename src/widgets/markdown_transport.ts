@@ -1,0 +1,65 @@
+import type { Root } from "hast";
+
+export interface ParseRequest {
+  readonly id: number;
+  readonly text: string;
+}
+
+export type ParseReply =
+  { readonly id: number; readonly tree: Root } | { readonly id: number; readonly error: string };
+
+/** Where descriptions are parsed: a worker in the page, in-process in unit tests. */
+export interface MarkdownTransport {
+  /** The text's tree; fails with the parser's error, or when stopped first. */
+  parse(text: string): Promise<Root>;
+  /** Ends whatever parse is under way; the next one starts afresh. */
+  stop(): void;
+}
+
+/** One worker at a time, made on first use and ended by `stop`. */
+export function workerTransport(): MarkdownTransport {
+  let worker: Worker | undefined;
+  let nextId = 1;
+  const pending = new Map<number, { resolve(tree: Root): void; reject(error: Error): void }>();
+
+  const failAll = (error: Error) => {
+    for (const request of pending.values()) request.reject(error);
+    pending.clear();
+  };
+  const start = (): Worker => {
+    const started = new Worker(new URL("./markdown.worker.ts", import.meta.url), {
+      type: "module",
+      name: "markdown",
+    });
+    started.onmessage = (event: MessageEvent<ParseReply>) => {
+      const reply = event.data;
+      const request = pending.get(reply.id);
+      pending.delete(reply.id);
+      if ("tree" in reply) request?.resolve(reply.tree);
+      else request?.reject(new Error(reply.error));
+    };
+    // The script failed to load or threw outside a parse: this worker is of no further use.
+    started.onerror = (event) => {
+      event.preventDefault();
+      if (worker === started) worker = undefined;
+      started.terminate();
+      failAll(new Error(`The Markdown worker failed: ${event.message || "it did not load"}`));
+    };
+    return started;
+  };
+
+  return {
+    parse(text) {
+      worker ??= start();
+      const id = nextId++;
+      const result = new Promise<Root>((resolve, reject) => pending.set(id, { resolve, reject }));
+      worker.postMessage({ id, text } satisfies ParseRequest);
+      return result;
+    },
+    stop() {
+      worker?.terminate();
+      worker = undefined;
+      failAll(new Error("The Markdown parse was stopped"));
+    },
+  };
+}
