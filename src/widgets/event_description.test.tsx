@@ -65,16 +65,19 @@ describe("EventDescription", () => {
     expect(opened).toEqual(["https://t.example/a_b_c"]);
   });
 
-  it("builds a long description over several frames, in document order, to the end", async () => {
+  it("builds a long description over several frames, in document order, busy until the end", async () => {
     const items = Array.from({ length: 400 }, (_, i) => `- item ${i}`).join("\n");
     const { container } = render(<EventDescription description={items} onOpenLink={() => {}} />);
+    const view = () => container.firstElementChild;
     await settle();
     const first = container.querySelectorAll("li").length;
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(400);
+    expect(view()?.getAttribute("aria-busy")).toBe("true");
     await settle(20);
     const all = [...container.querySelectorAll("li")].map((item) => item.textContent);
     expect(all).toEqual(Array.from({ length: 400 }, (_, i) => `item ${i}`));
+    expect(view()?.getAttribute("aria-busy")).toBe("false");
   });
 
   it("shows the plain text and reports the error when building the view throws", async () => {

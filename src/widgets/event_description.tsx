@@ -106,14 +106,27 @@ export const EventDescription = memo(function EventDescription(
     };
   }, [description, blank, outcome]);
 
+  // Busy until the text is parsed and built whole, so that nothing reads it half shown.
+  const [builtText, setBuiltText] = useState<string | undefined>(undefined);
+  const onBuilt = () => setBuiltText(description);
+
   if (blank) return null;
-  const plainText = <PlainText text={description} components={components} />;
+  const plainText = <PlainText text={description} components={components} onBuilt={onBuilt} />;
   return (
-    <div className={styles.markdown} style={sheetProperties} aria-busy={!outcome}>
+    <div
+      className={styles.markdown}
+      style={sheetProperties}
+      aria-busy={!outcome || builtText !== description}
+    >
       {outcome &&
         ("tree" in outcome ? (
           <MarkdownFailure key={description} fallback={plainText}>
-            <SlicedTree tree={outcome.tree} components={components} nodesPerFrame={nodesPerFrame} />
+            <SlicedTree
+              tree={outcome.tree}
+              components={components}
+              nodesPerFrame={nodesPerFrame}
+              onBuilt={onBuilt}
+            />
           </MarkdownFailure>
         ) : (
           plainText
@@ -163,9 +176,20 @@ function plainTextTree(text: string): Root {
   return { type: "root", children: [plain] };
 }
 
-function PlainText(props: { text: string; components: Partial<Components> }): ReactNode {
+function PlainText(props: {
+  text: string;
+  components: Partial<Components>;
+  onBuilt: () => void;
+}): ReactNode {
   const tree = useMemo(() => plainTextTree(props.text), [props.text]);
-  return <SlicedTree tree={tree} components={props.components} nodesPerFrame={nodesPerFrame} />;
+  return (
+    <SlicedTree
+      tree={tree}
+      components={props.components}
+      nodesPerFrame={nodesPerFrame}
+      onBuilt={props.onBuilt}
+    />
+  );
 }
 
 /** Shows `fallback` when the Markdown renderer throws, for instance on a stack overflow. */

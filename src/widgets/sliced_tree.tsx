@@ -1,6 +1,6 @@
 import type { Element, ElementContent, Nodes, Root } from "hast";
 import { type Components, toJsxRuntime } from "hast-util-to-jsx-runtime";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Fragment, jsx, jsxs } from "react/jsx-runtime";
 
 // Stands in a partly built element for a child already turned into React elements.
@@ -10,13 +10,19 @@ const builtTag = "orvel-built";
  * An HTML syntax tree as React elements, built a slice at a time: each frame adds about
  * `nodesPerFrame` nodes, in document order, so that no frame builds a long description whole.
  * What is already built is kept, and React passes over it when the next slice is added.
+ * `onBuilt` is called once the whole tree is on the page.
  */
 export function SlicedTree(props: {
   tree: Root;
   components: Partial<Components>;
   nodesPerFrame: number;
+  onBuilt?: (() => void) | undefined;
 }): ReactNode {
   const { tree, components, nodesPerFrame } = props;
+  const onBuilt = useRef(props.onBuilt);
+  useLayoutEffect(() => {
+    onBuilt.current = props.onBuilt;
+  });
   const slicer = useMemo(
     () => new TreeSlicer(tree, components, nodesPerFrame),
     [tree, components, nodesPerFrame],
@@ -25,7 +31,10 @@ export function SlicedTree(props: {
   const complete = budget >= slicer.total;
   // Each slice, once committed, asks for the next in the following frame.
   useEffect(() => {
-    if (complete) return;
+    if (complete) {
+      onBuilt.current?.();
+      return;
+    }
     const frame = requestAnimationFrame(() => setBudget(budget + nodesPerFrame));
     return () => cancelAnimationFrame(frame);
   }, [budget, complete, nodesPerFrame]);
