@@ -1,4 +1,5 @@
 import {
+  acceptsAccessCode,
   firstProtocolContract,
   protocolVersion,
   readHandshakeReply,
@@ -91,6 +92,7 @@ const textOrNull = (value: unknown) =>
 export const protocolMethods: Readonly<Record<string, readonly string[]>> = {
   ...firstProtocolContract.channels,
   host: ["handshake"],
+  explorer: [...(firstProtocolContract.channels.explorer ?? []), acceptsAccessCode],
   platform: [...(firstProtocolContract.channels.platform ?? []), "SystemNavigator.setCanGoBack"],
 };
 
@@ -148,6 +150,14 @@ export const callChecks: readonly CallCheck[] = [
     service: "explorer",
     method: "startAddChatByAccessCode",
     args: null,
+    boundMs: 10 * 60_000,
+    judge: resultIs(isBoolean, "a boolean"),
+  },
+  {
+    name: "explorer/startAddChatByAccessCode with an event's code (finish or cancel your flow)",
+    service: "explorer",
+    method: "startAddChatByAccessCode",
+    args: { accessCode: "HOST-CHECK" },
     boundMs: 10 * 60_000,
     judge: resultIs(isBoolean, "a boolean"),
   },

@@ -47,6 +47,13 @@ export const firstProtocolContract: HostContract = {
   channels: firstProtocolMethods,
 };
 
+/**
+ * How a host's handshake says that its access-code flow takes an event's code: this entry in
+ * its `explorer` list, beside the method itself. An argument a method gained is listed the
+ * same way, as the method with the argument's name in brackets.
+ */
+export const acceptsAccessCode = "startAddChatByAccessCode(accessCode)";
+
 /** Whether the host implements `method` on `service`'s channel. */
 export function implementsMethod(contract: HostContract, service: string, method: string): boolean {
   return contract.channels[service]?.includes(method) ?? false;

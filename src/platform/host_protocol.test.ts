@@ -7,6 +7,7 @@ import { connectivity } from "./connectivity";
 import { Firebase, FirebaseAnalytics, FirebaseCrashlytics } from "./firebase";
 import { readHandshakeReply, startHandshake } from "./host_contract";
 import type {
+  AccessCodeArguments,
   CanGoBackArguments,
   HandshakeArguments,
   HandshakeResult,
@@ -100,6 +101,12 @@ describe("the TypeScript types agree with the schemas", () => {
     for (const reply of replies) expect(problems(`${messages}reply`, reply)).toEqual([]);
     const handshake: HandshakeArguments = { moduleVersion: "1.1.0", protocolVersion: "1.1" };
     expect(problems(`${method("host/handshake")}/arguments`, handshake)).toEqual([]);
+    const code: AccessCodeArguments = { accessCode: "JAZZ21" };
+    for (const args of [code, null]) {
+      expect(problems(`${method("explorer/startAddChatByAccessCode")}/arguments`, args)).toEqual(
+        [],
+      );
+    }
     const back: CanGoBackArguments = { canGoBack: false };
     expect(problems(`${method("platform/SystemNavigator.setCanGoBack")}/arguments`, back)).toEqual(
       [],

@@ -46,3 +46,11 @@ export interface CanGoBackArguments {
 
 /** An event of the `insets` channel (1.1): CSS px; null hands a side back to `env()`. */
 export type InsetsEvent = Partial<Record<"top" | "right" | "bottom" | "left", number | null>>;
+
+/**
+ * `explorer` / `startAddChatByAccessCode` with an event's code (1.1): sent only to a host
+ * whose handshake lists "startAddChatByAccessCode(accessCode)"; otherwise the call has none.
+ */
+export interface AccessCodeArguments {
+  readonly accessCode: string;
+}

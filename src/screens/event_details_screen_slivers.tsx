@@ -1,3 +1,4 @@
+import Forum from "@material-design-icons/svg/filled/forum.svg?react";
 import {
   type ReactNode,
   Suspense,
@@ -8,14 +9,18 @@ import {
 } from "react";
 import type { Event } from "../entities/event";
 import { Tracker } from "../entities/tracker";
+import { useConnectsWithNativeApp } from "../mixins/use_connects_with_native_app";
+import { acceptsAccessCode, type HostContract, implementsMethod } from "../platform/host_contract";
 import { type Translate, useTranslate } from "../platform/localization/localization";
 import { canLaunch, launch } from "../platform/url_launcher";
+import { useHostContract } from "../platform/use_host_contract";
 import { useHorizontalDragEnd } from "../toolkit/horizontal_drag";
 import { useNavigator, useRouteEntered } from "../toolkit/navigator";
 import { ScrollPosition } from "../toolkit/scroll_position";
 import { useBouncingScroll } from "../toolkit/use_bouncing_scroll";
 import { useOneAtATime } from "../toolkit/use_one_at_a_time";
 import { useScreenHeight } from "../toolkit/use_screen_height";
+import { ActionButton } from "../widgets/buttons/action_button";
 import { PrimaryButton } from "../widgets/buttons/primary_button";
 import { eventDescriptionChunk } from "../widgets/event_description_lazy";
 import { EventInfoSummary } from "../widgets/event_info_summary";
@@ -71,6 +76,15 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
 
   // The host's browser view is opening: a second press would open it again.
   const openTicket = useOneAtATime(() => _openBuyTicketUrl(event));
+  const contract = useHostContract();
+  const nativeApp = useConnectsWithNativeApp();
+  // The host's flow is on screen: a second press would start it twice.
+  const joinChat = useOneAtATime((button: Element) =>
+    nativeApp.addChatViaAccessCode(button, event.accessCode),
+  );
+  const actions: EventActions = {
+    joinChat: _acceptsEventCode(contract, event) ? joinChat : undefined,
+  };
 
   const dragRef = useHorizontalDragEnd<HTMLElement>((velocity) => {
     if (velocity > 0) navigator.pop();
@@ -87,19 +101,37 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
           />
         </ScrollPositionContext.Provider>
         <div className={styles.content}>
-          {entered && _displayEventContent(tr, event, described, openTicket)}
+          {entered && _displayEventContent(tr, event, described, openTicket, actions)}
         </div>
       </div>
     </section>
   );
 }
 
-/** The content column, in order: summary, gap, ticket button, divider, description, gap. */
+/** The event's actions that this run offers; an absent one shows no button. */
+interface EventActions {
+  readonly joinChat: ((button: Element) => void) | undefined;
+}
+
+/** Only a host that says so takes an event's code into its access-code flow. */
+function _acceptsEventCode(contract: HostContract | undefined, event: Event): boolean {
+  return (
+    event.accessCode !== "" &&
+    contract !== undefined &&
+    implementsMethod(contract, "explorer", acceptsAccessCode)
+  );
+}
+
+/**
+ * The content column, in order: summary, gap, ticket button, the event's actions, divider,
+ * description, gap.
+ */
 function _displayEventContent(
   tr: Translate,
   event: Event,
   described: boolean,
   openTicket: () => void,
+  actions: EventActions,
 ): ReactNode[] {
   return [
     <EventInfoSummary key="summary" event={event} />,
@@ -112,6 +144,7 @@ function _displayEventContent(
         onPressed={openTicket}
       />
     ) : null,
+    _eventActions(tr, actions),
     <hr key="divider" className={styles.divider} />,
     <Suspense key="description" fallback={null}>
       {described && (
@@ -120,6 +153,18 @@ function _displayEventContent(
     </Suspense>,
     <div key="end" className={styles.gap40} />,
   ];
+}
+
+function _eventActions(tr: Translate, actions: EventActions): ReactNode {
+  const { joinChat } = actions;
+  if (!joinChat) return null;
+  return (
+    <div key="actions" className={styles.actions}>
+      {joinChat && (
+        <ActionButton icon={Forum} label={tr("join_chat_button_title")} onPressed={joinChat} />
+      )}
+    </div>
+  );
 }
 
 function _openBuyTicketUrl(event: Event): Promise<void> {

@@ -94,6 +94,8 @@ function implemented() {
     if (service === "host") continue;
     channels[service] = [...(channels[service] ?? []), method];
   }
+  // The access-code flow takes an event's code.
+  channels.explorer.push("startAddChatByAccessCode(accessCode)");
   return channels;
 }
 
