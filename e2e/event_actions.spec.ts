@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
 import { eventsPage } from "./events_page";
@@ -32,15 +33,15 @@ async function openDetails(page: Page, answers: HostAnswers, event = jazz) {
   return details;
 }
 
-test.describe("join the event's chat", () => {
-  const accepting = ["startAddChatByAccessCode", "startAddChatByAccessCode(accessCode)"];
+const accepting = () => ["startAddChatByAccessCode", "startAddChatByAccessCode(accessCode)"];
 
+test.describe("join the event's chat", () => {
   test("sends the event's code to a host that accepts one, and is left when the flow succeeds", async ({
     page,
   }) => {
     const details = await openDetails(
       page,
-      host(accepting, {
+      host(accepting(), {
         "explorer/startAddChatByAccessCode": { result: true },
         "platform/SystemNavigator.pop": { result: null },
       }),
@@ -55,7 +56,7 @@ test.describe("join the event's chat", () => {
   test("takes one press while the host's flow is open", async ({ page }) => {
     const details = await openDetails(
       page,
-      host(accepting, {
+      host(accepting(), {
         "explorer/startAddChatByAccessCode": [{ result: false, held: true }],
       }),
     );
@@ -73,11 +74,90 @@ test.describe("join the event's chat", () => {
 
   for (const [name, explorer, event] of [
     ["a host that lists only the method", ["startAddChatByAccessCode"], jazz],
-    ["an event without a code", accepting, eventJson({ name: "Jazz Night", access_code: "" })],
+    ["an event without a code", accepting(), eventJson({ name: "Jazz Night", access_code: "" })],
   ] as const) {
     test(`shows no button for ${name}`, async ({ page }) => {
       const details = await openDetails(page, host([...explorer]), event);
       await expect(details.getByRole("button", { name: "Join the chat" })).toHaveCount(0);
     });
   }
+});
+
+/** A small reader of the file: unfolds its lines and unescapes TEXT values. */
+function icsProps(text: string): Map<string, string> {
+  const props = new Map<string, string>();
+  for (const line of text.replace(/\r\n /g, "").split("\r\n")) {
+    const colon = line.indexOf(":");
+    if (colon < 0) continue;
+    const value = line
+      .slice(colon + 1)
+      .replace(/\\([\\;,nN])/g, (_all, mark: string) => (mark.toLowerCase() === "n" ? "\n" : mark));
+    props.set(line.slice(0, colon), value);
+  }
+  return props;
+}
+
+test.describe("add to calendar", () => {
+  const calendarHost = (more: HostAnswers = {}) =>
+    hostAnswers("t", {
+      "host/handshake": {
+        result: { protocolVersion: "1.1", channels: { calendar: ["addEvent"] } },
+      },
+      "calendar/addEvent": { result: true },
+      ...more,
+    });
+
+  test("hands the event to a host that lists calendar/addEvent", async ({ page }) => {
+    const details = await openDetails(page, calendarHost());
+    await details.getByRole("button", { name: "Add to calendar" }).click();
+    await expect
+      .poll(() => hostArguments(page, "calendar/addEvent"))
+      .toEqual([
+        {
+          title: "Jazz Night",
+          start: "2021-06-01T18:00:00.000Z",
+          end: "2021-06-01T20:00:00.000Z",
+          timeZone: "Europe/Amsterdam",
+          venue: "De Kade",
+          url: "https://tickets.example.com/jazz",
+          description: "Jazz Night\n\nLive music.",
+        },
+      ]);
+  });
+
+  test("is hidden on a 1.1 host that does not list it", async ({ page }) => {
+    const details = await openDetails(page, host(accepting()));
+    await expect(details.getByRole("button", { name: "Join the chat" })).toBeVisible();
+    await expect(details.getByRole("button", { name: "Add to calendar" })).toHaveCount(0);
+  });
+
+  test("without a host, downloads an .ics file of the event", async ({ page }) => {
+    await page.goto("test/");
+    const screen = eventsPage(page);
+    await screen.card(1).click();
+    await expect(screen.routeLayer).toHaveAttribute("data-route-phase", "shown");
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "Add to calendar" }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe("Noorderlicht-Jazz-Night.ics");
+    const text = await readFile(await file.path(), "utf8");
+    const props = icsProps(text);
+    expect(props.get("SUMMARY")).toBe("Noorderlicht Jazz Night");
+    expect(props.get("LOCATION")).toBe("De Kade, Amsterdam-Noord");
+    expect(props.get("DESCRIPTION")).toContain("- 22:00 the Noorderlicht Quintet");
+    const start = props.get("DTSTART") ?? "";
+    const end = props.get("DTEND") ?? "";
+    const instant = (ics: string) =>
+      Date.parse(ics.replace(/^(\d{4})(\d\d)(\d\d)T(\d\d)(\d\d)(\d\d)Z$/, "$1-$2-$3T$4:$5:$6Z"));
+    expect(end).toMatch(/Z$/);
+    expect(instant(end) - instant(start)).toBe(2 * 3_600_000);
+    // 20:30 in Amsterdam, whichever side of a clock change the day falls.
+    const wallClock = new Intl.DateTimeFormat("en-GB", {
+      timeZone: "Europe/Amsterdam",
+      hour: "2-digit",
+      minute: "2-digit",
+      hourCycle: "h23",
+    }).format(instant(start));
+    expect(wallClock).toBe("20:30");
+  });
 });

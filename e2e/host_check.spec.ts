@@ -43,6 +43,7 @@ test("the host check page shows each fault of a broken host, and reports it", as
     "firebase/recordError",
     "url_launcher/canLaunch, a javascript: URL",
     "url_launcher/launch, a javascript: URL",
+    "calendar/addEvent (add or cancel in your calendar screen)",
     "host/handshake lists every method of the protocol",
   ]);
   const report = page.getByRole("textbox", { name: "Report" });

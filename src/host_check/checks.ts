@@ -93,6 +93,7 @@ export const protocolMethods: Readonly<Record<string, readonly string[]>> = {
   ...firstProtocolContract.channels,
   host: ["handshake"],
   explorer: [...(firstProtocolContract.channels.explorer ?? []), acceptsAccessCode],
+  calendar: ["addEvent"],
   platform: [...(firstProtocolContract.channels.platform ?? []), "SystemNavigator.setCanGoBack"],
 };
 
@@ -230,6 +231,22 @@ export const callChecks: readonly CallCheck[] = [
     method: "launch",
     args: { url: badUrl },
     judge: resultIs((value) => value === false, "false"),
+  },
+  {
+    name: "calendar/addEvent (add or cancel in your calendar screen)",
+    service: "calendar",
+    method: "addEvent",
+    args: {
+      title: "Host check",
+      start: "2030-01-01T19:00:00.000Z",
+      end: "2030-01-01T21:00:00.000Z",
+      timeZone: "Europe/Amsterdam",
+      venue: "Nowhere",
+      url: goodUrl,
+      description: "Added by the host check; delete it.",
+    },
+    boundMs: 10 * 60_000,
+    judge: resultIs(isBoolean, "a boolean"),
   },
   {
     name: "connectivity/check",

@@ -59,6 +59,23 @@ export function implementsMethod(contract: HostContract, service: string, method
   return contract.channels[service]?.includes(method) ?? false;
 }
 
+/**
+ * Where an optional host feature goes: to the host, which listed its method; to the module's
+ * own fallback, with no host at all; or nowhere, on a host that did not list it (its screens
+ * would be a better home than a browser fallback inside a WebView).
+ */
+export type FeatureRoute = "host" | "standalone" | "hidden";
+
+export function featureRoute(
+  contract: HostContract,
+  hasHost: boolean,
+  service: string,
+  method: string,
+): FeatureRoute {
+  if (!hasHost) return "standalone";
+  return implementsMethod(contract, service, method) ? "host" : "hidden";
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }

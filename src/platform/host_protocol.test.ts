@@ -8,6 +8,7 @@ import { Firebase, FirebaseAnalytics, FirebaseCrashlytics } from "./firebase";
 import { readHandshakeReply, startHandshake } from "./host_contract";
 import type {
   AccessCodeArguments,
+  CalendarEventArguments,
   CanGoBackArguments,
   HandshakeArguments,
   HandshakeResult,
@@ -107,6 +108,16 @@ describe("the TypeScript types agree with the schemas", () => {
         [],
       );
     }
+    const entry: CalendarEventArguments = {
+      title: "Jazz",
+      start: new Date(Date.parse("2026-03-29T18:30:00Z")).toISOString(),
+      end: "2026-03-29T20:30:00.000Z",
+      timeZone: "Europe/Amsterdam",
+      venue: "De Kade",
+      url: null,
+      description: "",
+    };
+    expect(problems(`${method("calendar/addEvent")}/arguments`, entry)).toEqual([]);
     const back: CanGoBackArguments = { canGoBack: false };
     expect(problems(`${method("platform/SystemNavigator.setCanGoBack")}/arguments`, back)).toEqual(
       [],

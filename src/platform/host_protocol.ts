@@ -54,3 +54,19 @@ export type InsetsEvent = Partial<Record<"top" | "right" | "bottom" | "left", nu
 export interface AccessCodeArguments {
   readonly accessCode: string;
 }
+
+/**
+ * `calendar` / `addEvent` (1.1). `start` and `end` are UTC instants in ISO 8601; `timeZone` is
+ * the zone the event's times are meant in, always "Europe/Amsterdam".
+ */
+export interface CalendarEventArguments {
+  readonly title: string;
+  readonly start: string;
+  readonly end: string;
+  readonly timeZone: string;
+  readonly venue: string;
+  /** The event's link, allowlisted; null when it has none. */
+  readonly url: string | null;
+  /** The description as plain text. */
+  readonly description: string;
+}

@@ -1,3 +1,4 @@
+import EventIcon from "@material-design-icons/svg/filled/event.svg?react";
 import Forum from "@material-design-icons/svg/filled/forum.svg?react";
 import {
   type ReactNode,
@@ -8,10 +9,20 @@ import {
   useState,
 } from "react";
 import type { Event } from "../entities/event";
+import { calendarEventOf, icsEventOf, icsFileName } from "../entities/event_actions";
 import { Tracker } from "../entities/tracker";
 import { useConnectsWithNativeApp } from "../mixins/use_connects_with_native_app";
-import { acceptsAccessCode, type HostContract, implementsMethod } from "../platform/host_contract";
+import { addToHostCalendar } from "../platform/calendar";
+import { downloadFile } from "../platform/file_download";
+import {
+  acceptsAccessCode,
+  type FeatureRoute,
+  featureRoute,
+  type HostContract,
+  implementsMethod,
+} from "../platform/host_contract";
 import { type Translate, useTranslate } from "../platform/localization/localization";
+import { hostBridge, MissingPluginException, PlatformException } from "../platform/method_channel";
 import { canLaunch, launch } from "../platform/url_launcher";
 import { useHostContract } from "../platform/use_host_contract";
 import { useHorizontalDragEnd } from "../toolkit/horizontal_drag";
@@ -20,6 +31,7 @@ import { ScrollPosition } from "../toolkit/scroll_position";
 import { useBouncingScroll } from "../toolkit/use_bouncing_scroll";
 import { useOneAtATime } from "../toolkit/use_one_at_a_time";
 import { useScreenHeight } from "../toolkit/use_screen_height";
+import { icsCalendar } from "../utils/ics";
 import { ActionButton } from "../widgets/buttons/action_button";
 import { PrimaryButton } from "../widgets/buttons/primary_button";
 import { eventDescriptionChunk } from "../widgets/event_description_lazy";
@@ -82,7 +94,12 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
   const joinChat = useOneAtATime((button: Element) =>
     nativeApp.addChatViaAccessCode(button, event.accessCode),
   );
+  const calendarRoute = _routeOf(contract, "calendar", "addEvent");
+  // The host's calendar screen is open: a second press would add the event twice.
+  const addToCalendar = useOneAtATime(() => _addToCalendar(event, calendarRoute));
   const actions: EventActions = {
+    addToCalendar:
+      calendarRoute !== "hidden" && event.startDate !== undefined ? addToCalendar : undefined,
     joinChat: _acceptsEventCode(contract, event) ? joinChat : undefined,
   };
 
@@ -110,7 +127,17 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
 
 /** The event's actions that this run offers; an absent one shows no button. */
 interface EventActions {
+  readonly addToCalendar: (() => void) | undefined;
   readonly joinChat: ((button: Element) => void) | undefined;
+}
+
+/** Hidden until the handshake has ended, then as the host's contract routes it. */
+function _routeOf(
+  contract: HostContract | undefined,
+  service: string,
+  method: string,
+): FeatureRoute {
+  return contract ? featureRoute(contract, hostBridge.hasHost, service, method) : "hidden";
 }
 
 /** Only a host that says so takes an event's code into its access-code flow. */
@@ -156,15 +183,46 @@ function _displayEventContent(
 }
 
 function _eventActions(tr: Translate, actions: EventActions): ReactNode {
-  const { joinChat } = actions;
-  if (!joinChat) return null;
+  const { addToCalendar, joinChat } = actions;
+  if (!addToCalendar && !joinChat) return null;
   return (
     <div key="actions" className={styles.actions}>
+      {addToCalendar && (
+        <ActionButton
+          icon={EventIcon}
+          label={tr("add_to_calendar_button_title")}
+          onPressed={addToCalendar}
+        />
+      )}
       {joinChat && (
         <ActionButton icon={Forum} label={tr("join_chat_button_title")} onPressed={joinChat} />
       )}
     </div>
   );
+}
+
+/**
+ * Through the host's calendar when it lists one; otherwise, and when it answers
+ * notImplemented, as an `.ics` file to download. A host error is reported, like the
+ * access-code flow's, and shows nothing.
+ */
+async function _addToCalendar(event: Event, route: FeatureRoute): Promise<void> {
+  const { descriptionPlainText } = await import("../widgets/description_plain_text");
+  const entry = calendarEventOf(event, descriptionPlainText(event.description));
+  if (route === "host") {
+    try {
+      await addToHostCalendar(entry);
+      return;
+    } catch (error) {
+      if (error instanceof PlatformException) {
+        Tracker.recordError(error, { errorMessage: "platformException", stacktrace: error.stack });
+        return;
+      }
+      if (!(error instanceof MissingPluginException)) throw error;
+    }
+  }
+  const file = icsCalendar(icsEventOf(event, entry), Date.now());
+  downloadFile(icsFileName(event), "text/calendar", file);
 }
 
 function _openBuyTicketUrl(event: Event): Promise<void> {

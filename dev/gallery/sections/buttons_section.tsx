@@ -1,3 +1,4 @@
+import EventIcon from "@material-design-icons/svg/filled/event.svg?react";
 import Forum from "@material-design-icons/svg/filled/forum.svg?react";
 import { type ReactNode, useState } from "react";
 import { compositeOver, contrastRatio, cssColor } from "../../../src/toolkit/color";
@@ -60,6 +61,7 @@ function ButtonsDemo(): ReactNode {
         </figure>
         <figure className={shared.sample}>
           <div className={styles.actions}>
+            <ActionButton icon={EventIcon} label="Add to calendar" onPressed={() => {}} />
             <ActionButton icon={Forum} label="Join the chat" onPressed={() => {}} />
           </div>
           <figcaption className={shared.caption}>

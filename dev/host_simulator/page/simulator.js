@@ -84,6 +84,7 @@ const handlers = {
     return { result: true };
   },
   "connectivity/check": () => ({ result: connectivity }),
+  "calendar/addEvent": () => ({ result: true }),
 };
 
 /** The methods the handlers answer, by service, as the handshake lists them. */
@@ -128,6 +129,9 @@ function describeCall(key, args, body) {
     return `error report ${args?.error}\n${args?.stackTrace ?? ""}`;
   }
   if (key === "url_launcher/launch") return `launch ${args?.url} → ${JSON.stringify(body)}`;
+  if (key === "calendar/addEvent") {
+    return `add to calendar ${args?.title} ${args?.start}–${args?.end} (${args?.timeZone}) at ${args?.venue} ${args?.url}\n${args?.description ?? ""}`;
+  }
   return `${key} ${JSON.stringify(args)} → ${JSON.stringify(body)}`;
 }
 
