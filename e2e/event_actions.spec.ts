@@ -161,3 +161,71 @@ test.describe("add to calendar", () => {
     expect(wallClock).toBe("20:30");
   });
 });
+
+test.describe("share", () => {
+  const shareHost = hostAnswers("t", {
+    "host/handshake": { result: { protocolVersion: "1.1", channels: { share: ["share"] } } },
+    "share/share": { result: true },
+  });
+
+  test("goes to a host that lists share/share, with the event's link", async ({ page }) => {
+    const details = await openDetails(page, shareHost);
+    await details.getByRole("button", { name: "Share" }).click();
+    await expect
+      .poll(() => hostArguments(page, "share/share"))
+      .toEqual([
+        {
+          title: "Jazz Night",
+          text: "De Kade, Tue, June 1, 2021, 20:00 Amsterdam time",
+          url: "https://tickets.example.com/jazz",
+        },
+      ]);
+  });
+
+  test("is hidden on a 1.1 host that does not list it", async ({ page }) => {
+    const details = await openDetails(page, host(accepting()));
+    await expect(details.getByRole("button", { name: "Join the chat" })).toBeVisible();
+    await expect(details.getByRole("button", { name: "Share" })).toHaveCount(0);
+  });
+
+  /** The module standalone, on the dev discovery server's first event. */
+  async function openStandalone(page: Page) {
+    await page.goto("test/");
+    const screen = eventsPage(page);
+    await screen.card(1).click();
+    await expect(screen.routeLayer).toHaveAttribute("data-route-phase", "shown");
+    return page.getByRole("region", { name: "Noorderlicht Jazz Night" });
+  }
+
+  test("without a host, uses the browser's share sheet where it has one", async ({ page }) => {
+    await page.addInitScript(() => {
+      const scope = window as unknown as { shared: ShareData[] };
+      scope.shared = [];
+      navigator.share = async (data) => {
+        scope.shared.push(data ?? {});
+      };
+    });
+    const details = await openStandalone(page);
+    await details.getByRole("button", { name: "Share" }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+      .toEqual([
+        expect.objectContaining({ title: "Noorderlicht Jazz Night", url: expect.any(String) }),
+      ]);
+    await expect(page.getByRole("status")).not.toContainText("Link copied");
+  });
+
+  test("without a host or a share sheet, copies the link and says so", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, "share", { value: undefined });
+    });
+    const details = await openStandalone(page);
+    await details.getByRole("button", { name: "Share" }).click();
+    await expect(page.getByRole("status")).toHaveText("Link copied");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\//);
+  });
+});

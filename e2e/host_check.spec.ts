@@ -44,6 +44,7 @@ test("the host check page shows each fault of a broken host, and reports it", as
     "url_launcher/canLaunch, a javascript: URL",
     "url_launcher/launch, a javascript: URL",
     "calendar/addEvent (add or cancel in your calendar screen)",
+    "share/share (share or close your share sheet)",
     "host/handshake lists every method of the protocol",
   ]);
   const report = page.getByRole("textbox", { name: "Report" });

@@ -94,6 +94,7 @@ export const protocolMethods: Readonly<Record<string, readonly string[]>> = {
   host: ["handshake"],
   explorer: [...(firstProtocolContract.channels.explorer ?? []), acceptsAccessCode],
   calendar: ["addEvent"],
+  share: ["share"],
   platform: [...(firstProtocolContract.channels.platform ?? []), "SystemNavigator.setCanGoBack"],
 };
 
@@ -245,6 +246,14 @@ export const callChecks: readonly CallCheck[] = [
       url: goodUrl,
       description: "Added by the host check; delete it.",
     },
+    boundMs: 10 * 60_000,
+    judge: resultIs(isBoolean, "a boolean"),
+  },
+  {
+    name: "share/share (share or close your share sheet)",
+    service: "share",
+    method: "share",
+    args: { title: "Host check", text: "Shared by the host check", url: goodUrl },
     boundMs: 10 * 60_000,
     judge: resultIs(isBoolean, "a boolean"),
   },

@@ -14,6 +14,7 @@ import type {
   HandshakeResult,
   InsetsEvent,
   ReplyMessage,
+  ShareArguments,
 } from "./host_protocol";
 import { channelPrefix } from "./method_channel";
 import { setSystemUIOverlayStyle } from "./system_chrome";
@@ -118,6 +119,8 @@ describe("the TypeScript types agree with the schemas", () => {
       description: "",
     };
     expect(problems(`${method("calendar/addEvent")}/arguments`, entry)).toEqual([]);
+    const shared: ShareArguments = { title: "Jazz", text: "De Kade", url: "https://t.example/j" };
+    expect(problems(`${method("share/share")}/arguments`, shared)).toEqual([]);
     const back: CanGoBackArguments = { canGoBack: false };
     expect(problems(`${method("platform/SystemNavigator.setCanGoBack")}/arguments`, back)).toEqual(
       [],

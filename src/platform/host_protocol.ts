@@ -70,3 +70,10 @@ export interface CalendarEventArguments {
   /** The description as plain text. */
   readonly description: string;
 }
+
+/** `share` / `share` (1.1): the event's name, a line about it, and its allowlisted link. */
+export interface ShareArguments {
+  readonly title: string;
+  readonly text: string;
+  readonly url: string;
+}

@@ -1,5 +1,6 @@
 import EventIcon from "@material-design-icons/svg/filled/event.svg?react";
 import Forum from "@material-design-icons/svg/filled/forum.svg?react";
+import ShareIcon from "@material-design-icons/svg/filled/share.svg?react";
 import {
   type ReactNode,
   Suspense,
@@ -9,7 +10,7 @@ import {
   useState,
 } from "react";
 import type { Event } from "../entities/event";
-import { calendarEventOf, icsEventOf, icsFileName } from "../entities/event_actions";
+import { calendarEventOf, eventLink, icsEventOf, icsFileName } from "../entities/event_actions";
 import { Tracker } from "../entities/tracker";
 import { useConnectsWithNativeApp } from "../mixins/use_connects_with_native_app";
 import { addToHostCalendar } from "../platform/calendar";
@@ -23,20 +24,25 @@ import {
 } from "../platform/host_contract";
 import { type Translate, useTranslate } from "../platform/localization/localization";
 import { hostBridge, MissingPluginException, PlatformException } from "../platform/method_channel";
+import { shareInBrowser, shareThroughHost } from "../platform/share";
 import { canLaunch, launch } from "../platform/url_launcher";
 import { useHostContract } from "../platform/use_host_contract";
 import { useHorizontalDragEnd } from "../toolkit/horizontal_drag";
 import { useNavigator, useRouteEntered } from "../toolkit/navigator";
 import { ScrollPosition } from "../toolkit/scroll_position";
+import { type SnackBarMessenger, useSnackBar } from "../toolkit/snack_bar";
 import { useBouncingScroll } from "../toolkit/use_bouncing_scroll";
 import { useOneAtATime } from "../toolkit/use_one_at_a_time";
 import { useScreenHeight } from "../toolkit/use_screen_height";
+import { clockText } from "../utils/device_time";
 import { icsCalendar } from "../utils/ics";
 import { ActionButton } from "../widgets/buttons/action_button";
 import { PrimaryButton } from "../widgets/buttons/primary_button";
+import { dateNotation } from "../widgets/date_keys";
 import { eventDescriptionChunk } from "../widgets/event_description_lazy";
 import { EventInfoSummary } from "../widgets/event_info_summary";
 import { ScrollPositionContext } from "../widgets/scroll_position_context";
+import { SnackBarNotice } from "../widgets/snack_bar_notice";
 import styles from "./event_details_screen_slivers.module.css";
 import { GalleryAppbar } from "./gallery_appbar";
 
@@ -97,9 +103,15 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
   const calendarRoute = _routeOf(contract, "calendar", "addEvent");
   // The host's calendar screen is open: a second press would add the event twice.
   const addToCalendar = useOneAtATime(() => _addToCalendar(event, calendarRoute));
+  const shareRoute = _routeOf(contract, "share", "share");
+  const messenger = useSnackBar();
+  const link = eventLink(event);
+  // The share sheet is open: a second press would open another.
+  const share = useOneAtATime((url: string) => _share(tr, messenger, event, url, shareRoute));
   const actions: EventActions = {
     addToCalendar:
       calendarRoute !== "hidden" && event.startDate !== undefined ? addToCalendar : undefined,
+    share: shareRoute !== "hidden" && link !== undefined ? () => share(link) : undefined,
     joinChat: _acceptsEventCode(contract, event) ? joinChat : undefined,
   };
 
@@ -128,6 +140,7 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
 /** The event's actions that this run offers; an absent one shows no button. */
 interface EventActions {
   readonly addToCalendar: (() => void) | undefined;
+  readonly share: (() => void) | undefined;
   readonly joinChat: ((button: Element) => void) | undefined;
 }
 
@@ -183,8 +196,8 @@ function _displayEventContent(
 }
 
 function _eventActions(tr: Translate, actions: EventActions): ReactNode {
-  const { addToCalendar, joinChat } = actions;
-  if (!addToCalendar && !joinChat) return null;
+  const { addToCalendar, share, joinChat } = actions;
+  if (!addToCalendar && !share && !joinChat) return null;
   return (
     <div key="actions" className={styles.actions}>
       {addToCalendar && (
@@ -194,6 +207,9 @@ function _eventActions(tr: Translate, actions: EventActions): ReactNode {
           onPressed={addToCalendar}
         />
       )}
+      {share && (
+        <ActionButton icon={ShareIcon} label={tr("share_button_title")} onPressed={share} />
+      )}
       {joinChat && (
         <ActionButton icon={Forum} label={tr("join_chat_button_title")} onPressed={joinChat} />
       )}
@@ -202,27 +218,59 @@ function _eventActions(tr: Translate, actions: EventActions): ReactNode {
 }
 
 /**
+ * Runs a host method of an event action: true once the host has dealt with it, false when it
+ * answered notImplemented and the module's own fallback is due. A host error is reported, as
+ * the access-code flow's is, and shows nothing.
+ */
+async function _throughHost(call: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await call();
+    return true;
+  } catch (error) {
+    if (error instanceof PlatformException) {
+      Tracker.recordError(error, { errorMessage: "platformException", stacktrace: error.stack });
+      return true;
+    }
+    if (error instanceof MissingPluginException) return false;
+    throw error;
+  }
+}
+
+/**
  * Through the host's calendar when it lists one; otherwise, and when it answers
- * notImplemented, as an `.ics` file to download. A host error is reported, like the
- * access-code flow's, and shows nothing.
+ * notImplemented, as an `.ics` file to download.
  */
 async function _addToCalendar(event: Event, route: FeatureRoute): Promise<void> {
   const { descriptionPlainText } = await import("../widgets/description_plain_text");
   const entry = calendarEventOf(event, descriptionPlainText(event.description));
-  if (route === "host") {
-    try {
-      await addToHostCalendar(entry);
-      return;
-    } catch (error) {
-      if (error instanceof PlatformException) {
-        Tracker.recordError(error, { errorMessage: "platformException", stacktrace: error.stack });
-        return;
-      }
-      if (!(error instanceof MissingPluginException)) throw error;
-    }
-  }
+  if (route === "host" && (await _throughHost(() => addToHostCalendar(entry)))) return;
   const file = icsCalendar(icsEventOf(event, entry), Date.now());
   downloadFile(icsFileName(event), "text/calendar", file);
+}
+
+/** How long "Link copied" stays. */
+const linkCopiedMs = 2000;
+
+/**
+ * Through the host's share sheet when it lists one; otherwise, and when it answers
+ * notImplemented, the browser's sheet or, without one, the link copied to the clipboard.
+ */
+async function _share(
+  tr: Translate,
+  messenger: SnackBarMessenger,
+  event: Event,
+  url: string,
+  route: FeatureRoute,
+): Promise<void> {
+  const start = event.getStartTimeInAms();
+  const when = start
+    ? `, ${dateNotation(tr, start)}, ${tr("time_amsterdam", { time: clockText(start) })}`
+    : "";
+  const content = { title: event.name, text: `${event.venue}${when}`, url };
+  if (route === "host" && (await _throughHost(() => shareThroughHost(content)))) return;
+  if ((await shareInBrowser(content)) === "copied") {
+    messenger.show(<SnackBarNotice text={tr("link_copied")} />, linkCopiedMs);
+  }
 }
 
 function _openBuyTicketUrl(event: Event): Promise<void> {

@@ -1,5 +1,6 @@
 import EventIcon from "@material-design-icons/svg/filled/event.svg?react";
 import Forum from "@material-design-icons/svg/filled/forum.svg?react";
+import ShareIcon from "@material-design-icons/svg/filled/share.svg?react";
 import { type ReactNode, useState } from "react";
 import { compositeOver, contrastRatio, cssColor } from "../../../src/toolkit/color";
 import { ActionButton } from "../../../src/widgets/buttons/action_button";
@@ -62,6 +63,7 @@ function ButtonsDemo(): ReactNode {
         <figure className={shared.sample}>
           <div className={styles.actions}>
             <ActionButton icon={EventIcon} label="Add to calendar" onPressed={() => {}} />
+            <ActionButton icon={ShareIcon} label="Share" onPressed={() => {}} />
             <ActionButton icon={Forum} label="Join the chat" onPressed={() => {}} />
           </div>
           <figcaption className={shared.caption}>

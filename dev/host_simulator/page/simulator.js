@@ -85,6 +85,7 @@ const handlers = {
   },
   "connectivity/check": () => ({ result: connectivity }),
   "calendar/addEvent": () => ({ result: true }),
+  "share/share": () => ({ result: true }),
 };
 
 /** The methods the handlers answer, by service, as the handshake lists them. */
@@ -129,6 +130,7 @@ function describeCall(key, args, body) {
     return `error report ${args?.error}\n${args?.stackTrace ?? ""}`;
   }
   if (key === "url_launcher/launch") return `launch ${args?.url} → ${JSON.stringify(body)}`;
+  if (key === "share/share") return `share ${args?.title}: ${args?.text} ${args?.url}`;
   if (key === "calendar/addEvent") {
     return `add to calendar ${args?.title} ${args?.start}–${args?.end} (${args?.timeZone}) at ${args?.venue} ${args?.url}\n${args?.description ?? ""}`;
   }
