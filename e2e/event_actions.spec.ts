@@ -229,3 +229,41 @@ test.describe("share", () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\//);
   });
 });
+
+test("each action reports its usage event, with the event's parameters, before the host is asked", async ({
+  page,
+}) => {
+  const details = await openDetails(
+    page,
+    hostAnswers("t", {
+      "host/handshake": {
+        result: {
+          protocolVersion: "1.1",
+          channels: { explorer: accepting(), calendar: ["addEvent"], share: ["share"] },
+        },
+      },
+      "calendar/addEvent": { result: true },
+      "share/share": { result: true },
+      "explorer/startAddChatByAccessCode": { result: false },
+    }),
+  );
+  const parameters = {
+    show_name: "Jazz Night",
+    venue_name: "De Kade",
+    show_date: "2021-06-01",
+    show_time: "20:00",
+    show_timestamp: Date.parse("2021-06-01T18:00:00Z"),
+  };
+  for (const [button, name, call] of [
+    ["Add to calendar", "discovery_event_calendar_add", "calendar/addEvent"],
+    ["Share", "discovery_event_share", "share/share"],
+    ["Join the chat", "discovery_event_chat_join", "explorer/startAddChatByAccessCode"],
+  ] as const) {
+    await details.getByRole("button", { name: button }).click();
+    await expect.poll(() => hostMethods(page, true)).toContain(call);
+    const methods = await hostMethods(page);
+    const logged = await hostArguments(page, "firebase/logEvent");
+    expect(logged.at(-1)).toEqual({ name, parameters });
+    expect(methods.lastIndexOf("firebase/logEvent")).toBeLessThan(methods.indexOf(call));
+  }
+});

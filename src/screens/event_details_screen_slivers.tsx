@@ -97,9 +97,10 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
   const contract = useHostContract();
   const nativeApp = useConnectsWithNativeApp();
   // The host's flow is on screen: a second press would start it twice.
-  const joinChat = useOneAtATime((button: Element) =>
-    nativeApp.addChatViaAccessCode(button, event.accessCode),
-  );
+  const joinChat = useOneAtATime((button: Element) => {
+    Tracker.discoveryEventChatJoin(event);
+    return nativeApp.addChatViaAccessCode(button, event.accessCode);
+  });
   const calendarRoute = _routeOf(contract, "calendar", "addEvent");
   // The host's calendar screen is open: a second press would add the event twice.
   const addToCalendar = useOneAtATime(() => _addToCalendar(event, calendarRoute));
@@ -241,6 +242,7 @@ async function _throughHost(call: () => Promise<unknown>): Promise<boolean> {
  * notImplemented, as an `.ics` file to download.
  */
 async function _addToCalendar(event: Event, route: FeatureRoute): Promise<void> {
+  Tracker.discoveryEventCalendarAdd(event);
   const { descriptionPlainText } = await import("../widgets/description_plain_text");
   const entry = calendarEventOf(event, descriptionPlainText(event.description));
   if (route === "host" && (await _throughHost(() => addToHostCalendar(entry)))) return;
@@ -262,6 +264,7 @@ async function _share(
   url: string,
   route: FeatureRoute,
 ): Promise<void> {
+  Tracker.discoveryEventShare(event);
   const start = event.getStartTimeInAms();
   const when = start
     ? `, ${dateNotation(tr, start)}, ${tr("time_amsterdam", { time: clockText(start) })}`
