@@ -33,6 +33,8 @@ export default defineConfig(
     root,
     publicDir: false,
     plugins: [publicFilesInEveryPage()],
+    // The pages set up no environment: the module's configuration has no build settings.
+    define: { __ORVEL_SETTINGS__: JSON.stringify({}) },
     build: { rolldownOptions: { input } },
   }),
 );

@@ -43,11 +43,19 @@ test("the no-host dialog has no accessibility violations", async ({ page }) => {
 
 // Enabled once the details page is complete.
 test("the details page has no accessibility violations", async ({ page }) => {
-  await injectFakeHost(page, "android", discoveryHost("samples"));
+  // A host with every action of the page, so that all its buttons show.
+  const channels = {
+    explorer: ["getAppData", "startAddChatByAccessCode", "startAddChatByAccessCode(accessCode)"],
+    calendar: ["addEvent"],
+    share: ["share"],
+  };
+  const handshake = { "host/handshake": { result: { protocolVersion: "1.1", channels } } };
+  await injectFakeHost(page, "android", discoveryHost("samples", handshake));
   await page.goto("production/");
   const screen = eventsPage(page);
   await screen.card(1).tap();
   await expect(screen.routeLayer).toHaveAttribute("data-route-phase", "shown");
+  await expect(page.getByRole("button", { name: "Join the chat" })).toBeVisible();
   expect(await violations(page)).toEqual([]);
 });
 

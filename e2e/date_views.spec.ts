@@ -41,15 +41,18 @@ test.describe("the date views", () => {
     });
   });
 
-  test("write the Amsterdam weekday, day, month and year 8 below the venue", async ({ page }) => {
+  test("write the Amsterdam weekday, day, month and year 8 below the venue, and the time 8 below that", async ({
+    page,
+  }) => {
     await openFixture(page, "date_views", { start: newYear });
     const summary = page.getByTestId("summary");
     await expect(summary.getByText("Sat 1 January 2022", { exact: true })).toBeVisible();
-    const [venueRow, dateRow] = await summary.locator("div > div").all();
-    if (!venueRow || !dateRow) throw new Error("the summary lacks its two rows");
+    const [venueRow, dateRow, timeRow] = await summary.locator("> div > div").all();
+    if (!venueRow || !dateRow || !timeRow) throw new Error("the summary lacks its three rows");
     await expect(venueRow).toHaveText("Ziggo Dome");
+    await expect(timeRow).toContainText("00:30 Amsterdam time");
     expect(await height(summary)).toBeCloseTo(
-      (await height(venueRow)) + 8 + (await height(dateRow)),
+      (await height(venueRow)) + 8 + (await height(dateRow)) + 8 + (await height(timeRow)),
       1,
     );
   });
@@ -60,9 +63,53 @@ test.describe("the date views", () => {
     await openFixture(page, "date_views", { start: "none" });
     const summary = page.getByTestId("summary");
     await expect(summary.getByText("Ziggo Dome")).toBeVisible();
-    const rows = summary.locator("div > div");
+    const rows = summary.locator("> div > div");
     await expect(rows).toHaveCount(1);
     expect(await height(summary)).toBeCloseTo(await height(rows.first()), 1);
     await expect(page.getByTestId("badge")).toHaveText("");
   });
 });
+
+/**
+ * The time row, with the device in another zone. The instants sit on both sides of the
+ * European clock changes (last Sundays of March and October 2026: the 29th and the 25th) and
+ * in the weeks when only the United States has changed (from 8 March, until 1 November).
+ */
+const timeCases: Record<string, [start: string, amsterdam: string, local: string | null][]> = {
+  "Europe/Amsterdam": [
+    ["2026-03-28T19:30:00Z", "20:30", null],
+    ["2026-03-29T18:30:00Z", "20:30", null],
+    ["2026-10-24T18:30:00Z", "20:30", null],
+    ["2026-10-25T19:30:00Z", "20:30", null],
+  ],
+  "America/New_York": [
+    ["2026-03-02T19:30:00Z", "20:30", "14:30 local time"],
+    ["2026-03-20T19:30:00Z", "20:30", "15:30 local time"],
+    ["2026-03-29T18:30:00Z", "20:30", "14:30 local time"],
+    ["2026-10-25T19:30:00Z", "20:30", "15:30 local time"],
+    ["2026-11-02T19:30:00Z", "20:30", "14:30 local time"],
+  ],
+  "Asia/Tokyo": [
+    ["2026-12-23T19:30:00Z", "20:30", "04:30 local time, Thu 24 December 2026"],
+    ["2026-07-01T08:00:00Z", "10:00", "17:00 local time"],
+  ],
+};
+
+for (const [timezoneId, cases] of Object.entries(timeCases)) {
+  test.describe(`the time row, on a device in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    test("shows Amsterdam's time, and the device's own where its clock differs", async ({
+      page,
+    }) => {
+      for (const [start, amsterdam, local] of cases) {
+        await openFixture(page, "date_views", { start });
+        const timeRow = page.getByTestId("summary").locator("> div > div").nth(2);
+        const lines = timeRow.locator("span");
+        await expect(lines.first(), start).toHaveText(`${amsterdam} Amsterdam time`);
+        if (local === null) await expect(lines, start).toHaveCount(1);
+        else await expect(lines.nth(1), start).toHaveText(local);
+      }
+    });
+  });
+}

@@ -310,7 +310,7 @@ test.describe("the content column", () => {
     { key: "bare", button: false },
   ] as const;
   for (const { key, button } of cases) {
-    test(`${key}: summary, 16 gap, ${button ? "ticket button" : "no button"}, divider, description, 40 gap`, async ({
+    test(`${key}: summary, 16 gap, ${button ? "ticket button, 12 gap, actions, 16 gap" : "no button"}, divider, description, 40 gap`, async ({
       page,
     }) => {
       const details = await openDetails(page, key);
@@ -324,7 +324,12 @@ test.describe("the content column", () => {
       if (button) {
         const bounds = await box(ticket);
         expect(bounds.y - (summary.y + summary.height)).toBeCloseTo(16, 1);
-        expect(divider.y).toBeCloseTo(bounds.y + bounds.height, 1);
+        // Standalone, a dated event can go into a calendar.
+        const actions = await box(
+          details.getByRole("button", { name: "Add to calendar" }).locator(".."),
+        );
+        expect(actions.y - (bounds.y + bounds.height)).toBeCloseTo(12, 1);
+        expect(divider.y - (actions.y + actions.height)).toBeCloseTo(16, 1);
         const description = await box(column.locator("> hr + *"));
         expect(description.y).toBeCloseTo(divider.y + divider.height, 1);
         expect(end - (description.y + description.height)).toBeCloseTo(40, 1);

@@ -50,6 +50,8 @@ test("the host check page shows each fault of a broken host, and reports it", as
     /^FAIL {2}firebase\/recordError: error postMessageFailed: no crash reporter; wanted null$/m,
   );
   await expect(report).toHaveValue(/^PASS {2}an unknown method: notImplemented$/m);
+  // Calendar and share are features a host may leave out.
+  await expect(report).toHaveValue(/^PASS {2}share\/share .*: not offered \(optional\)$/m);
   // The page lives under the same strict policy as the module.
   expect(await watch.violations()).toEqual([]);
   expect(watch.pageErrors).toEqual([]);

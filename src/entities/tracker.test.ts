@@ -147,6 +147,9 @@ describe("usage events", () => {
   it.each([
     ["discoveryEventDetailOpen", "discovery_event_detail_open"],
     ["discoveryEventProductLinkOpen", "discovery_event_product_link_open"],
+    ["discoveryEventCalendarAdd", "discovery_event_calendar_add"],
+    ["discoveryEventShare", "discovery_event_share"],
+    ["discoveryEventChatJoin", "discovery_event_chat_join"],
   ] as const)("%s sends %s with the event's parameters", async (operation, name) => {
     const { Tracker } = await load(answerBy({ "firebase/logEvent": { result: null } }));
     Tracker[operation](event(start));

@@ -65,6 +65,21 @@ export class Tracker {
     Tracker._trackEvent("discovery_event_product_link_open", Tracker.createTrackerParams(event));
   }
 
+  /** The details page's "Add to calendar", before the host or the file is asked. */
+  static discoveryEventCalendarAdd(event: TrackedEvent): void {
+    Tracker._trackEvent("discovery_event_calendar_add", Tracker.createTrackerParams(event));
+  }
+
+  /** The details page's "Share", before the host or the browser is asked. */
+  static discoveryEventShare(event: TrackedEvent): void {
+    Tracker._trackEvent("discovery_event_share", Tracker.createTrackerParams(event));
+  }
+
+  /** The details page's "Join the chat", before the host's flow starts. */
+  static discoveryEventChatJoin(event: TrackedEvent): void {
+    Tracker._trackEvent("discovery_event_chat_join", Tracker.createTrackerParams(event));
+  }
+
   static createTrackerParams(event: TrackedEvent): TrackerParams {
     const parameters: TrackerParams = new Map();
     parameters.set("show_name", event.name);

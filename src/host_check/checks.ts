@@ -1,4 +1,5 @@
 import {
+  acceptsAccessCode,
   firstProtocolContract,
   protocolVersion,
   readHandshakeReply,
@@ -87,14 +88,35 @@ const isBoolean = (value: unknown) => typeof value === "boolean";
 const textOrNull = (value: unknown) =>
   value === undefined || value === null || typeof value === "string";
 
+/**
+ * The features a host may leave out: the module hides what a host does not list. A host that
+ * lacks one is still conformant, and its calls answer notImplemented.
+ */
+export const optionalMethods: ReadonlySet<string> = new Set([
+  `explorer/${acceptsAccessCode}`,
+  "calendar/addEvent",
+  "share/share",
+]);
+
+/** A check of an optional method: a host without it answers notImplemented. */
+const optional =
+  (judge: (answer: Answer) => Verdict) =>
+  (answer: Answer): Verdict =>
+    answer.kind === "notImplemented"
+      ? { pass: true, detail: "not offered (optional)" }
+      : judge(answer);
+
 /** Every method of this protocol, by service. */
 export const protocolMethods: Readonly<Record<string, readonly string[]>> = {
   ...firstProtocolContract.channels,
   host: ["handshake"],
+  explorer: [...(firstProtocolContract.channels.explorer ?? []), acceptsAccessCode],
+  calendar: ["addEvent"],
+  share: ["share"],
   platform: [...(firstProtocolContract.channels.platform ?? []), "SystemNavigator.setCanGoBack"],
 };
 
-/** Whether the handshake's answer lists every method of the protocol. */
+/** Whether the handshake's answer lists every method of the protocol that a host must offer. */
 export function listsEveryMethod(answer: Answer): Verdict {
   const contract = answer.kind === "result" ? readHandshakeReply(answer.value) : undefined;
   const missing = Object.entries(protocolMethods).flatMap(([service, methods]) =>
@@ -105,9 +127,12 @@ export function listsEveryMethod(answer: Answer): Verdict {
           .map((method) => `${service}/${method}`),
   );
   if (!contract) return { pass: false, detail: "no handshake result" };
+  const required = missing.filter((key) => !optionalMethods.has(key));
+  const left = missing.filter((key) => optionalMethods.has(key));
+  if (required.length > 0) return { pass: false, detail: `not listed: ${required.join(", ")}` };
   return {
-    pass: missing.length === 0,
-    detail: missing.length === 0 ? "all listed" : `not listed: ${missing.join(", ")}`,
+    pass: true,
+    detail: left.length === 0 ? "all listed" : `optional, not listed: ${left.join(", ")}`,
   };
 }
 
@@ -148,6 +173,14 @@ export const callChecks: readonly CallCheck[] = [
     service: "explorer",
     method: "startAddChatByAccessCode",
     args: null,
+    boundMs: 10 * 60_000,
+    judge: resultIs(isBoolean, "a boolean"),
+  },
+  {
+    name: "explorer/startAddChatByAccessCode with an event's code (finish or cancel your flow)",
+    service: "explorer",
+    method: "startAddChatByAccessCode",
+    args: { accessCode: "HOST-CHECK" },
     boundMs: 10 * 60_000,
     judge: resultIs(isBoolean, "a boolean"),
   },
@@ -220,6 +253,30 @@ export const callChecks: readonly CallCheck[] = [
     method: "launch",
     args: { url: badUrl },
     judge: resultIs((value) => value === false, "false"),
+  },
+  {
+    name: "calendar/addEvent (add or cancel in your calendar screen)",
+    service: "calendar",
+    method: "addEvent",
+    args: {
+      title: "Host check",
+      start: "2030-01-01T19:00:00.000Z",
+      end: "2030-01-01T21:00:00.000Z",
+      timeZone: "Europe/Amsterdam",
+      venue: "Nowhere",
+      url: goodUrl,
+      description: "Added by the host check; delete it.",
+    },
+    boundMs: 10 * 60_000,
+    judge: optional(resultIs(isBoolean, "a boolean")),
+  },
+  {
+    name: "share/share (share or close your share sheet)",
+    service: "share",
+    method: "share",
+    args: { title: "Host check", text: "Shared by the host check", url: goodUrl },
+    boundMs: 10 * 60_000,
+    judge: optional(resultIs(isBoolean, "a boolean")),
   },
   {
     name: "connectivity/check",

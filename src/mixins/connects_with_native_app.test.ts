@@ -100,17 +100,24 @@ describe("addChatViaAccessCode", () => {
   const platformCalls = (fake: FakeHost) =>
     fake.calls.filter((call) => call.channel.endsWith("/platform")).map((call) => call.method);
 
-  it("on true, starts the dismissal without waiting for it", async () => {
-    const fake = withHost(
-      answerBy({
-        "explorer/startAddChatByAccessCode": { result: true },
-        "platform/SystemNavigator.pop": () => undefined,
-      }),
-    );
-    await new ConnectsWithNativeApp().addChatViaAccessCode(context);
-    await settle();
-    expect(platformCalls(fake)).toEqual(["SystemNavigator.pop"]);
-  });
+  it.each([
+    ["the header's command", undefined, null],
+    ["an event's code", "JAZZ21", { accessCode: "JAZZ21" }],
+  ])(
+    "sends %s, and on true starts the dismissal without waiting for it",
+    async (_name, code, args) => {
+      const fake = withHost(
+        answerBy({
+          "explorer/startAddChatByAccessCode": { result: true },
+          "platform/SystemNavigator.pop": () => undefined,
+        }),
+      );
+      await new ConnectsWithNativeApp().addChatViaAccessCode(context, code);
+      await settle();
+      expect(fake.calls[0]?.arguments).toEqual(args);
+      expect(platformCalls(fake)).toEqual(["SystemNavigator.pop"]);
+    },
+  );
 
   it("on false, does nothing more", async () => {
     const record = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});

@@ -1,5 +1,6 @@
 import { AppConfig } from "../config/app_config";
 import { Tracker } from "../entities/tracker";
+import type { AccessCodeArguments } from "../platform/host_protocol";
 import {
   type MethodChannel,
   MissingPluginException,
@@ -54,13 +55,17 @@ export class ConnectsWithNativeApp {
     return reply;
   }
 
-  /** `context` is the calling view's element; the dialog opens over its page. */
-  async addChatViaAccessCode(context: Element): Promise<void> {
+  /**
+   * `context` is the calling view's element; the dialog opens over its page. With an
+   * `accessCode` (only for a host that accepts one), the host's flow starts with that code.
+   */
+  async addChatViaAccessCode(context: Element, accessCode?: string): Promise<void> {
+    const args: AccessCodeArguments | null = accessCode === undefined ? null : { accessCode };
     let reply: unknown;
     try {
       reply = await this._channel.invokeMethod(
         "startAddChatByAccessCode",
-        null,
+        args,
         accessCodeFlowBoundMs,
       );
     } catch (error) {

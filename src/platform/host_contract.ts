@@ -47,9 +47,33 @@ export const firstProtocolContract: HostContract = {
   channels: firstProtocolMethods,
 };
 
+/**
+ * How a host's handshake says that its access-code flow takes an event's code: this entry in
+ * its `explorer` list, beside the method itself. An argument a method gained is listed the
+ * same way, as the method with the argument's name in brackets.
+ */
+export const acceptsAccessCode = "startAddChatByAccessCode(accessCode)";
+
 /** Whether the host implements `method` on `service`'s channel. */
 export function implementsMethod(contract: HostContract, service: string, method: string): boolean {
   return contract.channels[service]?.includes(method) ?? false;
+}
+
+/**
+ * Where an optional host feature goes: to the host, which listed its method; to the module's
+ * own fallback, with no host at all; or nowhere, on a host that did not list it (its screens
+ * would be a better home than a browser fallback inside a WebView).
+ */
+export type FeatureRoute = "host" | "standalone" | "hidden";
+
+export function featureRoute(
+  contract: HostContract,
+  hasHost: boolean,
+  service: string,
+  method: string,
+): FeatureRoute {
+  if (!hasHost) return "standalone";
+  return implementsMethod(contract, service, method) ? "host" : "hidden";
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

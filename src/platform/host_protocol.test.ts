@@ -3,17 +3,22 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import Ajv2020 from "ajv/dist/2020";
 import { afterEach, describe, expect, it } from "vitest";
+import { addToHostCalendar } from "./calendar";
 import { connectivity } from "./connectivity";
 import { Firebase, FirebaseAnalytics, FirebaseCrashlytics } from "./firebase";
 import { readHandshakeReply, startHandshake } from "./host_contract";
 import type {
+  AccessCodeArguments,
+  CalendarEventArguments,
   CanGoBackArguments,
   HandshakeArguments,
   HandshakeResult,
   InsetsEvent,
   ReplyMessage,
+  ShareArguments,
 } from "./host_protocol";
 import { channelPrefix } from "./method_channel";
+import { shareThroughHost } from "./share";
 import { setSystemUIOverlayStyle } from "./system_chrome";
 import { SystemNavigator } from "./system_navigator";
 import { answerBy, type FakeHost, installFakeHost } from "./testing/fake_host";
@@ -48,7 +53,11 @@ describe("what the module sends", () => {
   it("is a call of the protocol, with the arguments each method's schema allows", async () => {
     const handshakeResult: HandshakeResult = {
       protocolVersion: "1.1",
-      channels: { platform: ["SystemNavigator.setCanGoBack"] },
+      channels: {
+        platform: ["SystemNavigator.setCanGoBack"],
+        calendar: ["addEvent"],
+        share: ["share"],
+      },
     };
     host = installFakeHost(
       "android",
@@ -62,6 +71,8 @@ describe("what the module sends", () => {
         "connectivity/check": { result: "wifi" },
         "url_launcher/canLaunch": { result: true },
         "url_launcher/launch": { result: true },
+        "calendar/addEvent": { result: true },
+        "share/share": { result: true },
       }),
     );
     await startHandshake("1.1.0");
@@ -74,6 +85,16 @@ describe("what the module sends", () => {
     await connectivity.check();
     await SystemNavigator.setCanGoBack(true);
     await SystemNavigator.pop();
+    await addToHostCalendar({
+      title: "Jazz",
+      start: "2026-03-29T18:30:00.000Z",
+      end: "2026-03-29T20:30:00.000Z",
+      timeZone: "Europe/Amsterdam",
+      venue: "De Kade",
+      url: "https://tickets.example.com/jazz",
+      description: "Live music.",
+    });
+    await shareThroughHost({ title: "Jazz", text: "De Kade", url: "https://t.example/j" });
 
     const keys = host.calls.map(
       (call) => `${call.channel.slice(channelPrefix.length)}/${call.method}`,
@@ -100,6 +121,24 @@ describe("the TypeScript types agree with the schemas", () => {
     for (const reply of replies) expect(problems(`${messages}reply`, reply)).toEqual([]);
     const handshake: HandshakeArguments = { moduleVersion: "1.1.0", protocolVersion: "1.1" };
     expect(problems(`${method("host/handshake")}/arguments`, handshake)).toEqual([]);
+    const code: AccessCodeArguments = { accessCode: "JAZZ21" };
+    for (const args of [code, null]) {
+      expect(problems(`${method("explorer/startAddChatByAccessCode")}/arguments`, args)).toEqual(
+        [],
+      );
+    }
+    const entry: CalendarEventArguments = {
+      title: "Jazz",
+      start: new Date(Date.parse("2026-03-29T18:30:00Z")).toISOString(),
+      end: "2026-03-29T20:30:00.000Z",
+      timeZone: "Europe/Amsterdam",
+      venue: "De Kade",
+      url: null,
+      description: "",
+    };
+    expect(problems(`${method("calendar/addEvent")}/arguments`, entry)).toEqual([]);
+    const shared: ShareArguments = { title: "Jazz", text: "De Kade", url: "https://t.example/j" };
+    expect(problems(`${method("share/share")}/arguments`, shared)).toEqual([]);
     const back: CanGoBackArguments = { canGoBack: false };
     expect(problems(`${method("platform/SystemNavigator.setCanGoBack")}/arguments`, back)).toEqual(
       [],

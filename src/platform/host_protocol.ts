@@ -46,3 +46,34 @@ export interface CanGoBackArguments {
 
 /** An event of the `insets` channel (1.1): CSS px; null hands a side back to `env()`. */
 export type InsetsEvent = Partial<Record<"top" | "right" | "bottom" | "left", number | null>>;
+
+/**
+ * `explorer` / `startAddChatByAccessCode` with an event's code (1.1): sent only to a host
+ * whose handshake lists "startAddChatByAccessCode(accessCode)"; otherwise the call has none.
+ */
+export interface AccessCodeArguments {
+  readonly accessCode: string;
+}
+
+/**
+ * `calendar` / `addEvent` (1.1). `start` and `end` are UTC instants in ISO 8601; `timeZone` is
+ * the zone the event's times are meant in, always "Europe/Amsterdam".
+ */
+export interface CalendarEventArguments {
+  readonly title: string;
+  readonly start: string;
+  readonly end: string;
+  readonly timeZone: string;
+  readonly venue: string;
+  /** The event's link, allowlisted; null when it has none. */
+  readonly url: string | null;
+  /** The description as plain text. */
+  readonly description: string;
+}
+
+/** `share` / `share` (1.1): the event's name, a line about it, and its allowlisted link. */
+export interface ShareArguments {
+  readonly title: string;
+  readonly text: string;
+  readonly url: string;
+}

@@ -20,6 +20,7 @@ import { PrimaryButton } from "../widgets/buttons/primary_button";
 import { eventDescriptionChunk } from "../widgets/event_description_lazy";
 import { EventInfoSummary } from "../widgets/event_info_summary";
 import { ScrollPositionContext } from "../widgets/scroll_position_context";
+import { EventActionsRow } from "./event_actions_row";
 import styles from "./event_details_screen_slivers.module.css";
 import { GalleryAppbar } from "./gallery_appbar";
 
@@ -94,7 +95,10 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
   );
 }
 
-/** The content column, in order: summary, gap, ticket button, divider, description, gap. */
+/**
+ * The content column, in order: summary, gap, ticket button, the event's actions, divider,
+ * description, gap.
+ */
 function _displayEventContent(
   tr: Translate,
   event: Event,
@@ -112,6 +116,7 @@ function _displayEventContent(
         onPressed={openTicket}
       />
     ) : null,
+    <EventActionsRow key="actions" event={event} />,
     <hr key="divider" className={styles.divider} />,
     <Suspense key="description" fallback={null}>
       {described && (

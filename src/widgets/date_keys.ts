@@ -1,5 +1,5 @@
 import type { Translate } from "../platform/localization/localization";
-import type { AmsDateTime } from "../utils/ams_date_time";
+import type { WallClock } from "../utils/device_time";
 
 // Translation keys of date names, indexed by the number from the date; index 0 (no start
 // time) is the empty text.
@@ -54,7 +54,7 @@ export function dateKey(table: readonly string[], index: number | undefined): st
 }
 
 /** The "date_notation" text of a start: weekday, day, month and year, as the locale lays them out. */
-export function dateNotation(tr: Translate, start: AmsDateTime): string {
+export function dateNotation(tr: Translate, start: WallClock): string {
   return tr("date_notation", {
     day: tr(dateKey(shortWeekdayKeys, start.weekday)),
     day_number: String(start.day),

@@ -1,10 +1,12 @@
 import DateRange from "@material-design-icons/svg/filled/date_range.svg?react";
 import LocationOn from "@material-design-icons/svg/filled/location_on.svg?react";
+import Schedule from "@material-design-icons/svg/filled/schedule.svg?react";
 import type { ReactNode } from "react";
 import { type Translate, useTranslate } from "../platform/localization/localization";
 import { OrvelTheme } from "../theme/orvel_theme";
 import { AutoSizeText } from "../toolkit/auto_size_text";
 import type { AmsDateTime } from "../utils/ams_date_time";
+import { clockText, sameDay, sameWallClock, wallClockIn } from "../utils/device_time";
 import { dateNotation } from "./date_keys";
 import styles from "./event_info_summary.module.css";
 import type { SummarisedEvent } from "./shown_event";
@@ -14,7 +16,10 @@ import { useTimeZoneUpdates } from "./time_zone_updates";
 // no measuring. At a larger text scale they shrink back towards it to stay on their line.
 const venueSize = OrvelTheme.light.textTheme.subtitle1.fontSize;
 
-/** The venue row and, when the event has a start time, the date row of the details page. */
+/**
+ * The venue row and, when the event has a start time, the date row and the time row of the
+ * details page.
+ */
 export function EventInfoSummary(props: { event: SummarisedEvent }): ReactNode {
   useTimeZoneUpdates();
   const tr = useTranslate();
@@ -34,6 +39,7 @@ export function EventInfoSummary(props: { event: SummarisedEvent }): ReactNode {
         </AutoSizeText>
       </div>
       {start && _showDate(tr, start)}
+      {start && _showTime(tr, start)}
     </div>
   );
 }
@@ -54,6 +60,26 @@ function _showDate(tr: Translate, start: AmsDateTime): ReactNode {
       >
         {text}
       </AutoSizeText>
+    </div>
+  );
+}
+
+/**
+ * The time row: the start in Amsterdam, said to be Amsterdam's; below it the device's own
+ * time when its zone shows another clock, with its date when that is another day.
+ */
+function _showTime(tr: Translate, start: AmsDateTime): ReactNode {
+  const local = wallClockIn(start.epochMillis);
+  const localText = sameDay(local, start)
+    ? tr("time_local", { time: clockText(local) })
+    : tr("time_local_other_day", { time: clockText(local), date: dateNotation(tr, local) });
+  return (
+    <div className={styles.timeRow}>
+      <Schedule className={styles.dateIcon} />
+      <div className={styles.times}>
+        <span className={styles.date}>{tr("time_amsterdam", { time: clockText(start) })}</span>
+        {!sameWallClock(local, start) && <span className={styles.localTime}>{localText}</span>}
+      </div>
     </div>
   );
 }

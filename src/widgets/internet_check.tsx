@@ -7,7 +7,7 @@ import { useTranslate } from "../platform/localization/localization";
 import { EventsScreen } from "../screens/events_screen";
 import { useBloc, useBlocListener } from "../toolkit/bloc_react";
 import { useSnackBar } from "../toolkit/snack_bar";
-import styles from "./internet_check.module.css";
+import { SnackBarNotice } from "./snack_bar_notice";
 
 const isReturn = (previous: NetworkState, current: NetworkState) =>
   previous instanceof NetworkFailure && current instanceof NetworkSuccess;
@@ -22,7 +22,7 @@ export function InternetCheck(): ReactNode {
   const eventsBloc = useBloc(EventsBloc);
   const messenger = useSnackBar();
   const tr = useTranslate();
-  const notice = (key: string) => <p className={styles.notice}>{tr(key)}</p>;
+  const notice = (key: string) => <SnackBarNotice text={tr(key)} />;
 
   useBlocListener(networkBloc, (state) => {
     if (!(state instanceof NetworkFailure)) return;

@@ -1,5 +1,9 @@
+import EventIcon from "@material-design-icons/svg/filled/event.svg?react";
+import Forum from "@material-design-icons/svg/filled/forum.svg?react";
+import ShareIcon from "@material-design-icons/svg/filled/share.svg?react";
 import { type ReactNode, useState } from "react";
 import { compositeOver, contrastRatio, cssColor } from "../../../src/toolkit/color";
+import { ActionButton } from "../../../src/widgets/buttons/action_button";
 import { CustomBackButton } from "../../../src/widgets/buttons/back_button";
 import {
   PrimaryButton,
@@ -55,6 +59,16 @@ function ButtonsDemo(): ReactNode {
         <figure className={shared.sample}>
           <PrimaryButton label="Get tickets" color={0xff510ea8} />
           <figcaption className={shared.caption}>Without an action: disabled</figcaption>
+        </figure>
+        <figure className={shared.sample}>
+          <div className={styles.actions}>
+            <ActionButton icon={EventIcon} label="Add to calendar" onPressed={() => {}} />
+            <ActionButton icon={ShareIcon} label="Share" onPressed={() => {}} />
+            <ActionButton icon={Forum} label="Join the chat" onPressed={() => {}} />
+          </div>
+          <figcaption className={shared.caption}>
+            ActionButton: an event's actions under the ticket button, one row that wraps
+          </figcaption>
         </figure>
       </div>
     </>

@@ -84,6 +84,8 @@ const handlers = {
     return { result: true };
   },
   "connectivity/check": () => ({ result: connectivity }),
+  "calendar/addEvent": () => ({ result: true }),
+  "share/share": () => ({ result: true }),
 };
 
 /** The methods the handlers answer, by service, as the handshake lists them. */
@@ -94,6 +96,8 @@ function implemented() {
     if (service === "host") continue;
     channels[service] = [...(channels[service] ?? []), method];
   }
+  // The access-code flow takes an event's code.
+  channels.explorer.push("startAddChatByAccessCode(accessCode)");
   return channels;
 }
 
@@ -126,6 +130,10 @@ function describeCall(key, args, body) {
     return `error report ${args?.error}\n${args?.stackTrace ?? ""}`;
   }
   if (key === "url_launcher/launch") return `launch ${args?.url} → ${JSON.stringify(body)}`;
+  if (key === "share/share") return `share ${args?.title}: ${args?.text} ${args?.url}`;
+  if (key === "calendar/addEvent") {
+    return `add to calendar ${args?.title} ${args?.start}–${args?.end} (${args?.timeZone}) at ${args?.venue} ${args?.url}\n${args?.description ?? ""}`;
+  }
   return `${key} ${JSON.stringify(args)} → ${JSON.stringify(body)}`;
 }
 

@@ -9,6 +9,7 @@ import { EventDetailsScreen } from "../../../src/screens/event_details_screen_sl
 import "../../../src/theme/orvel_theme.css";
 import { eventJson } from "../../../src/test_support/event_json";
 import { NavigatorProvider, useNavigator } from "../../../src/toolkit/navigator";
+import { SnackBarProvider } from "../../../src/toolkit/snack_bar";
 import { TimeHelperService } from "../../../src/utils/time_helper_service";
 import { TimeZoneUpdatesProvider } from "../../../src/widgets/time_zone_updates";
 
@@ -83,9 +84,11 @@ if (container) {
     <StrictMode>
       <LocalizationProvider locale="en">
         <TimeZoneUpdatesProvider source={TimeHelperService}>
-          <NavigatorProvider>
-            <EventList />
-          </NavigatorProvider>
+          <SnackBarProvider>
+            <NavigatorProvider>
+              <EventList />
+            </NavigatorProvider>
+          </SnackBarProvider>
         </TimeZoneUpdatesProvider>
       </LocalizationProvider>
     </StrictMode>,

@@ -1,0 +1,269 @@
+import { readFile } from "node:fs/promises";
+import { expect, type Page, test } from "@playwright/test";
+import { eventJson } from "../src/test_support/event_json";
+import { eventsPage } from "./events_page";
+import { type HostAnswers, hostArguments, hostMethods } from "./fake_host";
+import { hostAnswers, openModule, routeEvents, routeImages } from "./module_page";
+
+// The details page's actions beside the ticket button: each goes through the host when its
+// handshake lists the method, and is hidden on a host that does not.
+
+const jazz = eventJson({ name: "Jazz Night", access_code: "JAZZ21" });
+
+/** A 1.1 host that lists `explorer` methods beside the start's, with `more` answers. */
+function host(explorer: string[], more: HostAnswers = {}): HostAnswers {
+  return hostAnswers("t", {
+    "host/handshake": {
+      result: { protocolVersion: "1.1", channels: { explorer: ["getAppData", ...explorer] } },
+    },
+    ...more,
+  });
+}
+
+/** Opens the module on `answers` and the first event's details page. */
+async function openDetails(page: Page, answers: HostAnswers, event = jazz) {
+  await routeImages(page);
+  await routeEvents(page, { body: JSON.stringify({ events: [event] }) });
+  await openModule(page, answers);
+  const screen = eventsPage(page);
+  await screen.card(1).click();
+  await expect(screen.routeLayer).toHaveAttribute("data-route-phase", "shown");
+  const details = page.getByRole("region", { name: String(event.name) });
+  await expect(details.getByRole("button", { name: "Get tickets" })).toBeVisible();
+  return details;
+}
+
+const accepting = () => ["startAddChatByAccessCode", "startAddChatByAccessCode(accessCode)"];
+
+test.describe("join the event's chat", () => {
+  test("sends the event's code to a host that accepts one, and is left when the flow succeeds", async ({
+    page,
+  }) => {
+    const details = await openDetails(
+      page,
+      host(accepting(), {
+        "explorer/startAddChatByAccessCode": { result: true },
+        "platform/SystemNavigator.pop": { result: null },
+      }),
+    );
+    await details.getByRole("button", { name: "Join the chat" }).click();
+    await expect.poll(() => hostMethods(page, true)).toContain("platform/SystemNavigator.pop");
+    expect(await hostArguments(page, "explorer/startAddChatByAccessCode")).toEqual([
+      { accessCode: "JAZZ21" },
+    ]);
+  });
+
+  test("takes one press while the host's flow is open", async ({ page }) => {
+    const details = await openDetails(
+      page,
+      host(accepting(), {
+        "explorer/startAddChatByAccessCode": [{ result: false, held: true }],
+      }),
+    );
+    const button = details.getByRole("button", { name: "Join the chat" });
+    await button.click();
+    await button.click();
+    expect(await hostArguments(page, "explorer/startAddChatByAccessCode")).toHaveLength(1);
+    await page.evaluate(() => window.releaseHostReplies("explorer/startAddChatByAccessCode"));
+    await expect.poll(() => hostMethods(page, true)).toContain("explorer/startAddChatByAccessCode");
+    await button.click();
+    await expect
+      .poll(async () => (await hostArguments(page, "explorer/startAddChatByAccessCode")).length)
+      .toBe(2);
+  });
+
+  for (const [name, explorer, event] of [
+    ["a host that lists only the method", ["startAddChatByAccessCode"], jazz],
+    ["an event without a code", accepting(), eventJson({ name: "Jazz Night", access_code: "" })],
+  ] as const) {
+    test(`shows no button for ${name}`, async ({ page }) => {
+      const details = await openDetails(page, host([...explorer]), event);
+      await expect(details.getByRole("button", { name: "Join the chat" })).toHaveCount(0);
+    });
+  }
+});
+
+/** A small reader of the file: unfolds its lines and unescapes TEXT values. */
+function icsProps(text: string): Map<string, string> {
+  const props = new Map<string, string>();
+  for (const line of text.replace(/\r\n /g, "").split("\r\n")) {
+    const colon = line.indexOf(":");
+    if (colon < 0) continue;
+    const value = line
+      .slice(colon + 1)
+      .replace(/\\([\\;,nN])/g, (_all, mark: string) => (mark.toLowerCase() === "n" ? "\n" : mark));
+    props.set(line.slice(0, colon), value);
+  }
+  return props;
+}
+
+test.describe("add to calendar", () => {
+  const calendarHost = (more: HostAnswers = {}) =>
+    hostAnswers("t", {
+      "host/handshake": {
+        result: { protocolVersion: "1.1", channels: { calendar: ["addEvent"] } },
+      },
+      "calendar/addEvent": { result: true },
+      ...more,
+    });
+
+  test("hands the event to a host that lists calendar/addEvent", async ({ page }) => {
+    const details = await openDetails(page, calendarHost());
+    await details.getByRole("button", { name: "Add to calendar" }).click();
+    await expect
+      .poll(() => hostArguments(page, "calendar/addEvent"))
+      .toEqual([
+        {
+          title: "Jazz Night",
+          start: "2021-06-01T18:00:00.000Z",
+          end: "2021-06-01T20:00:00.000Z",
+          timeZone: "Europe/Amsterdam",
+          venue: "De Kade",
+          url: "https://tickets.example.com/jazz",
+          description: "Jazz Night\n\nLive music.",
+        },
+      ]);
+  });
+
+  test("is hidden on a 1.1 host that does not list it", async ({ page }) => {
+    const details = await openDetails(page, host(accepting()));
+    await expect(details.getByRole("button", { name: "Join the chat" })).toBeVisible();
+    await expect(details.getByRole("button", { name: "Add to calendar" })).toHaveCount(0);
+  });
+
+  test("without a host, downloads an .ics file of the event", async ({ page }) => {
+    await page.goto("test/");
+    const screen = eventsPage(page);
+    await screen.card(1).click();
+    await expect(screen.routeLayer).toHaveAttribute("data-route-phase", "shown");
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "Add to calendar" }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe("Noorderlicht-Jazz-Night.ics");
+    const text = await readFile(await file.path(), "utf8");
+    const props = icsProps(text);
+    expect(props.get("SUMMARY")).toBe("Noorderlicht Jazz Night");
+    expect(props.get("LOCATION")).toBe("De Kade, Amsterdam-Noord");
+    expect(props.get("DESCRIPTION")).toContain("- 22:00 the Noorderlicht Quintet");
+    const start = props.get("DTSTART") ?? "";
+    const end = props.get("DTEND") ?? "";
+    const instant = (ics: string) =>
+      Date.parse(ics.replace(/^(\d{4})(\d\d)(\d\d)T(\d\d)(\d\d)(\d\d)Z$/, "$1-$2-$3T$4:$5:$6Z"));
+    expect(end).toMatch(/Z$/);
+    expect(instant(end) - instant(start)).toBe(2 * 3_600_000);
+    // 20:30 in Amsterdam, whichever side of a clock change the day falls.
+    const wallClock = new Intl.DateTimeFormat("en-GB", {
+      timeZone: "Europe/Amsterdam",
+      hour: "2-digit",
+      minute: "2-digit",
+      hourCycle: "h23",
+    }).format(instant(start));
+    expect(wallClock).toBe("20:30");
+  });
+});
+
+test.describe("share", () => {
+  const shareHost = hostAnswers("t", {
+    "host/handshake": { result: { protocolVersion: "1.1", channels: { share: ["share"] } } },
+    "share/share": { result: true },
+  });
+
+  test("goes to a host that lists share/share, with the event's link", async ({ page }) => {
+    const details = await openDetails(page, shareHost);
+    await details.getByRole("button", { name: "Share" }).click();
+    await expect
+      .poll(() => hostArguments(page, "share/share"))
+      .toEqual([
+        {
+          title: "Jazz Night",
+          text: "De Kade, Tue, June 1, 2021, 20:00 Amsterdam time",
+          url: "https://tickets.example.com/jazz",
+        },
+      ]);
+  });
+
+  test("is hidden on a 1.1 host that does not list it", async ({ page }) => {
+    const details = await openDetails(page, host(accepting()));
+    await expect(details.getByRole("button", { name: "Join the chat" })).toBeVisible();
+    await expect(details.getByRole("button", { name: "Share" })).toHaveCount(0);
+  });
+
+  /** The module standalone, on the dev discovery server's first event. */
+  async function openStandalone(page: Page) {
+    await page.goto("test/");
+    const screen = eventsPage(page);
+    await screen.card(1).click();
+    await expect(screen.routeLayer).toHaveAttribute("data-route-phase", "shown");
+    return page.getByRole("region", { name: "Noorderlicht Jazz Night" });
+  }
+
+  test("without a host, uses the browser's share sheet where it has one", async ({ page }) => {
+    await page.addInitScript(() => {
+      const scope = window as unknown as { shared: ShareData[] };
+      scope.shared = [];
+      navigator.share = async (data) => {
+        scope.shared.push(data ?? {});
+      };
+    });
+    const details = await openStandalone(page);
+    await details.getByRole("button", { name: "Share" }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+      .toEqual([
+        expect.objectContaining({ title: "Noorderlicht Jazz Night", url: expect.any(String) }),
+      ]);
+    await expect(page.getByRole("status")).not.toContainText("Link copied");
+  });
+
+  test("without a host or a share sheet, copies the link and says so", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, "share", { value: undefined });
+    });
+    const details = await openStandalone(page);
+    await details.getByRole("button", { name: "Share" }).click();
+    await expect(page.getByRole("status")).toHaveText("Link copied");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\//);
+  });
+});
+
+test("each action reports its usage event, with the event's parameters, before the host is asked", async ({
+  page,
+}) => {
+  const details = await openDetails(
+    page,
+    hostAnswers("t", {
+      "host/handshake": {
+        result: {
+          protocolVersion: "1.1",
+          channels: { explorer: accepting(), calendar: ["addEvent"], share: ["share"] },
+        },
+      },
+      "calendar/addEvent": { result: true },
+      "share/share": { result: true },
+      "explorer/startAddChatByAccessCode": { result: false },
+    }),
+  );
+  const parameters = {
+    show_name: "Jazz Night",
+    venue_name: "De Kade",
+    show_date: "2021-06-01",
+    show_time: "20:00",
+    show_timestamp: Date.parse("2021-06-01T18:00:00Z"),
+  };
+  for (const [button, name, call] of [
+    ["Add to calendar", "discovery_event_calendar_add", "calendar/addEvent"],
+    ["Share", "discovery_event_share", "share/share"],
+    ["Join the chat", "discovery_event_chat_join", "explorer/startAddChatByAccessCode"],
+  ] as const) {
+    await details.getByRole("button", { name: button }).click();
+    await expect.poll(() => hostMethods(page, true)).toContain(call);
+    const methods = await hostMethods(page);
+    const logged = await hostArguments(page, "firebase/logEvent");
+    expect(logged.at(-1)).toEqual({ name, parameters });
+    expect(methods.lastIndexOf("firebase/logEvent")).toBeLessThan(methods.indexOf(call));
+  }
+});

@@ -1,0 +1,52 @@
+import type { CalendarEventArguments } from "../platform/host_protocol";
+import { isAllowedLinkUrl } from "../platform/url_allowlist";
+import type { IcsEvent } from "../utils/ics";
+import type { Event } from "./event";
+
+/** The service gives no end: a calendar entry lasts this long from the start. */
+export const defaultEventLengthMs = 2 * 60 * 60_000;
+
+const showTimeZone = "Europe/Amsterdam";
+
+/** The event's link (its ticket page), when the allowlist lets it out of the module. */
+export function eventLink(event: Event): string | undefined {
+  return isAllowedLinkUrl(event.buttonUrl) ? event.buttonUrl : undefined;
+}
+
+/** The calendar entry of an event with a start; `description` is its plain text. */
+export function calendarEventOf(event: Event, description: string): CalendarEventArguments {
+  const start = event.startDate?.epochMillis;
+  if (start === undefined) throw new Error(`${event.name} has no start to put in a calendar`);
+  return {
+    title: event.name,
+    start: new Date(start).toISOString(),
+    end: new Date(start + defaultEventLengthMs).toISOString(),
+    timeZone: showTimeZone,
+    venue: event.venue,
+    url: eventLink(event) ?? null,
+    description,
+  };
+}
+
+/** The same entry for an `.ics` file; the event's UUID names it for good. */
+export function icsEventOf(event: Event, entry: CalendarEventArguments): IcsEvent {
+  return {
+    uid: `${event.uuid}@discovery.orvel`,
+    title: entry.title,
+    startMillis: Date.parse(entry.start),
+    endMillis: Date.parse(entry.end),
+    location: entry.venue,
+    url: entry.url ?? undefined,
+    description: entry.description,
+  };
+}
+
+/** A file name from the event's name: letters, digits and single hyphens. */
+export function icsFileName(event: Event): string {
+  const stem = event.name
+    .normalize("NFKC")
+    .replace(/[^\p{L}\p{N}]+/gu, "-")
+    .replace(/^-|-$/g, "")
+    .slice(0, 60);
+  return `${stem || "event"}.ics`;
+}

@@ -1,0 +1,82 @@
+import { describe, expect, it } from "vitest";
+import { foldLine, type IcsEvent, icsCalendar, icsText } from "./ics";
+
+/** A small reader: unfolds, splits name, parameters and value, and unescapes TEXT. */
+function parseIcs(text: string): { lines: string[]; props: Map<string, string> } {
+  expect(text.endsWith("\r\n")).toBe(true);
+  expect(text.replace(/\r\n/g, "")).not.toMatch(/[\r\n]/);
+  const lines = text.replace(/\r\n /g, "").split("\r\n").slice(0, -1);
+  const props = new Map<string, string>();
+  for (const line of lines) {
+    const colon = line.indexOf(":");
+    const value = line
+      .slice(colon + 1)
+      .replace(/\\([\\;,nN])/g, (_all, mark: string) => (mark.toLowerCase() === "n" ? "\n" : mark));
+    props.set(line.slice(0, colon), value);
+  }
+  return { lines, props };
+}
+
+const octets = (line: string) => new TextEncoder().encode(line).length;
+
+const concert: IcsEvent = {
+  uid: "4b9f2c1e-0001@orvel-discovery",
+  title: "Jazz; Blues, and \\ more",
+  startMillis: Date.parse("2026-03-29T18:30:00Z"),
+  endMillis: Date.parse("2026-03-29T20:30:00Z"),
+  location: "De Kade, Amsterdam",
+  url: "https://tickets.example.com/jazz?a=1,2",
+  description: `Live music.\n\nDoors at 20:00 — ${"long line of text ".repeat(12)}ë€😀`,
+};
+
+describe("icsCalendar", () => {
+  it("round-trips through a reader: one VEVENT with every field, in UTC", () => {
+    const text = icsCalendar(concert, Date.parse("2026-03-01T12:00:00.750Z"));
+    const { lines, props } = parseIcs(text);
+    expect(lines[0]).toBe("BEGIN:VCALENDAR");
+    expect(lines.at(-1)).toBe("END:VCALENDAR");
+    expect(lines.filter((line) => line === "BEGIN:VEVENT")).toHaveLength(1);
+    expect(Object.fromEntries(props)).toMatchObject({
+      VERSION: "2.0",
+      UID: concert.uid,
+      DTSTAMP: "20260301T120000Z",
+      DTSTART: "20260329T183000Z",
+      DTEND: "20260329T203000Z",
+      SUMMARY: concert.title,
+      LOCATION: concert.location,
+      URL: concert.url,
+      DESCRIPTION: concert.description,
+    });
+    for (const line of text.split("\r\n")) expect(octets(line)).toBeLessThanOrEqual(75);
+  });
+
+  it("leaves out URL when there is no link", () => {
+    const { props } = parseIcs(icsCalendar({ ...concert, url: undefined }, 0));
+    expect(props.has("URL")).toBe(false);
+  });
+});
+
+describe("icsText", () => {
+  it.each([
+    ["a\\b", "a\\\\b"],
+    ["a;b,c", "a\\;b\\,c"],
+    ["one\ntwo\r\nthree\rfour", "one\\ntwo\\nthree\\nfour"],
+    ["plain: text", "plain: text"],
+  ])("%j is written %j", (text, written) => {
+    expect(icsText(text)).toBe(written);
+  });
+});
+
+describe("foldLine", () => {
+  it.each([
+    ["exactly 75 octets stays one line", "x".repeat(75), 1],
+    ["76 octets fold once", "x".repeat(76), 2],
+    ["multi-byte characters are never split", "é".repeat(60), 2],
+  ])("%s", (_name, line, count) => {
+    const folded = foldLine(line).split("\r\n");
+    expect(folded).toHaveLength(count);
+    for (const part of folded) expect(octets(part)).toBeLessThanOrEqual(75);
+    expect(folded.map((part, i) => (i === 0 ? part : part.slice(1))).join("")).toBe(line);
+    expect(folded.slice(1).every((part) => part.startsWith(" "))).toBe(true);
+  });
+});

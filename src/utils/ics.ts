@@ -1,0 +1,79 @@
+/**
+ * One event as an iCalendar file (RFC 5545). Times are written in UTC ("Z"), which every
+ * calendar reads without a VTIMEZONE and shows in its own zone.
+ */
+export interface IcsEvent {
+  /** Stable for the event, so a second import updates the entry instead of doubling it. */
+  readonly uid: string;
+  readonly title: string;
+  readonly startMillis: number;
+  readonly endMillis: number;
+  readonly location: string;
+  /** An allowlisted link, or undefined for none. */
+  readonly url: string | undefined;
+  readonly description: string;
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, "0");
+
+/** A UTC DATE-TIME: 20261223T193000Z. */
+export function icsDateTime(epochMillis: number): string {
+  const d = new Date(epochMillis);
+  return (
+    `${pad(d.getUTCFullYear(), 4)}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}` +
+    `T${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}${pad(d.getUTCSeconds())}Z`
+  );
+}
+
+/** A TEXT value: backslash, semicolon and comma escaped, every line break as \n. */
+export function icsText(text: string): string {
+  return text.replace(/[\\;,]/g, (mark) => `\\${mark}`).replace(/\r\n|\r|\n/g, "\\n");
+}
+
+const encoder = new TextEncoder();
+
+/**
+ * A content line folded so that no line is longer than 75 octets: each continuation starts
+ * with one space. Folds fall between characters, never inside one's UTF-8 bytes.
+ */
+export function foldLine(line: string): string {
+  const lines: string[] = [];
+  let current = "";
+  let octets = 0;
+  for (const character of line) {
+    const size = encoder.encode(character).length;
+    // The first line holds 75 octets; a continuation 74 after its leading space.
+    const limit = lines.length === 0 ? 75 : 74;
+    if (octets + size > limit) {
+      lines.push(current);
+      current = "";
+      octets = 0;
+    }
+    current += character;
+    octets += size;
+  }
+  lines.push(current);
+  return lines.join("\r\n ");
+}
+
+export function icsCalendar(event: IcsEvent, stampMillis: number): string {
+  const lines = [
+    "BEGIN:VCALENDAR",
+    "VERSION:2.0",
+    "PRODID:-//Orvel//Discovery//EN",
+    "CALSCALE:GREGORIAN",
+    "METHOD:PUBLISH",
+    "BEGIN:VEVENT",
+    `UID:${icsText(event.uid)}`,
+    `DTSTAMP:${icsDateTime(stampMillis)}`,
+    `DTSTART:${icsDateTime(event.startMillis)}`,
+    `DTEND:${icsDateTime(event.endMillis)}`,
+    `SUMMARY:${icsText(event.title)}`,
+    `LOCATION:${icsText(event.location)}`,
+    ...(event.url === undefined ? [] : [`URL:${event.url}`]),
+    `DESCRIPTION:${icsText(event.description)}`,
+    "END:VEVENT",
+    "END:VCALENDAR",
+  ];
+  return `${lines.map(foldLine).join("\r\n")}\r\n`;
+}
