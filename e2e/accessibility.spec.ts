@@ -3,7 +3,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
 import { discoveryHost } from "./discovery_host";
 import { datedCardName, eventsPage } from "./events_page";
-import { injectFakeHost } from "./fake_host";
+import { injectFakeHost, pushHostEvent } from "./fake_host";
 import {
   eventsUrl,
   hostAnswers,
@@ -53,6 +53,11 @@ test("the details page has no accessibility violations", async ({ page }) => {
   expect(await violations(page)).toEqual([]);
 });
 
+const resume = async (page: Page) => {
+  await pushHostEvent(page, "lifecycle", "paused");
+  await pushHostEvent(page, "lifecycle", "resumed");
+};
+
 const answers = hostAnswers("t", { "connectivity/check": { result: "wifi" } });
 const oneEvent = { body: JSON.stringify({ events: [eventJson()] }) };
 
@@ -82,6 +87,28 @@ for (const [state, show] of [
       await expect(eventsPage(page).cards.first()).toBeVisible();
       await pushConnectivity(page, ["none"]);
       await expect(eventsPage(page).notice).toHaveText("No internet connection");
+    },
+  ],
+  [
+    "the list while it refreshes",
+    async (page: Page) => {
+      await routeImages(page);
+      await routeEvents(page, oneEvent, { ...oneEvent, after: new Promise(() => {}) });
+      await openModule(page, answers);
+      await expect(eventsPage(page).cards.first()).toBeVisible();
+      await resume(page);
+      await expect(eventsPage(page).loadingRing.getByRole("list")).toBeVisible();
+    },
+  ],
+  [
+    "the refresh-failed snack bar over the list",
+    async (page: Page) => {
+      await routeImages(page);
+      await routeEvents(page, oneEvent, { status: 500, body: "down" });
+      await openModule(page, answers);
+      await expect(eventsPage(page).cards.first()).toBeVisible();
+      await resume(page);
+      await expect(eventsPage(page).notice.getByRole("button", { name: "Retry" })).toBeVisible();
     },
   ],
 ] as const) {
