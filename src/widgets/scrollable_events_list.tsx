@@ -16,9 +16,9 @@ import styles from "./scrollable_events_list.module.css";
 /** Content this far outside the visible area is built in advance. */
 const cacheExtent = 400;
 
-/** The fixed extent of every card's slot: (screen width − 32) × 0.93. */
-export function itemExtentFor(screenWidth: number): number {
-  return (screenWidth - 32) * 0.93;
+/** The fixed extent of every card's slot: (column width − 32) × 0.93. */
+export function itemExtentFor(columnWidth: number): number {
+  return (columnWidth - 32) * 0.93;
 }
 
 type Range = { first: number; last: number; extent: number; slots: number };
@@ -65,7 +65,8 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
     const update = () => {
       const list = listRef.current;
       if (!list) return;
-      const extent = itemExtentFor(scroll.viewportWidth || list.clientWidth);
+      // The column's width: the screen's, up to the content width.
+      const extent = itemExtentFor(list.clientWidth);
       const input = {
         count: events.length,
         itemExtent: extent,
