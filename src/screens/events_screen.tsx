@@ -143,11 +143,10 @@ function EventsSection(props: { bloc: EventsBloc }): ReactNode {
   });
 
   useBlocListener(bloc, (delivered) => {
+    // A new attempt has begun: the last one's failure is old news.
+    if (delivered instanceof EventsLoading) messenger.hide(refreshFailedKind);
     if (!(delivered instanceof EventsFailure) || !shown.current) return;
-    const retry = () => {
-      messenger.hideCurrent();
-      bloc.add(new FetchUserRelatedEvents());
-    };
+    const retry = () => bloc.add(new FetchUserRelatedEvents());
     messenger.show(<RefreshFailedNotice onRetry={retry} />, refreshFailedMs, refreshFailedKind);
   });
 
