@@ -5,7 +5,7 @@ import { animationClock } from "./animation_clock";
 import { findings } from "./axe_findings";
 import { discoveryHost } from "./discovery_host";
 import { datedCardName, eventsPage } from "./events_page";
-import { injectFakeHost } from "./fake_host";
+import { injectFakeHost, pushHostEvent } from "./fake_host";
 import {
   eventsUrl,
   hostAnswers,
@@ -59,6 +59,11 @@ test("the details page has no accessibility violations", async ({ page }) => {
   expect(await violations(page)).toEqual([]);
 });
 
+const resume = async (page: Page) => {
+  await pushHostEvent(page, "lifecycle", "paused");
+  await pushHostEvent(page, "lifecycle", "resumed");
+};
+
 const answers = hostAnswers("t", { "connectivity/check": { result: "wifi" } });
 const oneEvent = { body: JSON.stringify({ events: [eventJson()] }) };
 
@@ -99,6 +104,28 @@ for (const [state, show] of [
             entry.currentTime = Number(entry.effect?.getComputedTiming().endTime) - 0.01;
           }
         });
+    },
+  ],
+  [
+    "the list while it refreshes",
+    async (page: Page) => {
+      await routeImages(page);
+      await routeEvents(page, oneEvent, { ...oneEvent, after: new Promise(() => {}) });
+      await openModule(page, answers);
+      await expect(eventsPage(page).cards.first()).toBeVisible();
+      await resume(page);
+      await expect(eventsPage(page).loadingRing.getByRole("list")).toBeVisible();
+    },
+  ],
+  [
+    "the refresh-failed snack bar over the list",
+    async (page: Page) => {
+      await routeImages(page);
+      await routeEvents(page, oneEvent, { status: 500, body: "down" });
+      await openModule(page, answers);
+      await expect(eventsPage(page).cards.first()).toBeVisible();
+      await resume(page);
+      await expect(eventsPage(page).notice.getByRole("button", { name: "Retry" })).toBeVisible();
     },
   ],
 ] as const) {

@@ -47,7 +47,7 @@ async function pullToRefresh(page: Page) {
   await page.mouse.up();
 }
 
-test("list, details, back, and refreshes into failure and empty raise no violation", async ({
+test("list, details, back, a failed refresh and one into empty raise no violation", async ({
   page,
 }) => {
   const watch = await watchPage(page);
@@ -69,8 +69,9 @@ test("list, details, back, and refreshes into failure and empty raise no violati
   await expect(card).toBeVisible();
   await expect(page.locator("img")).not.toHaveCount(0);
 
+  // The list stays, and a snack bar tells of the failure.
   await pullToRefresh(page);
-  await expect(page.getByRole("heading", { name: "Something went wrong" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
   await pullToRefresh(page);
   await expect(page.getByRole("heading", { name: "No events yet" })).toBeVisible();
 

@@ -80,7 +80,7 @@ test("connectivity flapping ten times ends in the list, with one notice after it
   expect(watch.pageErrors).toEqual([]);
 });
 
-test("offline during a pull: the failure view, then the list once the network is back", async ({
+test("offline during a pull: the list stays and tells of the failure, then the network's return fetches it again", async ({
   page,
 }) => {
   const requests = countRequests(page);
@@ -96,11 +96,14 @@ test("offline during a pull: the failure view, then the list once the network is
   await page.mouse.down();
   await page.mouse.move(200, 600, { steps: 12 });
   await page.mouse.up();
-  await expect(failure(page)).toBeVisible();
+  await expect(page.getByRole("status")).toHaveText(/Your events couldn't be updated/);
+  await expect(card(page)).toBeVisible();
+  await expect(failure(page)).toHaveCount(0);
 
   await pushConnectivity(page, ["wifi"]);
+  await expect.poll(requests).toBe(3);
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   await expect(card(page)).toBeVisible();
-  expect(requests()).toBe(3);
 });
 
 test("a hundred returns to the foreground during a fetch make one more request", async ({

@@ -1,20 +1,23 @@
 import Refresh from "@material-design-icons/svg/filled/refresh.svg?react";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { EventsBloc } from "../blocs/events_bloc";
 import { FetchUserRelatedEvents } from "../blocs/events_event";
-import { EventsEmpty, EventsFailure, EventsLoading, EventsSuccess } from "../blocs/events_state";
+import { EventsEmpty, EventsFailure, EventsLoading } from "../blocs/events_state";
 import { useConnectsWithNativeApp } from "../mixins/use_connects_with_native_app";
 import { appLifecycle } from "../platform/app_lifecycle";
 import { useTranslate } from "../platform/localization/localization";
 import { AutoSizeText } from "../toolkit/auto_size_text";
-import { useBloc, useBlocState } from "../toolkit/bloc_react";
+import { useBloc, useBlocListener, useBlocState } from "../toolkit/bloc_react";
 import { ScrollPosition } from "../toolkit/scroll_position";
+import { useSnackBar } from "../toolkit/snack_bar";
 import { useBouncingScroll } from "../toolkit/use_bouncing_scroll";
 import { useOneAtATime } from "../toolkit/use_one_at_a_time";
 import { ErrorContent } from "../widgets/error_content";
+import { RefreshFailedNotice } from "../widgets/refresh_failed_notice";
 import { ScrollPositionContext } from "../widgets/scroll_position_context";
 import { ScrollableEventsList } from "../widgets/scrollable_events_list";
 import styles from "./events_screen.module.css";
+import { keptList } from "./kept_list";
 import { refreshStep } from "./pull_to_refresh";
 
 /** The home screen: the header, the pull-to-refresh indicator and the current events state. */
@@ -48,6 +51,15 @@ export function EventsScreen(): ReactNode {
     const observer = new ResizeObserver(measure);
     observer.observe(viewport);
     return () => observer.disconnect();
+  }, [scroll, viewportRef]);
+
+  useLayoutEffect(() => {
+    const viewport = viewportRef.current;
+    if (!viewport) return;
+    return scroll.connect((offset) => {
+      viewport.scrollTop = offset;
+      return viewport.scrollTop;
+    });
   }, [scroll, viewportRef]);
 
   useEffect(
@@ -110,9 +122,49 @@ export function EventsScreen(): ReactNode {
   );
 }
 
-/** The part of the page that follows the events state; rebuilt on each delivered state. */
+// A refresh-failed notice waiting behind another is replaced by the latest one.
+const refreshFailedKind = "events_refresh_failed";
+const refreshFailedMs = 8000;
+
+/**
+ * The part of the page that follows the events state; rebuilt on each delivered state. A list
+ * on screen stays through a refresh, with the indicator turning over it, and through a failed
+ * one, which a snack bar with a retry reports.
+ */
 function EventsSection(props: { bloc: EventsBloc }): ReactNode {
-  const state = useBlocState(props.bloc);
+  const { bloc } = props;
+  const state = useBlocState(bloc);
+  const messenger = useSnackBar();
+  const [view, setView] = useState(() => ({ state, events: keptList(null, state) }));
+  if (view.state !== state) setView({ state, events: keptList(view.events, state) });
+  const shown = useRef(view.events);
+  useLayoutEffect(() => {
+    shown.current = view.events;
+  });
+
+  useBlocListener(bloc, (delivered) => {
+    // A new attempt has begun: the last one's failure is old news.
+    if (delivered instanceof EventsLoading) messenger.hide(refreshFailedKind);
+    if (!(delivered instanceof EventsFailure) || !shown.current) return;
+    const retry = () => bloc.add(new FetchUserRelatedEvents());
+    messenger.show(<RefreshFailedNotice onRetry={retry} />, refreshFailedMs, refreshFailedKind);
+  });
+
+  if (view.events) {
+    const refreshing = state instanceof EventsLoading;
+    return (
+      <div aria-busy={refreshing || undefined}>
+        {refreshing && (
+          <div className={styles.refreshing}>
+            <div className={styles.refreshingDisc}>
+              <Refresh className={styles.refreshingIcon} aria-hidden="true" />
+            </div>
+          </div>
+        )}
+        <ScrollableEventsList events={view.events} />
+      </div>
+    );
+  }
   if (state instanceof EventsLoading) {
     return (
       <section className={styles.loading} aria-busy="true">
@@ -122,7 +174,6 @@ function EventsSection(props: { bloc: EventsBloc }): ReactNode {
       </section>
     );
   }
-  if (state instanceof EventsSuccess) return <ScrollableEventsList events={state.events} />;
   if (state instanceof EventsFailure) {
     return (
       <section className={styles.fill}>

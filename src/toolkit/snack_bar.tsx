@@ -27,6 +27,8 @@ export interface SnackBarMessenger {
   show(content: ReactNode, durationMs: number, kind?: string): void;
   /** Lets the bar on screen leave now, with its exit motion; does nothing when there is none. */
   hideCurrent(): void;
+  /** Lets the bar on screen leave if it is of `kind`, and drops the waiting ones of that kind. */
+  hide(kind: string): void;
 }
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
@@ -57,6 +59,7 @@ export function SnackBarProvider(props: { children: ReactNode }): ReactNode {
       show: (content, durationMs, kind) =>
         dispatch({ type: "show", entry: { id: nextId.current++, content, durationMs, kind } }),
       hideCurrent: () => dispatch({ type: "hideCurrent" }),
+      hide: (kind) => dispatch({ type: "hideKind", kind }),
     }),
     [],
   );

@@ -12,7 +12,7 @@ const id = (name: string) => ids[name] ?? 0;
 const kindOf = (name: string) =>
   name.startsWith("N") ? "net" : name === "O" ? "other" : undefined;
 
-/** A script step: "show A", "hide", "entered A", "timeout A", "left A". */
+/** A script step: "show A", "hide", "hide net" (a kind), "entered A", "timeout A", "left A". */
 function action(step: string): SnackBarAction<string> {
   const [verb = "", name = ""] = step.split(" ");
   switch (verb) {
@@ -22,7 +22,7 @@ function action(step: string): SnackBarAction<string> {
         entry: { id: id(name), content: name, durationMs: 1000, kind: kindOf(name) },
       };
     case "hide":
-      return { type: "hideCurrent" };
+      return name ? { type: "hideKind", kind: name } : { type: "hideCurrent" };
     case "entered":
       return { type: "entered", id: id(name) };
     case "timeout":
@@ -79,6 +79,16 @@ describe("snackBarReducer", () => {
       "bars of another kind or of none keep waiting",
       ["show A", "show N1", "show O", "show C", "show N2"],
       "A entering | O C N2",
+    ],
+    [
+      "hiding a kind: its bar on screen leaves and its waiting ones go",
+      ["show N1", "show A", "show N2", "show O", "hide net"],
+      "N1 leaving | A O",
+    ],
+    [
+      "hiding a kind leaves a bar of another kind on screen",
+      ["show O", "entered O", "show N1", "hide net"],
+      "O shown |",
     ],
   ])("%s", (_, steps, expected) => {
     const end = steps

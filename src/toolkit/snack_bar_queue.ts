@@ -23,6 +23,8 @@ export interface SnackBarQueueState<C> {
 export type SnackBarAction<C> =
   | { readonly type: "show"; readonly entry: SnackBarEntry<C> }
   | { readonly type: "hideCurrent" }
+  /** Bars of this kind have nothing left to say: the one on screen leaves, waiting ones go. */
+  | { readonly type: "hideKind"; readonly kind: string }
   /** The bar's entry motion has finished: its display time starts. */
   | { readonly type: "entered"; readonly id: number }
   | { readonly type: "timedOut"; readonly id: number }
@@ -49,6 +51,14 @@ export function snackBarReducer<C>(
       return current && current.phase !== "leaving"
         ? { current: { entry: current.entry, phase: "leaving" }, waiting: state.waiting }
         : state;
+    case "hideKind": {
+      const waiting = state.waiting.filter((entry) => entry.kind !== action.kind);
+      const leaves = current?.entry.kind === action.kind && current.phase !== "leaving";
+      return {
+        current: current && leaves ? { entry: current.entry, phase: "leaving" } : current,
+        waiting,
+      };
+    }
     case "entered":
       return current?.entry.id === action.id && current.phase === "entering"
         ? { current: { entry: current.entry, phase: "shown" }, waiting: state.waiting }

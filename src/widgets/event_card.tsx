@@ -1,4 +1,4 @@
-import { memo, type ReactNode, Suspense, useLayoutEffect, useRef } from "react";
+import { memo, type ReactNode, Suspense } from "react";
 import { EventCardDetailViewPageRoute } from "../animations/pagetransition_eventcard_detailview";
 import type { Event } from "../entities/event";
 import { Tracker } from "../entities/tracker";
@@ -33,19 +33,9 @@ export const EventCard = memo(function EventCard(props: {
   eager?: boolean;
 }): ReactNode {
   const { event } = props;
-  const buttonRef = useRef<HTMLButtonElement>(null);
-  const shownUuid = useRef(event.uuid);
   useTimeZoneUpdates();
   const navigator = useNavigator();
   const start = event.getStartTimeInAms();
-
-  // Rebuilt for another event, the card drops the focus it had for the one scrolled away; a
-  // refreshed copy of the same event keeps it.
-  useLayoutEffect(() => {
-    if (shownUuid.current === event.uuid) return;
-    shownUuid.current = event.uuid;
-    if (buttonRef.current === document.activeElement) buttonRef.current?.blur();
-  }, [event.uuid]);
 
   const open = () => {
     Tracker.discoveryEventDetailOpen(event);
@@ -60,7 +50,7 @@ export const EventCard = memo(function EventCard(props: {
   };
 
   return (
-    <button ref={buttonRef} type="button" className={styles.card} onClick={open}>
+    <button type="button" className={styles.card} onClick={open}>
       <EventCardBackground imageUrl={event.exploreImage} eager={props.eager} />
       <div className={styles.shade} />
       <EventCardFooter event={event} />

@@ -9,25 +9,40 @@ import {
 import type { Event } from "../entities/event";
 import { slottedRange } from "../toolkit/fixed_extent_window";
 import { EventCard, preloadEventDetailsScreen } from "./event_card";
+import { anchoredOffset } from "./list_anchor";
 import { useScrollPosition } from "./scroll_position_context";
 import styles from "./scrollable_events_list.module.css";
 
 /** Content this far outside the visible area is built in advance. */
 const cacheExtent = 400;
 
-/** The fixed extent of every card's slot: (screen width − 32) × 0.93. */
-export function itemExtentFor(screenWidth: number): number {
-  return (screenWidth - 32) * 0.93;
+/** The fixed extent of every card's slot: (column width − 32) × 0.93. */
+export function itemExtentFor(columnWidth: number): number {
+  return (columnWidth - 32) * 0.93;
 }
 
 type Range = { first: number; last: number; extent: number; slots: number };
 
-/** The event cards, built only near the viewport; every slot has the same extent. */
+const sameRange = (a: Range, b: Range) =>
+  a.first === b.first && a.last === b.last && a.extent === b.extent && a.slots === b.slots;
+
+const uuids = (events: readonly Event[]) => events.map((event) => event.uuid);
+
+/**
+ * The event cards, built only near the viewport; every slot has the same extent. A new list of
+ * events replaces the old in place: the first event in view that is still there stays where it
+ * was on screen, and a focused card's focus follows its event.
+ */
 export function ScrollableEventsList(props: { events: readonly Event[] }): ReactNode {
   const { events } = props;
   const scroll = useScrollPosition();
   const listRef = useRef<HTMLUListElement>(null);
   const [range, setRange] = useState<Range>({ first: 0, last: 0, extent: 0, slots: 1 });
+  // The range the next render will show, ahead of the state while a re-render is pending.
+  const latestRange = useRef(range);
+  const previousEvents = useRef(events);
+  // Which event each slot's item showed at the last settled commit.
+  const shownBy = useRef(new Map<Element, string>());
 
   useEffect(() => {
     const idle = setTimeout(preloadEventDetailsScreen, 500);
@@ -35,10 +50,23 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
   }, []);
 
   useLayoutEffect(() => {
+    const list = listRef.current;
+    const previous = previousEvents.current;
+    previousEvents.current = events;
+    if (list && previous !== events) {
+      const offset = anchoredOffset(uuids(previous), uuids(events), {
+        offset: scroll.offset,
+        listOffset: list.offsetTop,
+        itemExtent: latestRange.current.extent,
+        viewportExtent: scroll.viewportHeight || window.innerHeight,
+      });
+      if (offset !== scroll.offset) scroll.jumpTo(offset);
+    }
     const update = () => {
       const list = listRef.current;
       if (!list) return;
-      const extent = itemExtentFor(scroll.viewportWidth || list.clientWidth);
+      // The column's width: the screen's, up to the content width.
+      const extent = itemExtentFor(list.clientWidth);
       const input = {
         count: events.length,
         itemExtent: extent,
@@ -48,18 +76,29 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
         cacheExtent,
       };
       const next = { ...slottedRange(input), extent };
-      setRange((current) =>
-        current.first === next.first &&
-        current.last === next.last &&
-        current.extent === next.extent &&
-        current.slots === next.slots
-          ? current
-          : next,
-      );
+      if (sameRange(latestRange.current, next)) return;
+      latestRange.current = next;
+      setRange(next);
     };
     update();
     return scroll.subscribe(update);
   }, [scroll, events]);
+
+  // A focused card rebuilt for another event hands the focus to its own event's card, or,
+  // with that one not built, gives it up rather than take the new event's.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || latestRange.current !== range) return;
+    const items = Array.from(list.children) as HTMLElement[];
+    const focused = document.activeElement;
+    const item = focused && list.contains(focused) ? focused.closest("li") : null;
+    const was = item ? shownBy.current.get(item) : undefined;
+    shownBy.current = new Map(items.map((li) => [li, li.dataset.event ?? ""]));
+    if (!item || was === undefined || was === item.dataset.event) return;
+    const card = items.find((li) => li.dataset.event === was)?.querySelector("button");
+    if (card) card.focus({ preventScroll: true });
+    else (focused as HTMLElement).blur();
+  });
 
   const items: ReactNode[] = [];
   for (let i = range.first; i < range.last; i++) {
@@ -74,6 +113,7 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
         style={slot}
         aria-setsize={events.length}
         aria-posinset={i + 1}
+        data-event={event.uuid}
       >
         <EventCard event={event} eager={i === 0} />
       </li>,

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useSnackBar } from "../../../src/toolkit/snack_bar";
+import { RefreshFailedNotice } from "../../../src/widgets/refresh_failed_notice";
 import shared from "../gallery.module.css";
 import type { GallerySection } from "../gallery_section";
 import styles from "./snack_bar_section.module.css";
@@ -40,6 +41,17 @@ function SnackBarDemo(): ReactNode {
           }}
         >
           Queue three
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            messenger.show(
+              <RefreshFailedNotice onRetry={() => messenger.hideCurrent()} />,
+              noticeMs,
+            )
+          }
+        >
+          Refresh failed
         </button>
       </div>
     </>

@@ -1,0 +1,174 @@
+import { expect, type Page, test } from "@playwright/test";
+import { eventJson } from "../src/test_support/event_json";
+import { cardName, eventsPage, pullDown, scrollOffset } from "./events_page";
+import { pushHostEvent } from "./fake_host";
+import {
+  type EventsReply,
+  eventsUrl,
+  hostAnswers,
+  imageHost,
+  openModule,
+  routeEvents,
+  routeImages,
+} from "./module_page";
+
+const sample = (id: string) =>
+  eventJson({
+    uuid: id,
+    name: `Event ${id}`,
+    venue: `Venue ${id}`,
+    images: {
+      cover: { url: `${imageHost}/cover.svg` },
+      background: { url: `${imageHost}/background.svg` },
+      explorer: {
+        description: "Text",
+        button_url: "https://t.example.com",
+        url: `${imageHost}/e.svg`,
+      },
+    },
+  });
+const list = (ids: string[]): EventsReply => ({
+  body: JSON.stringify({ events: ids.map(sample) }),
+});
+const ids = Array.from({ length: 30 }, (_, i) => `e${i}`);
+
+/** A reply that waits until the test releases it. */
+function heldReply(reply: EventsReply) {
+  let release = () => {};
+  const after = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { reply: { ...reply, after } as EventsReply, release };
+}
+
+const resume = async (page: Page) => {
+  await pushHostEvent(page, "lifecycle", "paused");
+  await pushHostEvent(page, "lifecycle", "resumed");
+};
+
+/** Waits for the events request that `act` makes to reach the route. */
+async function requested(page: Page, act: () => Promise<unknown>) {
+  const request = page.waitForRequest((r) => r.url() === eventsUrl && r.method() === "GET");
+  await act();
+  await request;
+}
+
+const busyList = (page: Page) => page.locator('[aria-busy="true"]').getByRole("list");
+const spinnerView = (page: Page) => page.locator('section[aria-busy="true"]');
+
+/** The top of card `n` (from 1) on screen. */
+const cardTop = (page: Page, n: number) =>
+  eventsPage(page)
+    .card(n)
+    .evaluate((card) => card.getBoundingClientRect().top);
+
+test.beforeEach(async ({ page }) => {
+  await routeImages(page);
+});
+
+test("a resume during a slow answer keeps the list, its place and focus; the new list keeps them on the same event", async ({
+  page,
+}) => {
+  // The new list has two events more at its top: the same events sit two places further down.
+  const slow = heldReply(list(["new1", "new2", ...ids]));
+  await routeEvents(page, list(ids), slow.reply);
+  await openModule(page, hostAnswers("t"));
+  const screen = eventsPage(page);
+  await expect(screen.card(1)).toHaveAccessibleName(
+    cardName({ name: "Event e0", venue: "Venue e0" }),
+  );
+
+  const extent = await screen.list
+    .getByRole("listitem")
+    .first()
+    .evaluate((item) => item.getBoundingClientRect().height);
+  const offset = await scrollOffset(page, Math.round(9.5 * extent));
+  await expect(screen.card(11)).toBeInViewport();
+  await screen.card(11).focus();
+  const top = await cardTop(page, 11);
+
+  await requested(page, () => resume(page));
+  await expect(busyList(page)).toBeVisible();
+  const turning = page.locator('[aria-busy="true"] > :first-child svg');
+  await expect(turning).toBeVisible();
+  expect(await turning.evaluate((icon) => getComputedStyle(icon).animationName)).toMatch(/spin/);
+  await expect(spinnerView(page)).toHaveCount(0);
+  expect(await scrollOffset(page)).toBe(offset);
+  await expect(screen.card(11)).toBeFocused();
+
+  slow.release();
+  await expect(screen.loadingRing).toHaveCount(0);
+  const moved = screen.card(13);
+  await expect(moved).toHaveAccessibleName(cardName({ name: "Event e10", venue: "Venue e10" }));
+  await expect(moved).toBeFocused();
+  expect(await scrollOffset(page)).toBeCloseTo(offset + 2 * extent, 0);
+  expect(await cardTop(page, 13)).toBeCloseTo(top, 0);
+});
+
+test("a focused card whose event is gone from the new list gives up its focus", async ({
+  page,
+}) => {
+  await routeEvents(page, list(ids), list(ids.filter((id) => id !== "e1")));
+  await openModule(page, hostAnswers("t"));
+  const screen = eventsPage(page);
+  await expect(screen.card(2)).toHaveAccessibleName(
+    cardName({ name: "Event e1", venue: "Venue e1" }),
+  );
+  await screen.card(2).focus();
+
+  await requested(page, () => resume(page));
+  await expect(screen.card(2)).toHaveAccessibleName(
+    cardName({ name: "Event e2", venue: "Venue e2" }),
+  );
+  await expect(screen.loadingRing).toHaveCount(0);
+  expect(await page.evaluate(() => Boolean(document.activeElement?.closest("li")))).toBe(false);
+});
+
+test("a failed refresh keeps the list and its place, and the snack bar's retry fetches again", async ({
+  page,
+}) => {
+  await routeEvents(page, list(ids), { status: 500, body: "down" }, list(["fresh", ...ids]));
+  await openModule(page, hostAnswers("t"));
+  const screen = eventsPage(page);
+  await expect(screen.card(1)).toBeVisible();
+  const offset = await scrollOffset(page, 600);
+
+  await requested(page, () => resume(page));
+  await expect(screen.notice).toContainText("Your events couldn't be updated");
+  await expect(page.getByText("Something went wrong")).toHaveCount(0);
+  await expect(screen.card(1)).toHaveAccessibleName(
+    cardName({ name: "Event e0", venue: "Venue e0" }),
+  );
+  expect(await scrollOffset(page)).toBe(offset);
+
+  await requested(page, () => screen.notice.getByRole("button", { name: "Retry" }).click());
+  // The new list, one event longer, in place of the old.
+  await expect(screen.list.getByRole("listitem").first()).toHaveAttribute("aria-setsize", "31");
+  await expect(screen.notice).not.toContainText("Your events couldn't be updated");
+});
+
+// Without a list on screen, a refresh shows the progress ring, then its result, as ever.
+for (const [start, first, shows] of [
+  ["the first load", null, null],
+  ["a refresh from the failure view", { status: 500, body: "down" }, "Something went wrong"],
+  ["a refresh from the empty view", { body: '{"events":[]}' }, "No events yet"],
+] as const) {
+  test(`${start} shows the progress ring until the list comes`, async ({ page }) => {
+    const slow = heldReply(list(ids));
+    await routeEvents(page, ...(first ? [first] : []), slow.reply);
+    await openModule(page, hostAnswers("t"));
+    const screen = eventsPage(page);
+    if (shows) {
+      await expect(page.getByText(shows)).toBeVisible();
+      await requested(page, () => pullDown(page));
+    }
+    await expect(spinnerView(page)).toBeVisible();
+    await expect(screen.list).toHaveCount(0);
+    if (shows) await expect(page.getByText(shows)).toHaveCount(0);
+
+    slow.release();
+    await expect(screen.card(1)).toBeVisible();
+    await expect(screen.loadingRing).toHaveCount(0);
+    await expect(screen.notice).toHaveText("");
+  });
+}
