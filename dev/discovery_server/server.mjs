@@ -36,7 +36,10 @@ const events = (list) => ({
   body: json({ events: list }),
 });
 
-/** What each scenario token answers, given the image base and the delay of scenario:slow. */
+/**
+ * What each scenario token answers, given the image base, the delay of scenario:slow and
+ * whether this is the token's first request to this server.
+ */
 const scenarios = {
   "scenario:empty": () => events([]),
   "scenario:400": () => text(400, "The request is missing required parameters"),
@@ -45,6 +48,10 @@ const scenarios = {
   "scenario:500": () => text(500, "Internal Server Error"),
   "scenario:204": () => text(204, ""),
   "scenario:slow": (imageBase, slowMs) => ({ ...events(sampleEvents(imageBase)), delayMs: slowMs }),
+  // A refresh that fails after a list was shown. A suffix ("scenario:then-500:a") gives each
+  // run a token of its own, so runs side by side do not share the first request.
+  "scenario:then-500": (imageBase, _slowMs, first) =>
+    first ? events(sampleEvents(imageBase)) : text(500, "Internal Server Error"),
   "scenario:hang": () => ({ hang: true }),
   "scenario:invalid": (imageBase) => events(mixedEvents(imageBase)),
   "scenario:many": (imageBase) => events(manyEvents(imageBase, 10_000)),
@@ -58,10 +65,16 @@ const scenarios = {
 /** Every scenario token the server knows. */
 export const scenarioTokens = Object.keys(scenarios);
 
+/** The scenario a token names, as it stands or with a ":" suffix of the caller's own. */
+function scenarioOf(token) {
+  const name = Object.hasOwn(scenarios, token) ? token : token.slice(0, token.lastIndexOf(":"));
+  return Object.hasOwn(scenarios, name) ? scenarios[name] : undefined;
+}
+
 /** What a token answers; any token that names no scenario gets the sample events. */
-function scenarioResponse(token, imageBase, slowMs) {
-  const scenario = Object.hasOwn(scenarios, token) ? scenarios[token] : undefined;
-  return scenario ? scenario(imageBase, slowMs) : events(sampleEvents(imageBase));
+function scenarioResponse(token, imageBase, slowMs, first) {
+  const scenario = scenarioOf(token);
+  return scenario ? scenario(imageBase, slowMs, first) : events(sampleEvents(imageBase));
 }
 
 const imagePath = /^\/images\/([a-z0-9-]+)\/(cover|background|explore)\.svg$/;
@@ -77,6 +90,7 @@ export function startDiscoveryServer(port = defaultPort, options = {}) {
     (process.env.DISCOVERY_ALLOWED_ORIGINS ?? "").split(",").filter(Boolean);
   const slowMs = options.slowMs ?? slowScenarioMs;
   const timers = new Set();
+  const tokensSeen = new Set();
   let imageBase = "";
 
   const server = createServer((req, res) => {
@@ -101,7 +115,10 @@ export function startDiscoveryServer(port = defaultPort, options = {}) {
       return;
     }
     if (path === eventsPath) {
-      const answer = scenarioResponse(req.headers["user-token"] ?? "", imageBase, slowMs);
+      const token = req.headers["user-token"] ?? "";
+      const first = !tokensSeen.has(token);
+      tokensSeen.add(token);
+      const answer = scenarioResponse(token, imageBase, slowMs, first);
       if (answer.hang) return;
       const send = () => {
         res.writeHead(answer.status, { "content-type": answer.type, "cache-control": "no-store" });

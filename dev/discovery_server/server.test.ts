@@ -59,6 +59,13 @@ describe("the dev discovery server", () => {
     await expect(fetchWith(token, 200)).rejects.toSatisfy((error) => String(error) === text);
   });
 
+  it("scenario:then-500 lists the events to each token's first request, then fails", async () => {
+    for (const token of ["scenario:then-500:a", "scenario:then-500:b"]) {
+      expect(await fetchWith(token)).toHaveLength(12);
+      await expect(fetchWith(token)).rejects.toSatisfy((error) => String(error).endsWith("500"));
+    }
+  });
+
   it.each([
     ["scenario:empty", 0, 0],
     ["scenario:slow", 12, 0],

@@ -1,0 +1,73 @@
+import { discoveryHost } from "../discovery_host";
+import { card, expect, type ModulePage, test } from "./webkit_test";
+
+/** The list's scroll view: scrolled to `to` when given; its offset either way. */
+function scrollOffset(module: ModulePage, to?: number) {
+  return module.run((to) => {
+    let view = document.querySelector("h1")?.parentElement ?? null;
+    while (view && getComputedStyle(view).overflowY !== "auto") view = view.parentElement;
+    if (!view) throw new Error("The heading is not inside a scroll view.");
+    // WebDriver hands an absent argument over as null.
+    if (typeof to === "number") view.scrollTop = to;
+    return view.scrollTop;
+  }, to);
+}
+
+async function resume(module: ModulePage) {
+  await module.pushHostEvent("lifecycle", "paused");
+  await module.pushHostEvent("lifecycle", "resumed");
+}
+
+/** A token of this test's own, so that suites side by side share no first request. */
+const ownToken = (scenario: string) => `${scenario}:${Math.random().toString(36).slice(2)}`;
+
+test("a resume during a slow answer keeps the list, its place and its focus", async ({
+  module,
+}) => {
+  await module.open(discoveryHost("scenario:slow"));
+  await module.waitFor(card(1));
+  await scrollOffset(module, 400);
+  await module.run(() =>
+    document.querySelector<HTMLElement>('li[aria-posinset="3"] button')?.focus(),
+  );
+  // Focus may scroll its card into view: the place to keep is where the list is now.
+  const offset = await scrollOffset(module);
+
+  // Whatever the machine's speed, the page itself records what the refresh showed.
+  await module.run(() => {
+    const seen = { busyList: false, spinnerView: false };
+    Object.assign(window, { refreshSeen: seen });
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-busy="true"] ul')) seen.busyList = true;
+      if (document.querySelector('section[aria-busy="true"]')) seen.spinnerView = true;
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  await resume(module);
+  await expect.poll(() => module.eventRequests()).toBe(2);
+  await expect.poll(() => module.count('[aria-busy="true"]')).toBe(0);
+  expect(
+    await module.run(() => (window as unknown as { refreshSeen: object }).refreshSeen),
+  ).toEqual({
+    busyList: true,
+    spinnerView: false,
+  });
+  expect(await scrollOffset(module)).toBe(offset);
+  const focused = await module.run(
+    () => document.activeElement?.closest("li")?.getAttribute("aria-posinset") ?? null,
+  );
+  expect(focused).toBe("3");
+});
+
+test("a failed refresh keeps the list and offers a retry", async ({ module }) => {
+  await module.open(discoveryHost(ownToken("scenario:then-500")));
+  await module.waitFor(card(1));
+  const offset = await scrollOffset(module, 300);
+
+  await resume(module);
+  await module.waitFor('[role="status"] p', "Your events couldn't be updated");
+  await module.waitFor('[role="status"] button', "Retry");
+  expect(await module.find("*", "Something went wrong")).toBeNull();
+  expect(await module.count(card(1))).toBe(1);
+  expect(await scrollOffset(module)).toBe(offset);
+  expect(await module.eventRequests()).toBe(2);
+});
