@@ -1,32 +1,17 @@
 import { expect, type Page, test } from "@playwright/test";
-import { eventJson } from "../src/test_support/event_json";
 import { cardName, eventsPage, pullDown, scrollOffset } from "./events_page";
 import { pushHostEvent } from "./fake_host";
 import {
   type EventsReply,
   eventsUrl,
   hostAnswers,
-  imageHost,
+  namedEvent,
   openModule,
   routeEvents,
   routeImages,
 } from "./module_page";
 
-const sample = (id: string) =>
-  eventJson({
-    uuid: id,
-    name: `Event ${id}`,
-    venue: `Venue ${id}`,
-    images: {
-      cover: { url: `${imageHost}/cover.svg` },
-      background: { url: `${imageHost}/background.svg` },
-      explorer: {
-        description: "Text",
-        button_url: "https://t.example.com",
-        url: `${imageHost}/e.svg`,
-      },
-    },
-  });
+const sample = (id: string) => namedEvent(id, `Event ${id}`, `Venue ${id}`);
 const list = (ids: string[]): EventsReply => ({
   body: JSON.stringify({ events: ids.map(sample) }),
 });

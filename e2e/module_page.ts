@@ -1,4 +1,5 @@
 import type { Page, Route } from "@playwright/test";
+import { eventJson } from "../src/test_support/event_json";
 import { type HostAnswers, injectFakeHost, startedHost } from "./fake_host";
 
 /** The module's page in the browser tests: a fake host, a routed discovery service, and watches. */
@@ -47,6 +48,24 @@ export async function routeEvents(page: Page, ...replies: EventsReply[]): Promis
 const poster =
   '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8"/></svg>';
 export const imageHost = "https://img.example.com";
+
+/** An event of its own identity, name and venue, with every image on the test image host. */
+export function namedEvent(uuid: string, name: string, venue: string) {
+  return eventJson({
+    uuid,
+    name,
+    venue,
+    images: {
+      cover: { url: `${imageHost}/cover.svg` },
+      background: { url: `${imageHost}/background.svg` },
+      explorer: {
+        description: "Text",
+        button_url: "https://t.example.com",
+        url: `${imageHost}/e.svg`,
+      },
+    },
+  });
+}
 
 /** Answers every image request to the test image host with a small picture. */
 export async function routeImages(page: Page): Promise<void> {

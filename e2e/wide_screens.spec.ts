@@ -1,27 +1,13 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { eventJson } from "../src/test_support/event_json";
 import { eventsPage, scrollOffset } from "./events_page";
-import { hostAnswers, imageHost, openModule, routeEvents, routeImages } from "./module_page";
+import { hostAnswers, namedEvent, openModule, routeEvents, routeImages } from "./module_page";
 
 /** The widest the list's and the details page's column grows. */
 const column = 600;
 
 const longWord = "Zomeravondopenluchtfestivalweekendprogrammaboekje";
 const events = Array.from({ length: 40 }, (_, i) =>
-  eventJson({
-    uuid: `w${i}`,
-    name: i === 0 ? `The ${longWord} night` : `Event ${i + 1}`,
-    venue: `Venue ${i + 1}`,
-    images: {
-      cover: { url: `${imageHost}/cover.svg` },
-      background: { url: `${imageHost}/background.svg` },
-      explorer: {
-        description: "Text",
-        button_url: "https://t.example.com",
-        url: `${imageHost}/e.svg`,
-      },
-    },
-  }),
+  namedEvent(`w${i}`, i === 0 ? `The ${longWord} night` : `Event ${i + 1}`, `Venue ${i + 1}`),
 );
 
 async function open(page: Page) {
