@@ -245,7 +245,8 @@ export async function longestFrameOpening(page, cdp) {
         const description = document.querySelector(
           '[data-route-phase="shown"] [class*="_markdown_"]',
         );
-        if (left < 0 && description?.hasChildNodes()) left = 10;
+        // Built whole: parsed, and every slice of it on the page.
+        if (left < 0 && description?.getAttribute("aria-busy") === "false") left = 10;
         if (left === 0) return done();
         if (left > 0) left--;
         requestAnimationFrame(step);
