@@ -88,6 +88,7 @@ class WebKitDriver {
     private readonly _display: string,
     private readonly _port: number,
     private readonly _log: string,
+    private readonly _timeZone: string | undefined,
   ) {
     this.url = `http://127.0.0.1:${_port}`;
   }
@@ -101,7 +102,15 @@ class WebKitDriver {
     this._process = await startProcess(
       webKitWebDriver,
       [`--port=${this._port}`],
-      { env: { ...process.env, DISPLAY: this._display }, log: this._log },
+      {
+        // WebKitGTK takes the device's time zone from its browser's TZ, which it inherits.
+        env: {
+          ...process.env,
+          DISPLAY: this._display,
+          ...(this._timeZone && { TZ: this._timeZone }),
+        },
+        log: this._log,
+      },
       () => expect.poll(answers, { timeout: 30_000 }).toBe(true),
     );
   }
@@ -261,14 +270,18 @@ export class ModulePage {
 export const card = (n: number) => `li[aria-posinset="${n}"] button`;
 export const headings = "h1, h2, h3, h4, h5, h6";
 
-export const test = base.extend<{ module: ModulePage }, { webKit: WebKitDriver }>({
+export const test = base.extend<
+  { module: ModulePage },
+  { webKit: WebKitDriver; deviceTimeZone: string | undefined }
+>({
+  /** The device's time zone, as an IANA name; unset, the machine's. Set it at a file's top. */
+  deviceTimeZone: [undefined, { scope: "worker", option: true }],
   webKit: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture takes from its first parameter.
-    async ({}, use, workerInfo) => {
+    async ({ deviceTimeZone }, use, workerInfo) => {
       const logs = join(workerInfo.project.outputDir, `worker-${workerInfo.parallelIndex}`);
       const { display, process: xvfb } = await startDisplay(join(logs, "xvfb.log"));
       const port = webDriverPort + workerInfo.parallelIndex;
-      const driver = new WebKitDriver(display, port, join(logs, "webdriver.log"));
+      const driver = new WebKitDriver(display, port, join(logs, "webdriver.log"), deviceTimeZone);
       try {
         await driver.start();
         await use(driver);
