@@ -3,7 +3,8 @@
 # copies of the suite side by side on ports of their own, in fresh clones of the committed HEAD.
 # Usage: bash scripts/flake_check.sh [ROUNDS]
 # FLAKE_PORTS sets the two suites' site ports (default "4410 4420"); each also takes the next
-# three ports. The logs stay in the folder printed at the start.
+# four (simulator, discovery server, one WebDriver server per WebKit worker). The logs stay in
+# the folder printed at the start.
 set -euo pipefail
 rounds=${1:-3}
 read -r -a ports <<<"${FLAKE_PORTS:-4410 4420}"
