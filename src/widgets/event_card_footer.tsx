@@ -7,6 +7,7 @@ import styles from "./event_card_footer.module.css";
 
 // The venue and the name keep their style's size, ending in an ellipsis; given, the size needs
 // no reading. At a larger text scale they shrink back towards it to stay inside the card.
+// The name's paint is timed (Element Timing): it is the moment a card is there to read.
 const venueSize = OrvelTheme.light.textTheme.subtitle1.fontSize;
 const nameSize = OrvelTheme.light.textTheme.headline1.fontSize;
 
@@ -36,6 +37,7 @@ export function EventCardFooter(props: { event: Event }): ReactNode {
           maxFontSize={nameSize}
           maxLines={2}
           overflow="ellipsis"
+          elementTiming="card-name"
         >
           {props.event.name}
         </AutoSizeText>
