@@ -236,12 +236,28 @@ function maskRuns(
   const { chars, starts, ends } = read(text);
   const covered = new Uint8Array(chars.length);
   const inWord = (at: number) => wordChar.test(chars[at] ?? "");
+  const matches = (at: number) => runs.has(chars.slice(at, at + run).join(""));
   let found = false;
-  for (let i = 0; i + run <= chars.length; i += 1) {
-    if (wholeWord && (inWord(i - 1) || inWord(i + run))) continue;
-    if (runs.has(chars.slice(i, i + run).join(""))) {
-      covered.fill(1, i, i + run);
+  if (wholeWord) {
+    // A word may repeat a short secret back to back: where each repetition ends, read from the
+    // end so the text is still read once.
+    const repeatEnd = new Int32Array(chars.length + run + 1).fill(-1);
+    for (let i = chars.length - run; i >= 0; i -= 1) {
+      const next = repeatEnd[i + run] ?? -1;
+      if (matches(i)) repeatEnd[i] = next >= 0 ? next : i + run;
+    }
+    for (let i = 0; i + run <= chars.length; i += 1) {
+      const end = repeatEnd[i] ?? -1;
+      if (end < 0 || inWord(i - 1) || inWord(end)) continue;
+      covered.fill(1, i, end);
       found = true;
+    }
+  } else {
+    for (let i = 0; i + run <= chars.length; i += 1) {
+      if (matches(i)) {
+        covered.fill(1, i, i + run);
+        found = true;
+      }
     }
   }
   if (!found) return text;
