@@ -51,6 +51,35 @@ test("with a host, the screen stays empty until the services start, then rings u
   await expect(screen.loadingRing).toHaveCount(0);
 });
 
+for (const [table, answer] of [
+  ["a missing", { status: 404, body: "Not found" }],
+  ["a broken", { status: 200, contentType: "text/csv", body: "key\nfor_you\n" }],
+] as const) {
+  test(`${table} translations table shows its error, and the host still sees the Firebase start, sent before the table came`, async ({
+    page,
+  }) => {
+    let asked = () => {};
+    let answerTable = () => {};
+    const tableAsked = new Promise<void>((done) => (asked = done));
+    const tableAnswered = new Promise<void>((done) => (answerTable = done));
+    await page.route("**/assets/translations/translations.csv", async (route) => {
+      asked();
+      await tableAnswered;
+      await route.fulfill(answer);
+    });
+    await injectFakeHost(page, "android", discoveryHost("samples"));
+    // The held table is preloaded, and would hold the page's load event too.
+    await page.goto("production/", { waitUntil: "commit" });
+    await tableAsked;
+    await expect.poll(() => hostMethods(page)).toContain("firebase/initializeApp");
+    answerTable();
+    await expect(page.getByRole("alert")).toContainText(
+      table === "a missing" ? "HTTP 404" : "translations table",
+    );
+    expect(await hostMethods(page)).not.toContain("explorer/getAppData");
+  });
+}
+
 test("invalid elements are dropped, and each reaches the host as one error report with its text", async ({
   page,
 }) => {

@@ -9,6 +9,7 @@ import { LocalizationProvider } from "./platform/localization/localization";
 import { setSystemUIOverlayStyle } from "./platform/system_chrome";
 import { followHostInsets } from "./platform/system_insets";
 import { applyTextScale } from "./toolkit/text_scale";
+import { TimeHelperService } from "./utils/time_helper_service";
 import "./theme/orvel_theme.css";
 
 /** The start sequence shared by every entry point. */
@@ -26,8 +27,10 @@ export async function runMyApp(): Promise<void> {
     return tag;
   });
   setSystemUIOverlayStyle({ statusBarColor: 0x00000000, statusBarIconBrightness: "dark" });
-  // App waits for this same start; begun here, it no longer waits for the translations.
+  // App waits for this same start, and loads the time zones again on each of its builds;
+  // begun here, neither waits for the translations, nor for a table that fails to load.
   Firebase.initializeApp().catch(() => {});
+  TimeHelperService.initializeTimeZones().catch(() => {});
   createRoot(container).render(
     <StrictMode>
       <LocalizationProvider locale={locale}>
