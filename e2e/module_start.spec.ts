@@ -80,13 +80,45 @@ for (const [table, answer] of [
   });
 }
 
-test("invalid elements are dropped, and each reaches the host as one error report with its text", async ({
+test("invalid elements are dropped, and each reaches the host as one error report with its text, after the first card's paint", async ({
   page,
 }) => {
   await injectFakeHost(page, "android", discoveryHost("scenario:invalid"));
+  // When each host call was made, and when the first card's name was painted (Element Timing).
+  await page.addInitScript(() => {
+    const calls = window.hostCalls as unknown as { at?: number }[];
+    const push = calls.push.bind(calls);
+    calls.push = (...added) => {
+      for (const call of added) call.at = performance.now();
+      return push(...added);
+    };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const { identifier, renderTime } = entry as PerformanceEntry & {
+          identifier: string;
+          renderTime: number;
+        };
+        if (identifier === "card-name") (window as { cardPaint?: number }).cardPaint ??= renderTime;
+      }
+    }).observe({ type: "element", buffered: true });
+  });
   await page.goto("production/");
   const { cards } = eventsPage(page);
   await expect(cards).toHaveCount(3);
+  await expect.poll(() => hostMethods(page)).toContain("firebase/recordError");
+  const { cardPaint, sentBefore } = await page.evaluate(() => {
+    const cardPaint = (window as { cardPaint?: number }).cardPaint ?? Number.NaN;
+    const calls = window.hostCalls as unknown as { method: string; at: number }[];
+    const sent = calls.filter((call) => call.method === "recordError");
+    return {
+      cardPaint,
+      sentBefore: sent
+        .filter((call) => !(call.at > cardPaint))
+        .map((call) => [call.method, call.at, cardPaint]),
+    };
+  });
+  expect(cardPaint).toBeGreaterThan(0);
+  expect(sentBefore).toEqual([]);
   const kept = [
     { name: "Noorderlicht Jazz Night", venue: "De Kade, Amsterdam-Noord" },
     { name: "String Quartet: Late Beethoven", venue: "Concertzaal Oost" },

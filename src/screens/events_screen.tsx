@@ -8,10 +8,12 @@ import { appLifecycle } from "../platform/app_lifecycle";
 import { useTranslate } from "../platform/localization/localization";
 import { AutoSizeText } from "../toolkit/auto_size_text";
 import { useBloc, useBlocState } from "../toolkit/bloc_react";
+import { afterFirstContent } from "../toolkit/held_work";
 import { ScrollPosition } from "../toolkit/scroll_position";
 import { useBouncingScroll } from "../toolkit/use_bouncing_scroll";
 import { useOneAtATime } from "../toolkit/use_one_at_a_time";
 import { ErrorContent } from "../widgets/error_content";
+import { cardNameTiming } from "../widgets/event_card_footer";
 import { ScrollPositionContext } from "../widgets/scroll_position_context";
 import { ScrollableEventsList } from "../widgets/scrollable_events_list";
 import styles from "./events_screen.module.css";
@@ -113,6 +115,15 @@ export function EventsScreen(): ReactNode {
 /** The part of the page that follows the events state; rebuilt on each delivered state. */
 function EventsSection(props: { bloc: EventsBloc }): ReactNode {
   const state = useBlocState(props.bloc);
+  const loading = state instanceof EventsLoading;
+  const cards = state instanceof EventsSuccess;
+  // The first cards, or the view in their place, are the first content: what waited for it
+  // goes once they are painted (a card's name is timed).
+  useEffect(() => {
+    if (loading) return;
+    if (cards) afterFirstContent.openAfterElementPaint(cardNameTiming);
+    else afterFirstContent.openAfterNextPaint();
+  }, [loading, cards]);
   if (state instanceof EventsLoading) {
     return (
       <section className={styles.loading} aria-busy="true">

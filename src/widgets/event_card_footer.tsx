@@ -7,9 +7,11 @@ import styles from "./event_card_footer.module.css";
 
 // The venue and the name keep their style's size, ending in an ellipsis; given, the size needs
 // no reading. At a larger text scale they shrink back towards it to stay inside the card.
-// The name's paint is timed (Element Timing): it is the moment a card is there to read.
 const venueSize = OrvelTheme.light.textTheme.subtitle1.fontSize;
 const nameSize = OrvelTheme.light.textTheme.headline1.fontSize;
+
+/** The Element Timing identifier of a card's name: its paint is the first card's. */
+export const cardNameTiming = "card-name";
 
 /** The venue on one line and the name in at most two, at the foot of a card. */
 export function EventCardFooter(props: { event: Event }): ReactNode {
@@ -37,7 +39,7 @@ export function EventCardFooter(props: { event: Event }): ReactNode {
           maxFontSize={nameSize}
           maxLines={2}
           overflow="ellipsis"
-          elementTiming="card-name"
+          elementTiming={cardNameTiming}
         >
           {props.event.name}
         </AutoSizeText>

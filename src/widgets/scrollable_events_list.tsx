@@ -8,6 +8,7 @@ import {
 } from "react";
 import type { Event } from "../entities/event";
 import { slottedRange } from "../toolkit/fixed_extent_window";
+import { afterFirstContent } from "../toolkit/held_work";
 import { EventCard, preloadEventDetailsScreen } from "./event_card";
 import { useScrollPosition } from "./scroll_position_context";
 import styles from "./scrollable_events_list.module.css";
@@ -30,7 +31,7 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
   const [range, setRange] = useState<Range>({ first: 0, last: 0, extent: 0, slots: 1 });
 
   useEffect(() => {
-    const idle = setTimeout(preloadEventDetailsScreen, 500);
+    const idle = setTimeout(() => afterFirstContent.run(preloadEventDetailsScreen), 500);
     return () => clearTimeout(idle);
   }, []);
 
