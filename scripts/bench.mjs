@@ -444,9 +444,19 @@ ${conditions}
 
 ## Where the time to first card goes
 
-On a quiet machine the module's main thread, before the first card, spends about 135 ms
-evaluating its start-up bundle (most of it React), about 80 ms building the screen's shell and
-about 140 ms building the list's first cards, against a floor whose whole start is about 420 ms.
+Measured on the honest bench (5 visits a side, Long Animation Frames and Resource Timing, load
+average near 30): the module asks for the events at 616–774 ms, the floor at 192–509 ms. Before
+it may ask, the module evaluates its start-up bundle (123–310 ms of script, most of it React)
+and goes through the handshake, the Firebase start and \`getAppData\`; the floor asks at once.
+From the response to the first card's name the module spends 151–405 ms, median 320 (React's
+render task 93–186 ms, forced style and layout 17–119 ms), the floor 119–404 ms, median 200.
+Before the first card the module runs 3–5 long frames, 310–882 ms in all, against the floor's
+1–3 frames, 114–350 ms.
+On the slow link the 92 KB more that the module loads before its first card cost about half a
+second on their own. Invalid elements' reports, later time zone loads and the details chunk's
+fetch ahead wait until the first card's name is painted (\`src/toolkit/held_work.ts\`); the
+parse and check of every event still run in one task, so 100,000 events hold one frame
+(row 3c).
 The lever left is the renderer: Preact through an alias (measured in a trial that was not merged) came
 to the first card in 0.78× React's time (20 interleaved pairs) and brings the bytes to 34 KB,
 but it renders a long Markdown description in one task where React slices it, which made
