@@ -1,6 +1,7 @@
 // One visit of the module or the floor in a fresh mobile context, and what it measures there.
 // Both pages get the same init script: a host that answers at once (only the module asks it),
-// and the marks of the first card's paint, of a tap and of long animation frames.
+// and the marks of the first card's paint (its name's and its image's), of a tap and of long
+// animation frames.
 
 /** A phone: 412 × 823 CSS pixels at DPR 1.75, with touch. */
 export const phone = {
@@ -29,21 +30,27 @@ function pageMarks({ baseUrl, token }) {
       },
     },
   };
-  const marks = { firstCard: null, longFrames: [], tap: null, tapFrames: [] };
+  const marks = { firstCard: null, firstImage: null, longFrames: [], tap: null, tapFrames: [] };
   window.benchMarks = marks;
-  // The first card is painted in the frame after it is inserted: rAF, then a task after paint.
-  marks.firstCardShown = new Promise((shown) => {
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector("ul > li button")) return;
-      observer.disconnect();
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          marks.firstCard = performance.now();
-          shown();
-        }),
-      );
-    }).observe(document, { childList: true, subtree: true });
-  });
+  // Both pages time their cards' names and images (Element Timing): the entries carry the paint
+  // itself, so no work queued on the page delays the mark.
+  let shown;
+  let imageShown;
+  marks.firstCardShown = new Promise((done) => (shown = done));
+  marks.firstImageShown = new Promise((done) => (imageShown = done));
+  new PerformanceObserver((list, observer) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === "card-name" && marks.firstCard === null) {
+        marks.firstCard = entry.renderTime;
+        shown();
+      }
+      if (entry.identifier === "card-image" && marks.firstImage === null) {
+        marks.firstImage = entry.renderTime;
+        imageShown();
+      }
+    }
+    if (marks.firstCard !== null && marks.firstImage !== null) observer.disconnect();
+  }).observe({ type: "element", buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       marks.longFrames.push({ start: entry.startTime, duration: entry.duration });
@@ -69,9 +76,10 @@ function pageMarks({ baseUrl, token }) {
 
 /**
  * Opens `url` in a fresh context (cold caches), with the CPU slowed down; `prepare(context)`,
- * when given, runs before the page loads.
+ * when given, runs before the page loads, and `network`, when given, are the CDP network
+ * conditions, with the cache disabled.
  */
-export async function openPage(browser, url, config, prepare) {
+export async function openPage(browser, url, config, prepare, network) {
   const context = await browser.newContext(phone);
   await prepare?.(context);
   const page = await context.newPage();
@@ -80,13 +88,18 @@ export async function openPage(browser, url, config, prepare) {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   await cdp.send("Performance.enable");
+  if (network) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await cdp.send("Network.emulateNetworkConditions", { offline: false, ...network });
+  }
   await page.goto(url);
   // Awaited through CDP alone: Playwright's own waiting sets up its selector engine in the page,
   // and that script would run while the page starts.
   const { exceptionDetails } = await cdp.send("Runtime.evaluate", {
     expression: `Promise.race([
       window.benchMarks.firstCardShown,
-      new Promise((_, late) => setTimeout(() => late(new Error("no card within 60 s")), 60_000)),
+      new Promise((_, late) => setTimeout(() => late(new Error("no card within 120 s")), 120_000)),
     ])`,
     awaitPromise: true,
   });
@@ -94,8 +107,30 @@ export async function openPage(browser, url, config, prepare) {
   return { page, cdp, close: () => context.close() };
 }
 
+/** A slow mobile link: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
+export const slowNetwork = {
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
 export async function firstCardMs(page) {
   return page.evaluate(() => window.benchMarks.firstCard);
+}
+
+/** Navigation start to the first card image's paint. */
+export async function firstImageMs(page) {
+  return page.evaluate(() =>
+    window.benchMarks.firstImageShown.then(() => window.benchMarks.firstImage),
+  );
+}
+
+/** The longest animation frame (Long Animation Frames API) begun before the first card's paint, or 0. */
+export async function longestFrameBeforeFirstCard(page) {
+  return page.evaluate(() => {
+    const { firstCard, longFrames } = window.benchMarks;
+    return Math.max(0, ...longFrames.filter((f) => f.start < firstCard).map((f) => f.duration));
+  });
 }
 
 /** Transfer bytes of the scripts and style sheets requested before the first card's paint. */

@@ -51,13 +51,74 @@ test("with a host, the screen stays empty until the services start, then rings u
   await expect(screen.loadingRing).toHaveCount(0);
 });
 
-test("invalid elements are dropped, and each reaches the host as one error report with its text", async ({
+for (const [table, answer] of [
+  ["a missing", { status: 404, body: "Not found" }],
+  ["a broken", { status: 200, contentType: "text/csv", body: "key\nfor_you\n" }],
+] as const) {
+  test(`${table} translations table shows its error, and the host still sees the Firebase start, sent before the table came`, async ({
+    page,
+  }) => {
+    let asked = () => {};
+    let answerTable = () => {};
+    const tableAsked = new Promise<void>((done) => (asked = done));
+    const tableAnswered = new Promise<void>((done) => (answerTable = done));
+    await page.route("**/assets/translations/translations.csv", async (route) => {
+      asked();
+      await tableAnswered;
+      await route.fulfill(answer);
+    });
+    await injectFakeHost(page, "android", discoveryHost("samples"));
+    // The held table is preloaded, and would hold the page's load event too.
+    await page.goto("production/", { waitUntil: "commit" });
+    await tableAsked;
+    await expect.poll(() => hostMethods(page)).toContain("firebase/initializeApp");
+    answerTable();
+    await expect(page.getByRole("alert")).toContainText(
+      table === "a missing" ? "HTTP 404" : "translations table",
+    );
+    expect(await hostMethods(page)).not.toContain("explorer/getAppData");
+  });
+}
+
+test("invalid elements are dropped, and each reaches the host as one error report with its text, after the first card's paint", async ({
   page,
 }) => {
   await injectFakeHost(page, "android", discoveryHost("scenario:invalid"));
+  // When each host call was made, and when the first card's name was painted (Element Timing).
+  await page.addInitScript(() => {
+    const calls = window.hostCalls as unknown as { at?: number }[];
+    const push = calls.push.bind(calls);
+    calls.push = (...added) => {
+      for (const call of added) call.at = performance.now();
+      return push(...added);
+    };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const { identifier, renderTime } = entry as PerformanceEntry & {
+          identifier: string;
+          renderTime: number;
+        };
+        if (identifier === "card-name") (window as { cardPaint?: number }).cardPaint ??= renderTime;
+      }
+    }).observe({ type: "element", buffered: true });
+  });
   await page.goto("production/");
   const { cards } = eventsPage(page);
   await expect(cards).toHaveCount(3);
+  await expect.poll(() => hostMethods(page)).toContain("firebase/recordError");
+  const { cardPaint, sentBefore } = await page.evaluate(() => {
+    const cardPaint = (window as { cardPaint?: number }).cardPaint ?? Number.NaN;
+    const calls = window.hostCalls as unknown as { method: string; at: number }[];
+    const sent = calls.filter((call) => call.method === "recordError");
+    return {
+      cardPaint,
+      sentBefore: sent
+        .filter((call) => !(call.at > cardPaint))
+        .map((call) => [call.method, call.at, cardPaint]),
+    };
+  });
+  expect(cardPaint).toBeGreaterThan(0);
+  expect(sentBefore).toEqual([]);
   const kept = [
     { name: "Noorderlicht Jazz Night", venue: "De Kade, Amsterdam-Noord" },
     { name: "String Quartet: Late Beethoven", venue: "Concertzaal Oost" },

@@ -5,20 +5,24 @@
 // depend on the machine. BENCH_PAIRS sets the pairs of visits (at least 5), BENCH_PORT and
 // BENCH_DISCOVERY_PORT the servers' ports (default: any free port).
 import { spawnSync } from "node:child_process";
-import { mkdirSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import { resolve } from "node:path";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
 import {
   cpuSlowdown,
   firstCardMs,
+  firstImageMs,
   fling,
+  longestFrameBeforeFirstCard,
   longestFrameOpening,
   memory,
   openPage,
   phone,
   scrollToCard,
   scrollToTop,
+  slowNetwork,
   startBytes,
   tapFirstCard,
 } from "../bench/page_session.mjs";
@@ -29,6 +33,7 @@ import { serveStatic } from "../dev/static_server.mjs";
 import { findChromium } from "./find_chromium.mjs";
 
 const pairs = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
+const loadAtStart = loadavg();
 const flingFrames = 300;
 const scrolledCards = 1000;
 const sampleCount = sampleEvents("").length;
@@ -75,15 +80,19 @@ const pageUrl = (side, token) =>
     ? `${origin}/module/`
     : `${origin}/floor/?base=${encodeURIComponent(discovery.url)}&token=${encodeURIComponent(token)}`;
 
-/** Everything measured on one side in one pair: a visit with the samples, one with 10,000. */
+/**
+ * Everything measured on one side in one pair: a visit with the samples, one with 10,000, and
+ * the first card with 10,000 of which 2 % are invalid, with the samples on a slow link, and
+ * with 100,000.
+ */
 async function visit(side) {
   const result = {};
   const few = await openPage(browser, pageUrl(side, ""), { baseUrl: discovery.url, token: "" });
   result.firstCardFew = await firstCardMs(few.page);
+  result.firstImageFew = await firstImageMs(few.page);
   result.bytes = await startBytes(few.page);
   await few.page.waitForLoadState("networkidle");
-  // Every sample image is loaded first, as in the long list, whose events repeat the samples:
-  // a loaded SVG image's own document counts as DOM nodes, and that is no list's doing.
+  // Every sample image is loaded first, as in the long list, whose events repeat the samples.
   await scrollToCard(few.page, sampleCount - 1);
   await few.page.waitForLoadState("networkidle");
   await scrollToTop(few.page);
@@ -105,6 +114,22 @@ async function visit(side) {
   await scrollToCard(many.page, scrolledCards);
   result.many = await memory(many.cdp);
   await many.close();
+
+  const firstCardWith = async (token, network) => {
+    const config = { baseUrl: discovery.url, token };
+    const session = await openPage(browser, pageUrl(side, token), config, undefined, network);
+    const shown = await firstCardMs(session.page);
+    await session.close();
+    return shown;
+  };
+  result.firstCardSomeInvalid = await firstCardWith("scenario:many-some-invalid");
+  result.firstCardSlow = await firstCardWith("", slowNetwork);
+  const huge = await openPage(browser, pageUrl(side, "scenario:huge"), {
+    baseUrl: discovery.url,
+    token: "scenario:huge",
+  });
+  result.longestFrameHuge = await longestFrameBeforeFirstCard(huge.page);
+  await huge.close();
   return result;
 }
 
@@ -199,27 +224,27 @@ row(
   kb(bytes),
   kb(of("floor", (r) => r.bytes)),
   times(pairRatio((r) => r.bytes)),
-  "≤ 100 KB",
-  bytes <= 100 * 1024,
+  "≤ 70 KB",
+  bytes <= 70 * 1024,
 );
-const few = pairRatio((r) => r.firstCardFew);
-row(
-  "2. First card, 12 sample events",
-  ms(of("module", (r) => r.firstCardFew)),
-  ms(of("floor", (r) => r.firstCardFew)),
-  times(few),
-  "≤ 1.5×",
-  few <= 1.5,
-);
-const many = pairRatio((r) => r.firstCardMany);
-row(
-  "3. First card, 10,000 events",
-  ms(of("module", (r) => r.firstCardMany)),
-  ms(of("floor", (r) => r.firstCardMany)),
-  times(many),
-  "≤ 1.3×",
-  many <= 1.3,
-);
+/** A row of a time on both sides and its ratio, against a goal on the ratio. */
+const ratioRow = (metric, pick, goal) => {
+  const ratio = pairRatio(pick);
+  row(
+    metric,
+    ms(of("module", pick)),
+    ms(of("floor", pick)),
+    times(ratio),
+    `≤ ${goal}×`,
+    ratio <= goal,
+  );
+};
+ratioRow("2. First card, 12 sample events", (r) => r.firstCardFew, 1.25);
+ratioRow("2b. First card's image, 12 sample events", (r) => r.firstImageFew, 1.25);
+ratioRow("2c. First card, 12 sample events, slow network", (r) => r.firstCardSlow, 1.15);
+ratioRow("3. First card, 10,000 events", (r) => r.firstCardMany, 1.3);
+ratioRow("3b. First card, 10,000 events, 2% invalid", (r) => r.firstCardSomeInvalid, 1.2);
+ratioRow("3c. Longest frame before the first card, 100,000 events", (r) => r.longestFrameHuge, 1);
 const parse = timingRatio(micro.parse);
 row(
   "4. Parse + validate 10,000 events",
@@ -274,8 +299,8 @@ row(
   `${pct(fastModule.over)}, ${ms(fastModule.worst)}`,
   `${pct(fastFloor.over)}, ${ms(fastFloor.worst)}`,
   "",
-  "≤ 15%, ≤ 100 ms",
-  fastModule.over <= 0.15 && fastModule.worst <= 100,
+  "≤ 5%, ≤ 100 ms",
+  fastModule.over <= 0.05 && fastModule.worst <= 100,
 );
 const tap = of("module", (r) => r.tapMs);
 const tapRatio = pairRatio((r) => r.tapMs);
@@ -333,10 +358,15 @@ const line = (values) => `| ${values.map((value, i) => value.padEnd(widths[i])).
 const table = [line(header), line(widths.map((w) => "-".repeat(w))), ...cells.map(line)].join("\n");
 console.log(`\n${table}\n`);
 
+const load = (averages) => averages.map((value) => value.toFixed(1)).join(", ");
 const conditions = `- Headless Chromium (${browser.version()}), CPU slowed down ${cpuSlowdown}× through CDP.
+- The machine's load average (1, 5, 15 min) was ${load(loadAtStart)} at the start of the run and
+  ${load(loadavg())} at its end.
 - A ${phone.viewport.width} × ${phone.viewport.height} mobile viewport with touch, DPR ${phone.deviceScaleFactor}.
-- Both pages served from one static server on 127.0.0.1 with gzip, the events and images from
-  the dev discovery server on 127.0.0.1; every visit in a fresh browser context (cold caches).
+- Both pages served from one static server on 127.0.0.1 with gzip, the events and PNG images
+  from the dev discovery server on 127.0.0.1; every visit in a fresh browser context (cold
+  caches). Row 2c's visits run on an emulated link (CDP): ${slowNetwork.latency} ms latency,
+  ${(slowNetwork.downloadThroughput * 8) / 1e6} Mbit/s down, ${(slowNetwork.uploadThroughput * 8) / 1e3} kbit/s up, the cache disabled.
 - The module answered by a host that replies at once; the floor reads the same base URL and token.
 - The first card is awaited through CDP alone, and the test runner's selector engine is set up
   in the page only after it, before the tap: neither page runs the runner's scripts while it
@@ -347,6 +377,16 @@ const conditions = `- Headless Chromium (${browser.version()}), CPU slowed down 
   (21 and 51 rounds), under the same slowdown.
 - Rows 9 visit the module ${pairs} times with each hostile description and as often with the
   plain one, in pairs whose order alternates, each visit in a fresh context.`;
+
+// Everything from this heading on is kept as it is: figures from before a change to the
+// benchmarks themselves, which a new run cannot reproduce.
+const earlierHeading = "## Earlier figures";
+const previous = existsSync("docs/performance.md")
+  ? readFileSync("docs/performance.md", "utf8")
+  : "";
+const earlier = previous.includes(earlierHeading)
+  ? `\n${previous.slice(previous.indexOf(earlierHeading))}`
+  : "";
 
 writeFileSync(
   "docs/performance.md",
@@ -373,13 +413,19 @@ ${conditions}
 1. Resource Timing transfer size of the scripts and style sheets requested before the first
    card is painted. Markdown and the details page are lazy chunks; Amsterdam offsets come from
    a small table of our own over the packed zone data.
-2. and 3. Navigation start to the first card's paint: the frame after the first card is
-   inserted (requestAnimationFrame, then a task). Start-up code carries Chromium's compile hint,
-   the translations and zone data are preloaded, and the theme's font stacks are short.
+2. and 3. Navigation start to the paint of the first card's name, as Element Timing reports it
+   on both pages (\`elementtiming="card-name"\`): the paint itself, which no work queued on the
+   page delays. 2b. The same for the first card's image (\`elementtiming="card-image"\`), a PNG
+   decoded off the main thread; the module fades it in from transparent. 2c. Row 2 on the slow
+   link. 3b. Row 3 with every fiftieth event invalid (\`scenario:many-some-invalid\`): each is
+   skipped and reported. 3c. The longest animation frame (Long Animation Frames API) that began
+   before the first card's name was painted, with 100,000 events (\`scenario:huge\`).
+   Start-up code carries Chromium's compile hint, the translations and zone data are preloaded,
+   and the theme's font stacks are short.
 4. \`GetRelatedEventsResponse.fromJson\` of parsed text against bare \`JSON.parse\` of it.
 5. CDP \`Performance.getMetrics\` after a forced collection: with the sample events once every
-   sample image has loaded (a loaded SVG image's own document counts as nodes, and the long
-   list repeats the samples), and with 10,000 events after the flings and scrolling 1,000 cards.
+   sample image has loaded (the long list repeats the samples), and with 10,000 events after
+   the flings and scrolling 1,000 cards.
 6. \`scrollBy\` on every animation frame for ${flingFrames} frames; frame deltas, and long
    animation frames (Long Animation Frames API, over 50 ms). The list keeps a fixed number of
    card slots and rebuilds the one whose event changed.
@@ -398,15 +444,25 @@ ${conditions}
 
 ## Where the time to first card goes
 
-On a quiet machine the module's main thread, before the first card, spends about 135 ms
-evaluating its start-up bundle (most of it React), about 80 ms building the screen's shell and
-about 140 ms building the list's first cards, against a floor whose whole start is about 420 ms.
-The lever left is the renderer: Preact through an alias (measured on branch \`perf-h4\`) came
+Measured on the honest bench (5 visits a side, Long Animation Frames and Resource Timing, load
+average near 30): the module asks for the events at 616–774 ms, the floor at 192–509 ms. Before
+it may ask, the module evaluates its start-up bundle (123–310 ms of script, most of it React)
+and goes through the handshake, the Firebase start and \`getAppData\`; the floor asks at once.
+From the response to the first card's name the module spends 151–405 ms, median 320 (React's
+render task 93–186 ms, forced style and layout 17–119 ms), the floor 119–404 ms, median 200.
+Before the first card the module runs 3–5 long frames, 310–882 ms in all, against the floor's
+1–3 frames, 114–350 ms.
+On the slow link the 92 KB more that the module loads before its first card cost about half a
+second on their own. Invalid elements' reports, later time zone loads and the details chunk's
+fetch ahead wait until the first card's name is painted (\`src/toolkit/held_work.ts\`); the
+parse and check of every event still run in one task, so 100,000 events hold one frame
+(row 3c).
+The lever left is the renderer: Preact through an alias (measured in a trial that was not merged) came
 to the first card in 0.78× React's time (20 interleaved pairs) and brings the bytes to 34 KB,
 but it renders a long Markdown description in one task where React slices it, which made
 opening such a page's longest frame about half as long again (rows 9). It stays React until the
 description is parsed in a task of its own.
-`,
+${earlier}`,
 );
 console.log("wrote docs/performance.md");
 if (rows.some((r) => !r.pass)) process.exitCode = 1;

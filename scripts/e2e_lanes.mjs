@@ -11,7 +11,7 @@ export const e2eServers = [
   {
     command: "node dev/discovery_server/server.mjs",
     env: { PORT: String(discoveryPort) },
-    url: `${discoveryUrl}/images/noorderlicht-jazz/cover.svg`,
+    url: `${discoveryUrl}/images/noorderlicht-jazz/cover.png`,
     reuseExistingServer: false,
   },
 ];

@@ -4,6 +4,7 @@ import { Tracker } from "./entities/tracker";
 import { debugPrint } from "./platform/debug_print";
 import { Firebase } from "./platform/firebase";
 import type { StartedBlocs } from "./toolkit/bloc_react";
+import { afterFirstContent } from "./toolkit/held_work";
 import { TimeHelperService } from "./utils/time_helper_service";
 
 type FirebaseStart = "pending" | "done" | "failed";
@@ -32,9 +33,10 @@ export function App(): ReactNode {
   }, [start]);
 
   // Runs after every committed build of App: each one starts the time zone load without
-  // waiting for it, and each build in the done state reports the start.
+  // waiting for it (the start began the first; these wait for the first content), and each
+  // build in the done state reports the start.
   useEffect(() => {
-    void TimeHelperService.initializeTimeZones().catch(() => {});
+    afterFirstContent.run(() => void TimeHelperService.initializeTimeZones().catch(() => {}));
     if (outcome === "done") {
       debugPrint("Firebase started");
       Tracker.discoveryFirebaseStart();

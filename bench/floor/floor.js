@@ -87,11 +87,23 @@ function translations(csv) {
 }
 
 const allowedImage = (url) => /^https?:\/\//.test(url);
-const dayFormat = new Intl.DateTimeFormat("en", { timeZone: "Europe/Amsterdam", day: "numeric" });
-const monthFormat = new Intl.DateTimeFormat("en", {
-  timeZone: "Europe/Amsterdam",
-  month: "short",
-});
+const months = ["january", "february", "march", "april", "may", "june", "july", "august"];
+months.push("september", "october", "november", "december");
+
+// Amsterdam's clock by today's rule, with no formatter to build: UTC+2 from 01:00 UTC on the
+// last Sunday of March to 01:00 UTC on the last Sunday of October, UTC+1 otherwise.
+function lastSundayAtOne(year, month) {
+  const last = new Date(Date.UTC(year, month + 1, 0));
+  return Date.UTC(year, month, last.getUTCDate() - last.getUTCDay(), 1);
+}
+
+/** The day of the month and the month (0–11) in Amsterdam at `millis`. */
+function amsterdamDay(millis) {
+  const year = new Date(millis).getUTCFullYear();
+  const summer = millis >= lastSundayAtOne(year, 2) && millis < lastSundayAtOne(year, 9);
+  const local = new Date(millis + (summer ? 2 : 1) * 3_600_000);
+  return { day: local.getUTCDate(), month: local.getUTCMonth() };
+}
 
 function element(tag, className, textContent) {
   const node = document.createElement(tag);
@@ -110,18 +122,19 @@ function card(event, index, tr) {
     image.decoding = "async";
     image.loading = index === 0 ? "eager" : "lazy";
     image.src = event.explore;
+    image.setAttribute("elementtiming", "card-image");
     button.append(image);
   }
   const footer = element("div", "footer");
-  footer.append(element("span", "venue", event.venue), element("span", "name", event.name));
+  const name = element("span", "name", event.name);
+  // Timed as the module's card name is (Element Timing): its paint is the first card's.
+  name.setAttribute("elementtiming", "card-name");
+  footer.append(element("span", "venue", event.venue), name);
   button.append(element("div", "shade"), footer);
   if (event.start !== undefined) {
     const badge = element("div", "badge");
-    const month = monthFormat.format(event.start);
-    badge.append(
-      element("span", "", dayFormat.format(event.start)),
-      element("span", "", tr(month)),
-    );
+    const { day, month } = amsterdamDay(event.start);
+    badge.append(element("span", "", String(day)), element("span", "", tr(month)));
     button.append(badge);
   }
   button.addEventListener("click", () => openDetails(event));
@@ -194,12 +207,7 @@ const [csv, body] = await Promise.all([
   }).then((response) => response.text()),
 ]);
 const table = translations(csv);
-const months = ["january", "february", "march", "april", "may", "june", "july", "august"];
-months.push("september", "october", "november", "december");
-const monthNames = new Map(
-  months.map((month) => [monthFormat.format(Date.UTC(2021, months.indexOf(month), 15)), month]),
-);
-const tr = (month) => table.get(`month_${monthNames.get(month)}_short`) ?? month;
+const tr = (month) => table.get(`month_${months[month]}_short`) ?? months[month].slice(0, 3);
 document.getElementById("header").prepend(element("h1", "title", table.get("for_you") ?? ""));
 document.getElementById("access-code").textContent = table.get("access_code") ?? "";
 showList(parseEvents(body), tr);

@@ -223,7 +223,7 @@ function startDate(template, now) {
 
 /** One wire element; `imageBase` is the server's own address, `n` makes copies distinct. */
 export function eventElement(template, imageBase, now, sortOrder, n = 0) {
-  const image = (kind) => `${imageBase}/images/${template.slug}/${kind}.svg`;
+  const image = (kind) => `${imageBase}/images/${template.slug}/${kind}.png`;
   return {
     uuid: `${template.slug}-${String(n).padStart(5, "0")}`,
     name: n === 0 ? template.name : `${template.name} #${n}`,
@@ -253,6 +253,23 @@ export function manyEvents(imageBase, count, now = new Date()) {
   return Array.from({ length: count }, (_, i) =>
     eventElement(templates[i % templates.length], imageBase, now, i + 1, i + 1),
   );
+}
+
+/**
+ * `count` events as manyEvents makes them, with every `every`-th one made invalid, in turn
+ * without a uuid, without a venue, with an empty button address and with an empty image address.
+ */
+export function manyEventsSomeInvalid(imageBase, count, every, now = new Date()) {
+  const faults = [
+    (element) => delete element.uuid,
+    (element) => delete element.venue,
+    (element) => (element.images.explorer.button_url = ""),
+    (element) => (element.images.explorer.url = ""),
+  ];
+  const events = manyEvents(imageBase, count, now);
+  for (let i = every - 1; i < count; i += every)
+    faults[Math.floor(i / every) % faults.length](events[i]);
+  return events;
 }
 
 /** Valid elements mixed with elements that fail validation, each in its own way. */

@@ -4,7 +4,13 @@
 import { createServer } from "node:http";
 import { pathToFileURL } from "node:url";
 import { renderImage } from "./images.mjs";
-import { manyEvents, mixedEvents, sampleEvents, templateBySlug } from "./sample_events.mjs";
+import {
+  manyEvents,
+  manyEventsSomeInvalid,
+  mixedEvents,
+  sampleEvents,
+  templateBySlug,
+} from "./sample_events.mjs";
 
 export const defaultPort = 8787;
 export const eventsPath = "/api/v1/users/me/events";
@@ -55,6 +61,9 @@ const scenarios = {
   "scenario:hang": () => ({ hang: true }),
   "scenario:invalid": (imageBase) => events(mixedEvents(imageBase)),
   "scenario:many": (imageBase) => events(manyEvents(imageBase, 10_000)),
+  // One in fifty invalid: each is skipped and reported.
+  "scenario:many-some-invalid": (imageBase) => events(manyEventsSomeInvalid(imageBase, 10_000, 50)),
+  "scenario:huge": (imageBase) => events(manyEvents(imageBase, 100_000)),
   "scenario:latin1": (imageBase) => ({
     status: 200,
     type: "application/json; charset=iso-8859-1",
@@ -77,7 +86,7 @@ function scenarioResponse(token, imageBase, slowMs, first) {
   return scenario ? scenario(imageBase, slowMs, first) : events(sampleEvents(imageBase));
 }
 
-const imagePath = /^\/images\/([a-z0-9-]+)\/(cover|background|explore)\.svg$/;
+const imagePath = /^\/images\/([a-z0-9-]+)\/(cover|background|explore)\.png$/;
 
 /**
  * Starts the server on 127.0.0.1. Port 0 picks a free one; `url` is the base URL to use.
@@ -91,6 +100,8 @@ export function startDiscoveryServer(port = defaultPort, options = {}) {
   const slowMs = options.slowMs ?? slowScenarioMs;
   const timers = new Set();
   const tokensSeen = new Set();
+  // Drawing an image takes a while; each is drawn once, at its first request.
+  const images = new Map();
   let imageBase = "";
 
   const server = createServer((req, res) => {
@@ -138,11 +149,15 @@ export function startDiscoveryServer(port = defaultPort, options = {}) {
     const image = imagePath.exec(path);
     const template = image && templateBySlug(image[1]);
     if (template) {
+      const key = `${template.slug}/${image[2]}`;
+      if (!images.has(key)) images.set(key, renderImage(template.slug, template.color, image[2]));
       res.writeHead(200, {
-        "content-type": "image/svg+xml",
+        "content-type": "image/png",
         "cache-control": "public, max-age=3600",
+        // Lets a page time the image's paint (Element Timing), as the benchmarks do.
+        "timing-allow-origin": "*",
       });
-      res.end(renderImage(template.slug, template.color, image[2]));
+      res.end(images.get(key));
       return;
     }
     res.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("Not found");

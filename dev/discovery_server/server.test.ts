@@ -71,6 +71,7 @@ describe("the dev discovery server", () => {
     ["scenario:slow", 12, 0],
     ["scenario:invalid", 3, 5],
     ["scenario:many", 10_000, 0],
+    ["scenario:many-some-invalid", 9_800, 21],
   ])("%s gives %d events and %d reports", async (token, count, reports) => {
     const recordError = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
     expect(await fetchWith(token)).toHaveLength(count);
@@ -106,12 +107,19 @@ describe("the dev discovery server", () => {
     }
   });
 
-  it("serves each event's images as SVG, and nothing else", async () => {
+  it("serves each event's images as PNG of the kind's size, and nothing else", async () => {
     const [event] = await fetchWith("");
     const image = await fetch(event?.exploreImage ?? "");
-    expect(image.headers.get("content-type")).toBe("image/svg+xml");
-    expect(await image.text()).toMatch(/^<svg [^>]*viewBox/);
-    for (const path of ["/images/nope/cover.svg", "/images/../server.mjs", "/"]) {
+    expect(image.headers.get("content-type")).toBe("image/png");
+    const bytes = Buffer.from(await image.arrayBuffer());
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from("\x89PNG\r\n\x1a\n", "latin1"));
+    // IHDR: 750 × 1334, 8-bit RGB; the file ends with IEND.
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20), bytes[24], bytes[25]]).toEqual([
+      750, 1334, 8, 2,
+    ]);
+    expect(bytes.subarray(-8, -4).toString("latin1")).toBe("IEND");
+    const asSvg = new URL(event?.exploreImage ?? "").pathname.replace(/png$/, "svg");
+    for (const path of ["/images/nope/cover.png", asSvg, "/images/../server.mjs", "/"]) {
       expect((await fetch(`${dev.url}${path}`)).status).toBe(404);
     }
   });

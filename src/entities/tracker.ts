@@ -1,5 +1,6 @@
 import { debugPrint } from "../platform/debug_print";
 import { Firebase, FirebaseAnalytics, FirebaseCrashlytics } from "../platform/firebase";
+import { afterFirstContent } from "../toolkit/held_work";
 import type { AmsDateTime } from "../utils/ams_date_time";
 
 export interface RecordErrorOptions {
@@ -31,7 +32,10 @@ const drop = () => {};
 
 /**
  * Usage events and error reports. Nothing here blocks its caller or returns a result: each
- * report is started and left to complete on its own.
+ * report is started and left to complete on its own. While the start holds the work that can
+ * wait for the first content, error reports wait with it, in the order they were made. Usage
+ * events go at once: a host sees the start's event where it always has, before the
+ * connectivity check.
  */
 export class Tracker {
   private static _analytics: FirebaseAnalytics | undefined;
@@ -50,7 +54,9 @@ export class Tracker {
       return;
     }
     Tracker._crashlytics ??= new FirebaseCrashlytics();
-    Tracker._crashlytics.recordError(String(error), options.stacktrace).catch(drop);
+    const crashlytics = Tracker._crashlytics;
+    const text = String(error);
+    afterFirstContent.run(() => crashlytics.recordError(text, options.stacktrace).catch(drop));
   }
 
   static discoveryFirebaseStart(): void {

@@ -2,17 +2,19 @@ import Refresh from "@material-design-icons/svg/filled/refresh.svg?react";
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { EventsBloc } from "../blocs/events_bloc";
 import { FetchUserRelatedEvents } from "../blocs/events_event";
-import { EventsEmpty, EventsFailure, EventsLoading } from "../blocs/events_state";
+import { EventsEmpty, EventsFailure, EventsLoading, EventsSuccess } from "../blocs/events_state";
 import { useConnectsWithNativeApp } from "../mixins/use_connects_with_native_app";
 import { appLifecycle } from "../platform/app_lifecycle";
 import { useTranslate } from "../platform/localization/localization";
 import { AutoSizeText } from "../toolkit/auto_size_text";
 import { useBloc, useBlocListener, useBlocState } from "../toolkit/bloc_react";
+import { afterFirstContent } from "../toolkit/held_work";
 import { ScrollPosition } from "../toolkit/scroll_position";
 import { useSnackBar } from "../toolkit/snack_bar";
 import { useBouncingScroll } from "../toolkit/use_bouncing_scroll";
 import { useOneAtATime } from "../toolkit/use_one_at_a_time";
 import { ErrorContent } from "../widgets/error_content";
+import { cardNameTiming } from "../widgets/event_card_footer";
 import { RefreshFailedNotice } from "../widgets/refresh_failed_notice";
 import { ScrollPositionContext } from "../widgets/scroll_position_context";
 import { ScrollableEventsList } from "../widgets/scrollable_events_list";
@@ -134,6 +136,15 @@ const refreshFailedMs = 8000;
 function EventsSection(props: { bloc: EventsBloc }): ReactNode {
   const { bloc } = props;
   const state = useBlocState(bloc);
+  const loading = state instanceof EventsLoading;
+  const cards = state instanceof EventsSuccess;
+  // The first cards, or the view in their place, are the first content: what waited for it
+  // goes once they are painted (a card's name is timed).
+  useEffect(() => {
+    if (loading) return;
+    if (cards) afterFirstContent.openAfterElementPaint(cardNameTiming);
+    else afterFirstContent.openAfterNextPaint();
+  }, [loading, cards]);
   const messenger = useSnackBar();
   const [view, setView] = useState(() => ({ state, events: keptList(null, state) }));
   if (view.state !== state) setView({ state, events: keptList(view.events, state) });

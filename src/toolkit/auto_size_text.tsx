@@ -38,6 +38,8 @@ export interface AutoSizeTextProps {
   readonly overflow?: TextOverflow | undefined;
   /** Whether lines break at soft wrap points; when off, only at line feeds. */
   readonly softWrap?: boolean | undefined;
+  /** An Element Timing identifier for the paint of the text. */
+  readonly elementTiming?: string | undefined;
 }
 
 type Sizes = [number, ...number[]];
@@ -174,7 +176,12 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
   };
   return (
     <span ref={rootRef} className={classNames(styles.root, className)}>
-      <span ref={textRef} className={textClass} style={textStyle}>
+      <span
+        ref={textRef}
+        className={textClass}
+        style={textStyle}
+        elementtiming={props.elementTiming}
+      >
         {text}
       </span>
     </span>

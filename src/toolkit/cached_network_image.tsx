@@ -37,6 +37,8 @@ export interface CachedNetworkImageProps {
   /** Loads at once rather than when the image nears the viewport (the first card). */
   readonly eager?: boolean | undefined;
   readonly className?: string | undefined;
+  /** An Element Timing identifier for the paint of the image. */
+  readonly elementTiming?: string | undefined;
 }
 
 /**
@@ -108,6 +110,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactNode {
         alt=""
         decoding="async"
         loading={eager ? "eager" : "lazy"}
+        elementtiming={props.elementTiming}
         onLoad={onLoad}
         onError={onError}
       />

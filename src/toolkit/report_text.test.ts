@@ -22,6 +22,8 @@ describe("scrubSecret", () => {
 
   it("masks a secret shorter than a run only as a whole, and leaves masks in place alone", () => {
     expect(scrubSecret("ab abc ABC abcd", "abc", mask)).toBe(`ab ${mask} ${mask} abcd`);
+    // One word of the secret repeated is the secret, as often as it is repeated.
+    expect(scrubSecret("abcabc abcabcd xabcabc", "abc", mask)).toBe(`${mask} abcabcd xabcabc`);
     expect(scrubSecret("Jazz Night: t", "t", mask)).toBe(`Jazz Night: ${mask}`);
     expect(scrubSecret("[user token] t", "t", "[user token]")).toBe("[user token] [user token]");
   });

@@ -32,6 +32,9 @@ beforeEach(() => {
 });
 
 describe("TimeHelperService", () => {
+  const text = (value: string) => new TextEncoder().encode(value);
+  const withZone = (zone: string) =>
+    text(JSON.stringify({ version: "2026f", zones: [zone], links: [] }));
   it("every lookup fails before the first load and succeeds after it", async () => {
     const { TimeHelperService } = await fresh();
     expect(() => TimeHelperService.getLocation(amsterdam)).toThrow(/not loaded/);
@@ -61,7 +64,7 @@ describe("TimeHelperService", () => {
     expect(() => TimeHelperService.getLocation("Europe/Brussels")).not.toThrow();
   });
 
-  it("tells its subscribers after each completed load, and not after a failed one", async () => {
+  it("tells its subscribers after each load that changed the data, and not after a failed one or the same data again", async () => {
     const { TimeHelperService } = await fresh();
     const listener = vi.fn();
     TimeHelperService.subscribe(listener);
@@ -69,15 +72,18 @@ describe("TimeHelperService", () => {
     await TimeHelperService.initializeTimeZones();
     expect(listener).toHaveBeenCalledTimes(1);
     expect(TimeHelperService.getVersion()).toBe(1);
+    await TimeHelperService.initializeTimeZones();
+    expect(TimeHelperService.getVersion()).toBe(1);
     assets.bytes = new Uint8Array();
     await expect(TimeHelperService.initializeTimeZones()).rejects.toThrow();
-    expect(listener).toHaveBeenCalledTimes(1);
     expect(TimeHelperService.getVersion()).toBe(1);
+    assets.bytes = withZone("Europe/Amsterdam|CET|-10|0|");
+    await TimeHelperService.initializeTimeZones();
+    expect(TimeHelperService.getLocation(amsterdam).dateTimeAt(0).offsetMinutes).toBe(60);
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(TimeHelperService.getVersion()).toBe(2);
   });
 
-  const text = (value: string) => new TextEncoder().encode(value);
-  const withZone = (zone: string) =>
-    text(JSON.stringify({ version: "2026f", zones: [zone], links: [] }));
   const withRule = (rule: string) =>
     text(
       JSON.stringify({

@@ -19,19 +19,27 @@ export class TimeZoneLookupException extends Error {
   }
 }
 
-// The process-wide database: absent until the first load completes, then replaced whole.
+// The process-wide database: absent until the first load completes, then replaced whole, and
+// the text it was made from.
 let database: ReadonlyMap<string, TimeZoneLocation> | undefined;
+let loadedText: string | undefined;
 let loadCount = 0;
 const listeners = new Set<() => void>();
 
 /** Loads the time zone database that Amsterdam start times need. */
 export class TimeHelperService {
-  /** Fails, leaving the database as it was, when the asset is missing or not valid data. */
+  /**
+   * Fails, leaving the database as it was, when the asset is missing or not valid data. Data
+   * the same as the loaded one changes nothing and tells no subscriber, so no date rebuilds.
+   */
   static async initializeTimeZones(): Promise<void> {
     const bytes = await loadBytes(timeZoneDataKey);
-    const data = parsePackedTimeZones(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+    const text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+    if (database && text === loadedText) return;
+    const data = parsePackedTimeZones(text);
     // Synchronous from here on, so no lookup sees a partly filled database.
     database = createDatabase(data);
+    loadedText = text;
     loadCount += 1;
     for (const listener of [...listeners]) listener();
   }

@@ -5,7 +5,7 @@ import { cutText } from "../toolkit/report_text";
 import styles from "./event_card_background.module.css";
 import { eventCardPlaceholder } from "./event_card_placeholder";
 
-/** The card's image over its placeholder, with a dark shade at the foot. */
+/** The card's image over its placeholder, with a dark shade at the foot; its paint is timed. */
 export function EventCardBackground(props: { imageUrl: string; eager?: boolean }): ReactNode {
   const { imageUrl } = props;
   // Runs each time the fallback is built, so every build of a failed image is reported.
@@ -21,6 +21,7 @@ export function EventCardBackground(props: { imageUrl: string; eager?: boolean }
         placeholder={eventCardPlaceholder}
         errorWidget={errorWidget}
         eager={props.eager}
+        elementTiming="card-image"
       />
       <div className={styles.shade} />
     </div>

@@ -10,6 +10,9 @@ import styles from "./event_card_footer.module.css";
 const venueSize = OrvelTheme.light.textTheme.subtitle1.fontSize;
 const nameSize = OrvelTheme.light.textTheme.headline1.fontSize;
 
+/** The Element Timing identifier of a card's name: its paint is the first card's. */
+export const cardNameTiming = "card-name";
+
 /** The venue on one line and the name in at most two, at the foot of a card. */
 export function EventCardFooter(props: { event: Event }): ReactNode {
   return (
@@ -36,6 +39,7 @@ export function EventCardFooter(props: { event: Event }): ReactNode {
           maxFontSize={nameSize}
           maxLines={2}
           overflow="ellipsis"
+          elementTiming={cardNameTiming}
         >
           {props.event.name}
         </AutoSizeText>

@@ -8,6 +8,7 @@ import {
 } from "react";
 import type { Event } from "../entities/event";
 import { slottedRange } from "../toolkit/fixed_extent_window";
+import { afterFirstContent } from "../toolkit/held_work";
 import { EventCard, preloadEventDetailsScreen } from "./event_card";
 import { anchoredOffset } from "./list_anchor";
 import { useScrollPosition } from "./scroll_position_context";
@@ -45,7 +46,7 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
   const shownBy = useRef(new Map<Element, string>());
 
   useEffect(() => {
-    const idle = setTimeout(preloadEventDetailsScreen, 500);
+    const idle = setTimeout(() => afterFirstContent.run(preloadEventDetailsScreen), 500);
     return () => clearTimeout(idle);
   }, []);
 
