@@ -43,8 +43,8 @@ for (const [name, reply] of malformed) {
     await routeEvents(page, reply);
     await openModule(page, hostAnswers("t"));
     await expect(page.getByRole("heading", { name: "Something went wrong" })).toBeVisible();
-    // The report is sent before the failure state is shown.
-    expect(await recordedErrors(page)).toBe(1);
+    // Reports wait for the first content's paint, so the one report may follow the view.
+    await expect.poll(() => recordedErrors(page)).toBe(1);
     expect(watch.pageErrors).toEqual([]);
   });
 }
