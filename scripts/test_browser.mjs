@@ -2,8 +2,8 @@
 // (scripts/e2e_paths.mjs), checks that the production JavaScript parses in the supported
 // WebViews, then runs the browser lanes: Playwright with Debian's
 // Chromium, then Debian's WebKitGTK through WebDriver.
-//   node scripts/test_browser.mjs [chromium|webkit] [playwright arguments, e.g. spec files]
-// Without a lane, spec files under e2e/webkit/ pick the WebKit lane, others Chromium's; with
+//   node scripts/test_browser.mjs [chromium|webkit] [playwright arguments, e.g. test files]
+// Without a lane, test files under e2e/webkit/ pick the WebKit lane, others Chromium's; with
 // neither, both lanes run.
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
