@@ -70,6 +70,7 @@ describe("EventDescription", () => {
     const { container } = render(<EventDescription description={items} onOpenLink={() => {}} />);
     const view = () => container.firstElementChild;
     await settle();
+    // One animation frame builds one slice of the tree, whatever the machine's speed.
     const first = container.querySelectorAll("li").length;
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(400);
