@@ -9,6 +9,7 @@ import {
   type HostBridge,
   MissingPluginException,
   PlatformException,
+  userFlowBoundMs,
 } from "../platform/method_channel";
 
 /** What a call brought back, as the check sees it. */
@@ -173,7 +174,7 @@ export const callChecks: readonly CallCheck[] = [
     service: "explorer",
     method: "startAddChatByAccessCode",
     args: null,
-    boundMs: 10 * 60_000,
+    boundMs: userFlowBoundMs,
     judge: resultIs(isBoolean, "a boolean"),
   },
   {
@@ -181,7 +182,7 @@ export const callChecks: readonly CallCheck[] = [
     service: "explorer",
     method: "startAddChatByAccessCode",
     args: { accessCode: "HOST-CHECK" },
-    boundMs: 10 * 60_000,
+    boundMs: userFlowBoundMs,
     judge: resultIs(isBoolean, "a boolean"),
   },
   {
@@ -267,7 +268,7 @@ export const callChecks: readonly CallCheck[] = [
       url: goodUrl,
       description: "Added by the host check; delete it.",
     },
-    boundMs: 10 * 60_000,
+    boundMs: userFlowBoundMs,
     judge: optional(resultIs(isBoolean, "a boolean")),
   },
   {
@@ -275,7 +276,7 @@ export const callChecks: readonly CallCheck[] = [
     service: "share",
     method: "share",
     args: { title: "Host check", text: "Shared by the host check", url: goodUrl },
-    boundMs: 10 * 60_000,
+    boundMs: userFlowBoundMs,
     judge: optional(resultIs(isBoolean, "a boolean")),
   },
   {

@@ -6,6 +6,7 @@ import {
   MissingPluginException,
   orvelChannel,
   PlatformException,
+  userFlowBoundMs,
 } from "../platform/method_channel";
 import { SystemNavigator } from "../platform/system_navigator";
 import { shortJson } from "../toolkit/report_text";
@@ -16,12 +17,6 @@ import { showNoNativeAppFoundDialog } from "./no_native_app_found_dialog";
  * shows) until a refresh asks again; a late reply is ignored.
  */
 export const appDataBoundMs = 10_000;
-
-/**
- * The access-code flow is the user's own time in the host's screens, so its bound is long; it
- * exists so that a host that never answers holds nothing for the rest of the run.
- */
-export const accessCodeFlowBoundMs = 10 * 60_000;
 
 /** The host's reply to getAppData: text keys; absent values are null. */
 export type AppDataReply = Readonly<Record<string, unknown>>;
@@ -63,11 +58,7 @@ export class ConnectsWithNativeApp {
     const args: AccessCodeArguments | null = accessCode === undefined ? null : { accessCode };
     let reply: unknown;
     try {
-      reply = await this._channel.invokeMethod(
-        "startAddChatByAccessCode",
-        args,
-        accessCodeFlowBoundMs,
-      );
+      reply = await this._channel.invokeMethod("startAddChatByAccessCode", args, userFlowBoundMs);
     } catch (error) {
       if (error instanceof PlatformException) {
         Tracker.recordError(error, { errorMessage: "platformException", stacktrace: error.stack });

@@ -1,12 +1,9 @@
 import { shortJson } from "../toolkit/report_text";
 import type { CalendarEventArguments } from "./host_protocol";
-import { orvelChannel } from "./method_channel";
+import { orvelChannel, userFlowBoundMs } from "./method_channel";
 
 /** The host's calendar: `calendar` / `addEvent` (1.1), on a host that lists it. */
 const channel = orvelChannel("calendar");
-
-/** The host's calendar screen is the user's own time, as the access-code flow is. */
-export const calendarScreenBoundMs = 10 * 60_000;
 
 /**
  * Hands the event to the host's own add-to-calendar screen; true once it was added, false when
@@ -14,7 +11,7 @@ export const calendarScreenBoundMs = 10 * 60_000;
  * fallback.
  */
 export async function addToHostCalendar(args: CalendarEventArguments): Promise<boolean> {
-  const reply = await channel.invokeMethod("addEvent", args, calendarScreenBoundMs);
+  const reply = await channel.invokeMethod("addEvent", args, userFlowBoundMs);
   if (typeof reply !== "boolean") {
     throw new TypeError(`calendar addEvent replied ${shortJson(reply)}, not a boolean`);
   }

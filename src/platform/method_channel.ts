@@ -65,6 +65,13 @@ export const noAnswerCodes = {
 /** How long a call waits for its reply unless its caller gives a bound of its own. */
 export const defaultReplyBoundMs = 10_000;
 
+/**
+ * The bound on a call that opens the host's own screens (the access-code flow, the calendar,
+ * the share sheet): the user's time there is their own, so it is long; it exists so that a host
+ * that never answers holds nothing for the rest of the run.
+ */
+export const userFlowBoundMs = 10 * 60_000;
+
 interface AndroidHost {
   postMessage(text: string): void;
   onmessage: ((event: { data: unknown }) => void) | null;

@@ -1,19 +1,16 @@
 import { shortJson } from "../toolkit/report_text";
 import type { ShareArguments } from "./host_protocol";
-import { orvelChannel } from "./method_channel";
+import { orvelChannel, userFlowBoundMs } from "./method_channel";
 
 /** The host's share sheet: `share` / `share` (1.1), on a host that lists it. */
 const channel = orvelChannel("share");
-
-/** The share sheet is the user's own time, as the access-code flow is. */
-export const shareSheetBoundMs = 10 * 60_000;
 
 /**
  * Opens the host's share sheet; true once shared, false when the user closed it.
  * notImplemented comes as a `MissingPluginException`, for the caller's fallback.
  */
 export async function shareThroughHost(args: ShareArguments): Promise<boolean> {
-  const reply = await channel.invokeMethod("share", args, shareSheetBoundMs);
+  const reply = await channel.invokeMethod("share", args, userFlowBoundMs);
   if (typeof reply !== "boolean") {
     throw new TypeError(`share share replied ${shortJson(reply)}, not a boolean`);
   }
