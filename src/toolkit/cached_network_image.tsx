@@ -67,8 +67,14 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactNode {
     if (!root || !image || failed) return;
     const decoded =
       image.complete && image.naturalWidth > 0 && image.getAttribute("src") === imageUrl;
-    if (decoded && tooLarge(image)) setFailure({ url: imageUrl, reason: "tooLarge" });
-    else root.dataset.image = decoded ? "instant" : "loading";
+    if (decoded && tooLarge(image)) {
+      setFailure({ url: imageUrl, reason: "tooLarge" });
+      return;
+    }
+    root.dataset.image = decoded ? "instant" : "loading";
+    // A reused element may still be fading in the image it showed before; a fade that already
+    // runs towards the same opacity would go on, so it ends here.
+    if (decoded) for (const fade of root.getAnimations({ subtree: true })) fade.finish();
   }, [imageUrl, failed]);
 
   // Only the answer for the address shown now counts, not a late one for the one before.
