@@ -8,6 +8,13 @@ const png = Buffer.from(
   "base64",
 );
 
+declare global {
+  interface Window {
+    /** When the image's paint was timed (Element Timing) and when its fade ended. */
+    imageTimes: Promise<{ painted: number; faded: number }>;
+  }
+}
+
 /** Holds the image response until the returned function is called with a status. */
 async function holdImage(page: Page): Promise<(status: number) => Promise<void>> {
   let answer: (status: number) => void = () => {};
@@ -36,8 +43,12 @@ test.describe("CachedNetworkImage", () => {
     expect(await computedStyle(placeholder, "background-color")).toEqual({
       "background-color": "rgba(229, 229, 234, 0.333)",
     });
-    expect(await computedStyle(image, "opacity", "object-fit", "object-position")).toEqual({
-      opacity: "0",
+    // Not painted while it loads; its fade starts just above transparent.
+    expect(
+      await computedStyle(image, "visibility", "opacity", "object-fit", "object-position"),
+    ).toEqual({
+      visibility: "hidden",
+      opacity: "0.01",
       "object-fit": "cover",
       "object-position": "50% 50%",
     });
@@ -78,6 +89,34 @@ test.describe("CachedNetworkImage", () => {
         placeholder.locator("..").evaluate((element) => getComputedStyle(element).opacity),
       )
       .toBe("0");
+  });
+
+  test("times the image's paint as its fade starts, not once it has ended", async ({ page }) => {
+    const answer = await holdImage(page);
+    await openFixture(page, "cached_network_image", { src: imageUrl });
+    await page
+      .getByTestId("box")
+      .locator("img")
+      .evaluate((image) => {
+        const painted = new Promise<number>((done) =>
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries())
+              done((entry as PerformanceEntry & { renderTime: number }).renderTime);
+          }).observe({ type: "element", buffered: true }),
+        );
+        const faded = new Promise<number>((done) =>
+          image.addEventListener("transitionend", (event) => {
+            if ((event as TransitionEvent).propertyName === "opacity") done(event.timeStamp);
+          }),
+        );
+        window.imageTimes = Promise.all([painted, faded]).then(([painted, faded]) => ({
+          painted,
+          faded,
+        }));
+      });
+    await answer(200);
+    const { painted, faded } = await page.evaluate(() => window.imageTimes);
+    expect(painted).toBeLessThan(faded);
   });
 
   test("shows the fallback when the image does not load", async ({ page }) => {
