@@ -55,7 +55,9 @@ export function attachBouncingScroll(
 ): () => void {
   let pull = 0;
   let dragDistance = 0;
-  let reported = viewport.scrollTop;
+  // Unknown until the first report, which always goes out: reading the scroll position here
+  // would lay out a page that is still being built.
+  let reported: number | undefined;
   let drag: Drag | null = null;
   let spring: SpringState | null = null;
   let frame = 0;

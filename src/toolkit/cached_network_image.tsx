@@ -71,10 +71,12 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactNode {
       setFailure({ url: imageUrl, reason: "tooLarge" });
       return;
     }
-    root.dataset.image = decoded ? "instant" : "loading";
     // A reused element may still be fading in the image it showed before; a fade that already
-    // runs towards the same opacity would go on, so it ends here.
-    if (decoded) for (const fade of root.getAnimations({ subtree: true })) fade.finish();
+    // runs towards the same opacity would go on, so it ends here. Only an element that has
+    // faded is asked: the question brings the page's style up to date at once.
+    const faded = root.dataset.image === "loaded";
+    root.dataset.image = decoded ? "instant" : "loading";
+    if (decoded && faded) for (const fade of root.getAnimations({ subtree: true })) fade.finish();
   }, [imageUrl, failed]);
 
   // Only the answer for the address shown now counts, not a late one for the one before.
