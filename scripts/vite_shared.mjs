@@ -22,10 +22,13 @@ const hostFontFiles = /^\.\.\/assets\/fonts\//;
 
 // The entry chunk runs whole at start-up: with this comment first in the file, Chromium
 // compiles all its functions while the script streams in, off the main thread, instead of each
-// one on its first call. Lazy chunks keep lazy compilation.
+// one on its first call. So does the details page's chunk, fetched ahead once the list shows:
+// a tap runs most of it at once, and compiling it then would delay the slide's first frame.
+// Other lazy chunks keep lazy compilation.
 const compileHint = "//# allFunctionsCalledOnLoad\n";
+const compiledWhole = /\/src\/screens\/event_details_screen_slivers\.tsx$/;
 
-/** Puts the compile hint at the very top of each entry chunk, after every other change. */
+/** Puts the compile hint at the very top of those chunks, after every other change. */
 function compileHintPlugin() {
   return {
     name: "orvel-compile-hint",
@@ -34,7 +37,10 @@ function compileHintPlugin() {
       order: "post",
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === "chunk" && chunk.isEntry) chunk.code = compileHint + chunk.code;
+          if (chunk.type !== "chunk") continue;
+          if (chunk.isEntry || compiledWhole.test(chunk.facadeModuleId ?? "")) {
+            chunk.code = compileHint + chunk.code;
+          }
         }
       },
     },
