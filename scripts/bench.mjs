@@ -416,8 +416,9 @@ ${conditions}
 2. and 3. Navigation start to the paint of the first card's name, as Element Timing reports it
    on both pages (\`elementtiming="card-name"\`): the paint itself, which no work queued on the
    page delays. 2b. The same for the first card's image (\`elementtiming="card-image"\`), a PNG
-   decoded off the main thread; the module fades it in from transparent. 2c. Row 2 on the slow
-   link. 3b. Row 3 with every fiftieth event invalid (\`scenario:many-some-invalid\`): each is
+   decoded off the main thread; the module fades it in over 200 ms from just above
+   transparent, so this is the fade's first frame (Element Timing does not count a paint at
+   opacity 0: from 0, the fade was timed only at its end). 2c. Row 2 on the slow link. 3b. Row 3 with every fiftieth event invalid (\`scenario:many-some-invalid\`): each is
    skipped and reported. 3c. The longest animation frame (Long Animation Frames API) that began
    before the first card's name was painted, with 100,000 events (\`scenario:huge\`).
    Start-up code carries Chromium's compile hint, the translations and zone data are preloaded,
@@ -432,7 +433,8 @@ ${conditions}
 7. A CDP touch tap on the first card: pointer up to the next paint, then the frames over
    25 ms in the next 350 ms while the route slides in, until \`[data-route-phase="shown"]\`.
    The page slides in with its cover and name; the top row and the content follow once it
-   rests, the description in a render of its own.
+   rests, the description in a render of its own. Its chunk is fetched ahead and compiled
+   whole as it loads, and building it reads no layout until focus moves into it.
 8. A card's \`getStartTimeInAms()\` path, the zone looked up per event, against binary search
    in a precomputed table of Amsterdam's clock changes and the same calendar arithmetic.
 9. A CDP touch tap on the only card of a list whose event has the description of the row
