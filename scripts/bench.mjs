@@ -464,6 +464,29 @@ to the first card in 0.78× React's time (20 interleaved pairs) and brings the b
 but it renders a long Markdown description in one task where React slices it, which made
 opening such a page's longest frame about half as long again (rows 9). It stays React until the
 description is parsed in a task of its own.
+
+The first card's image is requested as the list commits, about 50 ms after the events response
+on both pages. Its fade from opacity 0 was timed at its end (Element Timing does not count a
+paint at opacity 0), about 300 ms after the image had loaded; from just above transparent it is
+timed at its first frame, some 60 ms after the card's name.
+Asking the host for the app data at the top of the entry bundle, beside the Firebase start,
+sent \`getAppData\` with \`initializeApp\`, some 70 ms sooner, and the events request 20–60 ms
+sooner, but the list still waits for the main thread: over 9 pairs a side, run side by side,
+rows 2, 2b and 2c read 2.56×, 2.54× and 2.06× with it and 2.64×, 2.68× and 2.06× without
+(module 632 against 628 ms, 692 against 700 ms, 1512 ms both), within the spread between
+runs, so it was left out.
+
+## Where a tap's time goes
+
+Traced at 4× CPU: from the finger lifting to the click the module takes 17–23 ms, the floor
+4–12 ms (the browser's tap gesture; React's pointer and mouse listeners). The click then builds
+the route and the top of its page in one task. It took 42–70 ms: three reads forced style and
+layout between the page's changes (the bounce's scroll position, the window height read again
+at commit, the new cover's animations), and 54 of the details chunk's functions were compiled
+on their first call. Now it takes 30–45 ms, the floor's 13–17 ms: focus moving into the layer
+brings style and layout up to date once (about 8 ms, which the frame would spend otherwise),
+and the rest is React rendering and committing the page. The first frame's own style, paint
+and commit take about 10 ms on both pages.
 ${earlier}`,
 );
 console.log("wrote docs/performance.md");
