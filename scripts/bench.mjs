@@ -418,8 +418,9 @@ ${conditions}
    page delays. 2b. The same for the first card's image (\`elementtiming="card-image"\`), a PNG
    decoded off the main thread; the module fades it in over 200 ms from just above
    transparent, so this is the fade's first frame (Element Timing does not count a paint at
-   opacity 0: from 0, the fade was timed only at its end). 2c. Row 2 on the slow link. 3b. Row 3 with every fiftieth event invalid (\`scenario:many-some-invalid\`): each is
-   skipped and reported. 3c. The longest animation frame (Long Animation Frames API) that began
+   opacity 0: from 0, the fade was timed only at its end). 2c. Row 2 on the slow link. 3b. Row 3
+   with every fiftieth event invalid (\`scenario:many-some-invalid\`): each is skipped and
+   reported. 3c. The longest animation frame (Long Animation Frames API) that began
    before the first card's name was painted, with 100,000 events (\`scenario:huge\`).
    Start-up code carries Chromium's compile hint, the translations and zone data are preloaded,
    and the theme's font stacks are short.
@@ -487,6 +488,9 @@ on their first call. Now it takes 30–45 ms, the floor's 13–17 ms: focus movi
 brings style and layout up to date once (about 8 ms, which the frame would spend otherwise),
 and the rest is React rendering and committing the page. The first frame's own style, paint
 and commit take about 10 ms on both pages.
+Across four runs on this loaded machine the floor's tap read 37–64 ms, the module's 85–96 ms
+with these changes (85 ms in the only run with the details chunk's compile hint) and 106 ms
+before them, so row 7a's ratio moves between about 1.4× and 2.6× from run to run.
 ${earlier}`,
 );
 console.log("wrote docs/performance.md");
