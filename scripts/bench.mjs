@@ -488,9 +488,10 @@ on their first call. Now it takes 30–45 ms, the floor's 13–17 ms: focus movi
 brings style and layout up to date once (about 8 ms, which the frame would spend otherwise),
 and the rest is React rendering and committing the page. The first frame's own style, paint
 and commit take about 10 ms on both pages.
-Across four runs on this loaded machine the floor's tap read 37–64 ms, the module's 85–96 ms
-with these changes (85 ms in the only run with the details chunk's compile hint) and 106 ms
-before them, so row 7a's ratio moves between about 1.4× and 2.6× from run to run.
+Across five runs on this loaded machine the floor's tap read 37–64 ms, the module's 79–96 ms
+with these changes (79 and 85 ms in the two runs with the details chunk's compile hint, 1.89×
+and 1.43×) and 106 ms before them, so row 7a's ratio moves between about 1.4× and 2.6× from
+run to run.
 ${earlier}`,
 );
 console.log("wrote docs/performance.md");
