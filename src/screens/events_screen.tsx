@@ -19,7 +19,7 @@ import { RefreshFailedNotice } from "../widgets/refresh_failed_notice";
 import { ScrollPositionContext } from "../widgets/scroll_position_context";
 import { ScrollableEventsList } from "../widgets/scrollable_events_list";
 import styles from "./events_screen.module.css";
-import { keptList } from "./kept_list";
+import { keptList, noList } from "./kept_list";
 import { refreshStep } from "./pull_to_refresh";
 
 /** The home screen: the header, the pull-to-refresh indicator and the current events state. */
@@ -146,11 +146,12 @@ function EventsSection(props: { bloc: EventsBloc }): ReactNode {
     else afterFirstContent.openAfterNextPaint();
   }, [loading, cards]);
   const messenger = useSnackBar();
-  const [view, setView] = useState(() => ({ state, events: keptList(null, state) }));
-  if (view.state !== state) setView({ state, events: keptList(view.events, state) });
-  const shown = useRef(view.events);
+  const [view, setView] = useState(() => ({ state, ...keptList(noList, state) }));
+  if (view.state !== state) setView({ state, ...keptList(view, state) });
+  // Whether a failure would leave a list on screen: not one of the failed fetch's own.
+  const shown = useRef(view.settled);
   useLayoutEffect(() => {
-    shown.current = view.events;
+    shown.current = view.settled;
   });
 
   useBlocListener(bloc, (delivered) => {
