@@ -146,12 +146,13 @@ function EventsSection(props: { bloc: EventsBloc }): ReactNode {
     else afterFirstContent.openAfterNextPaint();
   }, [loading, cards]);
   const messenger = useSnackBar();
-  const [view, setView] = useState(() => ({ state, ...keptList(noList, state) }));
-  if (view.state !== state) setView({ state, ...keptList(view, state) });
+  const [view, setView] = useState(() => ({ state, shown: keptList(noList, state) }));
+  if (view.state !== state) setView({ state, shown: keptList(view.shown, state) });
+  const { events, settled } = view.shown;
   // Whether a failure would leave a list on screen: not one of the failed fetch's own.
-  const shown = useRef(view.settled);
+  const shown = useRef(settled);
   useLayoutEffect(() => {
-    shown.current = view.settled;
+    shown.current = settled;
   });
 
   useBlocListener(bloc, (delivered) => {
@@ -162,7 +163,7 @@ function EventsSection(props: { bloc: EventsBloc }): ReactNode {
     messenger.show(<RefreshFailedNotice onRetry={retry} />, refreshFailedMs, refreshFailedKind);
   });
 
-  if (view.events) {
+  if (events) {
     const refreshing = state instanceof EventsLoading;
     return (
       <div aria-busy={refreshing || undefined}>
@@ -173,7 +174,7 @@ function EventsSection(props: { bloc: EventsBloc }): ReactNode {
             </div>
           </div>
         )}
-        <ScrollableEventsList events={view.events} />
+        <ScrollableEventsList events={events} />
       </div>
     );
   }
