@@ -239,7 +239,7 @@ describe("GetRelatedEventsResponse.fromJsonInSlices", () => {
     },
   );
 
-  it("hands over the first events before the rest are checked, unless an element is not an object", async () => {
+  it("hands over the first events before the rest are checked; a later element can still fail the parse", async () => {
     vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
     const slices = { firstEvents: 3, sliceMs: 0, chunk: 1 };
     const checked = vi.spyOn(Event, "fromJson");
@@ -260,6 +260,9 @@ describe("GetRelatedEventsResponse.fromJsonInSlices", () => {
         { ...slices, onFirstEvents },
       ),
     ).rejects.toThrow(TypeError);
-    expect(handed).toHaveLength(1);
+    expect(handed.map(({ uuids }) => uuids)).toEqual([
+      ["v0", "v1", "v2"],
+      ["v0", "v1", "v2"],
+    ]);
   });
 });

@@ -25,35 +25,28 @@ function elementsOf(json: JsonObject): readonly unknown[] {
 /**
  * The response's elements checked in order, as many at a time as asked: an invalid element is
  * skipped and reported (see above); any other failure ends the parse, and so does an element
- * that is not an object, once the check reaches it.
+ * that is not an object.
  */
 class ElementsCheck {
   readonly results: Event[] = [];
   private next = 0;
   private invalid = 0;
-  private finished = false;
-  /** The first element that is not an object, or the length. */
-  private readonly end: number;
 
-  constructor(private readonly elements: readonly unknown[]) {
-    const end = elements.findIndex((element) => !isObject(element));
-    this.end = end < 0 ? elements.length : end;
-  }
+  constructor(private readonly elements: readonly unknown[]) {}
 
   get done(): boolean {
-    return this.finished;
-  }
-
-  /** Whether the check can end only in a list or in a failure of an element's own. */
-  get allObjects(): boolean {
-    return this.end === this.elements.length;
+    return this.next === this.elements.length;
   }
 
   check(count: number): void {
-    const stop = Math.min(this.end, this.next + count);
+    const stop = Math.min(this.elements.length, this.next + count);
     for (; this.next < stop; this.next += 1) {
+      const element = this.elements[this.next];
+      if (!isObject(element)) {
+        throw new TypeError("An element of the response's events is not an object");
+      }
       try {
-        this.results.push(Event.fromJson(this.elements[this.next] as JsonObject));
+        this.results.push(Event.fromJson(element));
       } catch (error) {
         if (!(error instanceof InvalidResponseFormatException)) throw error;
         this.invalid += 1;
@@ -62,12 +55,8 @@ class ElementsCheck {
         }
       }
     }
-    if (this.next < this.end) return;
-    if (!this.allObjects)
-      throw new TypeError("An element of the response's events is not an object");
-    this.finished = true;
     const unreported = this.invalid - reportedInvalidElements;
-    if (unreported > 0) {
+    if (this.done && unreported > 0) {
       const error = new InvalidResponseFormatException(
         `${unreported} more invalid events were skipped without a report of their own`,
       );
@@ -78,8 +67,9 @@ class ElementsCheck {
 
 export interface SliceOptions {
   /**
-   * Receives the first valid events while the rest are still to be checked, once at most:
-   * only when there are at least `firstEvents` of them, and every element is an object.
+   * Receives the first valid events while the rest are still to be checked, once at most, and
+   * only when there are at least `firstEvents` of them. A later element can still fail the
+   * parse.
    */
   readonly onFirstEvents?: (events: readonly Event[]) => void;
   /** Valid events enough for the first screen of any size. */
@@ -116,7 +106,7 @@ export class GetRelatedEventsResponse {
   ): Promise<GetRelatedEventsResponse> {
     const { onFirstEvents, firstEvents = 24, sliceMs = 8, chunk = 64 } = options;
     const check = new ElementsCheck(elementsOf(json));
-    let handedOver = !onFirstEvents || !check.allObjects;
+    let handedOver = !onFirstEvents;
     for (;;) {
       const deadline = performance.now() + sliceMs;
       do check.check(chunk);
