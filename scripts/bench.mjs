@@ -457,9 +457,12 @@ Before the first card the module runs 3–5 long frames, 310–882 ms in all, ag
 1–3 frames, 114–350 ms.
 On the slow link the 92 KB more that the module loads before its first card cost about half a
 second on their own. Invalid elements' reports, later time zone loads and the details chunk's
-fetch ahead wait until the first card's name is painted (\`src/toolkit/held_work.ts\`); the
-parse and check of every event still run in one task, so 100,000 events hold one frame
-(row 3c).
+fetch ahead wait until the first card's name is painted (\`src/toolkit/held_work.ts\`).
+A long body is decoded and parsed in a task apiece, and its events are checked in slices of
+about 8 ms with a task between them; the first 24 valid events go on screen while the rest are
+checked. At 100,000 events (row 3c) the module's longest frame is its \`JSON.parse\`, about
+1.1–1.4 s, and the decoding before it about 0.8 s; the floor parses, checks and renders in one
+task of 1.5–1.8 s (Long Animation Frames script attribution, 4 visits a side).
 The lever left is the renderer: Preact through an alias (measured in a trial that was not merged) came
 to the first card in 0.78× React's time (20 interleaved pairs) and brings the bytes to 34 KB,
 but it renders a long Markdown description in one task where React slices it, which made

@@ -1,5 +1,6 @@
 import type { Event, JsonObject } from "../entities/event";
 import { debugPrint } from "../platform/debug_print";
+import { nextTask } from "../toolkit/next_task";
 import { cutText, scrubSecret, withoutUserInfo } from "../toolkit/report_text";
 import {
   BadRequestException,
@@ -82,21 +83,33 @@ export class ApiProvider {
     this._timeoutMs = options.timeoutMs ?? requestTimeoutMs;
   }
 
-  async getRelevantEvents(): Promise<readonly Event[]> {
+  /**
+   * The valid events of the response. A long list is checked in slices (see
+   * `GetRelatedEventsResponse.fromJsonInSlices`), and `onFirstEvents` may get its first valid
+   * events before the rest are checked.
+   */
+  async getRelevantEvents(
+    onFirstEvents?: (events: readonly Event[]) => void,
+  ): Promise<readonly Event[]> {
     const response = await this._send();
-    return GetRelatedEventsResponse.fromJson(this._returnResponse(response)).results;
+    const json = await this._returnResponse(response);
+    return (await GetRelatedEventsResponse.fromJsonInSlices(json, { onFirstEvents })).results;
   }
 
   /**
    * Maps a response to its JSON object, or raises the `AppException` of its status. Error texts
    * end up in error reports, so the body is cut short and a token it echoes is masked.
    */
-  _returnResponse(response: HttpResponse): JsonObject {
+  async _returnResponse(response: HttpResponse): Promise<JsonObject> {
     const text = () => decodeBody(response.body, response.contentType);
     const body = () => this._masked(text());
     switch (response.status) {
-      case 200:
-        return this._parseJson(text());
+      case 200: {
+        const decoded = text();
+        // Decoding and parsing a long body each take long: a task apiece holds the page less.
+        await nextTask();
+        return this._parseJson(decoded);
+      }
       case 400:
         throw new BadRequestException(body());
       case 401:

@@ -1,5 +1,6 @@
 import { Event, type JsonObject } from "../entities/event";
 import { Tracker } from "../entities/tracker";
+import { nextTask } from "../toolkit/next_task";
 import { stackTraceOf } from "../utils/stack_trace";
 import { InvalidResponseFormatException } from "./app_exception";
 
@@ -9,6 +10,76 @@ import { InvalidResponseFormatException } from "./app_exception";
  */
 export const reportedInvalidElements = 20;
 
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+function elementsOf(json: JsonObject): readonly unknown[] {
+  const elements = json.events;
+  if (elements === undefined || elements === null) {
+    throw new InvalidResponseFormatException("The events index is not present in the response.");
+  }
+  if (!Array.isArray(elements)) throw new TypeError('The response\'s "events" is not an array');
+  return elements;
+}
+
+/**
+ * The response's elements checked in order, as many at a time as asked: an invalid element is
+ * skipped and reported (see above); any other failure ends the parse, and so does an element
+ * that is not an object.
+ */
+class ElementsCheck {
+  readonly results: Event[] = [];
+  private next = 0;
+  private invalid = 0;
+
+  constructor(private readonly elements: readonly unknown[]) {}
+
+  get done(): boolean {
+    return this.next === this.elements.length;
+  }
+
+  check(count: number): void {
+    const stop = Math.min(this.elements.length, this.next + count);
+    for (; this.next < stop; this.next += 1) {
+      const element = this.elements[this.next];
+      if (!isObject(element)) {
+        throw new TypeError("An element of the response's events is not an object");
+      }
+      try {
+        this.results.push(Event.fromJson(element));
+      } catch (error) {
+        if (!(error instanceof InvalidResponseFormatException)) throw error;
+        this.invalid += 1;
+        if (this.invalid <= reportedInvalidElements) {
+          Tracker.recordError(error, { stacktrace: stackTraceOf(error) });
+        }
+      }
+    }
+    const unreported = this.invalid - reportedInvalidElements;
+    if (this.done && unreported > 0) {
+      const error = new InvalidResponseFormatException(
+        `${unreported} more invalid events were skipped without a report of their own`,
+      );
+      Tracker.recordError(error, { stacktrace: stackTraceOf(error) });
+    }
+  }
+}
+
+export interface SliceOptions {
+  /**
+   * Receives the first valid events while the rest are still to be checked, once at most, and
+   * only when there are at least `firstEvents` of them. A later element can still fail the
+   * parse.
+   */
+  readonly onFirstEvents?: (events: readonly Event[]) => void;
+  /** Valid events enough for the first screen of any size. */
+  readonly firstEvents?: number;
+  /** How long a slice checks before the page gets its turn. */
+  readonly sliceMs?: number;
+  /** Elements checked between looks at the clock. */
+  readonly chunk?: number;
+}
+
 /** The discovery response: its valid events, in the response's order. */
 export class GetRelatedEventsResponse {
   private constructor(private readonly _results: readonly Event[]) {}
@@ -17,36 +88,36 @@ export class GetRelatedEventsResponse {
     return this._results;
   }
 
-  /** An invalid element is skipped and reported (see above); any other failure ends the parse. */
+  /** All elements checked in one go. */
   static fromJson(json: JsonObject): GetRelatedEventsResponse {
-    const elements = json.events;
-    if (elements === undefined || elements === null) {
-      throw new InvalidResponseFormatException("The events index is not present in the response.");
-    }
-    if (!Array.isArray(elements)) throw new TypeError('The response\'s "events" is not an array');
-    const results: Event[] = [];
-    let invalid = 0;
-    for (const element of elements) {
-      if (typeof element !== "object" || element === null || Array.isArray(element)) {
-        throw new TypeError("An element of the response's events is not an object");
+    const check = new ElementsCheck(elementsOf(json));
+    check.check(Number.POSITIVE_INFINITY);
+    return new GetRelatedEventsResponse(check.results);
+  }
+
+  /**
+   * The same checks, the same reports and the same result as `fromJson`, in slices with a new
+   * task between them, so a long list never holds the page for long. The first valid events
+   * can be shown before the rest are checked (see `onFirstEvents`).
+   */
+  static async fromJsonInSlices(
+    json: JsonObject,
+    options: SliceOptions = {},
+  ): Promise<GetRelatedEventsResponse> {
+    const { onFirstEvents, firstEvents = 24, sliceMs = 8, chunk = 64 } = options;
+    const check = new ElementsCheck(elementsOf(json));
+    let handedOver = !onFirstEvents;
+    for (;;) {
+      const deadline = performance.now() + sliceMs;
+      do check.check(chunk);
+      while (!check.done && performance.now() < deadline);
+      if (check.done) break;
+      if (!handedOver && check.results.length >= firstEvents) {
+        handedOver = true;
+        onFirstEvents?.(check.results.slice());
       }
-      try {
-        results.push(Event.fromJson(element));
-      } catch (error) {
-        if (!(error instanceof InvalidResponseFormatException)) throw error;
-        invalid += 1;
-        if (invalid <= reportedInvalidElements) {
-          Tracker.recordError(error, { stacktrace: stackTraceOf(error) });
-        }
-      }
+      await nextTask();
     }
-    const unreported = invalid - reportedInvalidElements;
-    if (unreported > 0) {
-      const error = new InvalidResponseFormatException(
-        `${unreported} more invalid events were skipped without a report of their own`,
-      );
-      Tracker.recordError(error, { stacktrace: stackTraceOf(error) });
-    }
-    return new GetRelatedEventsResponse(results);
+    return new GetRelatedEventsResponse(check.results);
   }
 }

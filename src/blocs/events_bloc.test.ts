@@ -44,13 +44,27 @@ const event = (uuid: string) => Event.fromJson(eventJson({ uuid }));
 const success = (baseUrl?: string, token?: string) =>
   new AppDataSuccess(new AppData(baseUrl, token));
 
-/** Every fetch waits for the test to settle it; each call is logged with its values. */
+type FirstEvents = (events: readonly Event[]) => void;
+
+/**
+ * Every fetch waits for the test to settle it; each call is logged with its values and the
+ * callback that takes its first events.
+ */
 function scriptedFetches() {
-  const calls: Array<{ baseUrl: string; token: string } & ReturnType<typeof deferred>> = [];
+  const calls: Array<
+    { baseUrl: string; token: string; first?: FirstEvents } & ReturnType<
+      typeof deferred<readonly Event[]>
+    >
+  > = [];
   const factory: EventRepositoryFactory = (baseUrl, token) => {
-    const call = { baseUrl, token, ...deferred<readonly Event[]>() };
-    calls.push(call as (typeof calls)[number]);
-    return { fetchEventList: () => call.promise };
+    const call = { baseUrl, token, ...deferred<readonly Event[]>() } as (typeof calls)[number];
+    calls.push(call);
+    return {
+      fetchEventList: (first) => {
+        call.first = first;
+        return call.promise;
+      },
+    };
   };
   return { calls, factory };
 }
@@ -140,6 +154,42 @@ describe("EventsBloc", () => {
       "Instance of 'EventsSuccess'",
     ]);
   });
+
+  it.each([
+    ["the full list", [event("a"), event("b"), event("c")], "Instance of 'EventsSuccess'"],
+    [
+      "a failure",
+      new TypeError("Event sort_order is not an integer"),
+      "Instance of 'EventsFailure'",
+    ],
+  ])(
+    "a fetch's first events show while the rest are checked; then %s",
+    async (_case, end, last) => {
+      const { appData, bloc, states, calls, recordError } = setUp();
+      appData.push(success("https://d.example", "tok"));
+      await flush();
+      const first = [event("a"), event("b")];
+      calls[0]?.first?.(first);
+      await flush();
+      // A refresh meanwhile waits for the rest.
+      bloc.add(new FetchUserRelatedEvents());
+      await flush();
+      expect(calls).toHaveLength(1);
+      if (Array.isArray(end)) calls[0]?.resolve(end);
+      else calls[0]?.reject(end);
+      await flush();
+      expect(kinds(states).slice(0, 4)).toEqual([
+        "Instance of 'EventsLoading'",
+        "Instance of 'EventsSuccess'",
+        last,
+        "Instance of 'EventsLoading'",
+      ]);
+      expect(states[1]).toMatchObject({ events: first, partial: true });
+      if (Array.isArray(end)) expect(states[2]).toMatchObject({ events: end, partial: false });
+      expect(recordError).toHaveBeenCalledTimes(Array.isArray(end) ? 0 : 1);
+      expect(calls).toHaveLength(2);
+    },
+  );
 
   it("a refresh before any app data fails the fetch, with one report", async () => {
     const { bloc, states, calls, recordError } = setUp();

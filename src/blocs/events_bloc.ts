@@ -62,10 +62,11 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
       }
       try {
         emit(EventsLoading.instance);
-        const events = await this._createRepository(
-          this._baseUrl,
-          this._userToken,
-        ).fetchEventList();
+        // A long list shows its first events while the rest are checked; the full list or a
+        // failure follows. A refresh asked meanwhile waits for it, so no report is lost.
+        const events = await this._createRepository(this._baseUrl, this._userToken).fetchEventList(
+          (first) => emit(new EventsSuccess(first, true)),
+        );
         emit(events.length === 0 ? EventsEmpty.instance : new EventsSuccess(events));
       } catch (error) {
         Tracker.recordError(error, {

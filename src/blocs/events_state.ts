@@ -17,9 +17,16 @@ export class EventsLoading extends EventsState {
   }
 }
 
-/** The last fetch returned these events, in the response's order; never empty. */
+/**
+ * The last fetch returned these events, in the response's order; never empty. A `partial`
+ * success holds only the first of them, shown while the rest are still checked: a full
+ * success or a failure follows it.
+ */
 export class EventsSuccess extends EventsState {
-  constructor(readonly events: readonly Event[]) {
+  constructor(
+    readonly events: readonly Event[],
+    readonly partial = false,
+  ) {
     super();
   }
 

@@ -5,7 +5,8 @@ import type { Event } from "../entities/event";
 export class EventRepository {
   constructor(readonly apiProvider: ApiProvider) {}
 
-  fetchEventList(): Promise<readonly Event[]> {
-    return this.apiProvider.getRelevantEvents();
+  /** `onFirstEvents` may get the first valid events while the rest are still checked. */
+  fetchEventList(onFirstEvents?: (events: readonly Event[]) => void): Promise<readonly Event[]> {
+    return this.apiProvider.getRelevantEvents(onFirstEvents);
   }
 }

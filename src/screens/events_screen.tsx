@@ -19,7 +19,7 @@ import { RefreshFailedNotice } from "../widgets/refresh_failed_notice";
 import { ScrollPositionContext } from "../widgets/scroll_position_context";
 import { ScrollableEventsList } from "../widgets/scrollable_events_list";
 import styles from "./events_screen.module.css";
-import { keptList } from "./kept_list";
+import { keptList, noList } from "./kept_list";
 import { refreshStep } from "./pull_to_refresh";
 
 /** The home screen: the header, the pull-to-refresh indicator and the current events state. */
@@ -146,11 +146,13 @@ function EventsSection(props: { bloc: EventsBloc }): ReactNode {
     else afterFirstContent.openAfterNextPaint();
   }, [loading, cards]);
   const messenger = useSnackBar();
-  const [view, setView] = useState(() => ({ state, events: keptList(null, state) }));
-  if (view.state !== state) setView({ state, events: keptList(view.events, state) });
-  const shown = useRef(view.events);
+  const [view, setView] = useState(() => ({ state, shown: keptList(noList, state) }));
+  if (view.state !== state) setView({ state, shown: keptList(view.shown, state) });
+  const { events, settled } = view.shown;
+  // Whether a failure would leave a list on screen: not one of the failed fetch's own.
+  const shown = useRef(settled);
   useLayoutEffect(() => {
-    shown.current = view.events;
+    shown.current = settled;
   });
 
   useBlocListener(bloc, (delivered) => {
@@ -161,7 +163,7 @@ function EventsSection(props: { bloc: EventsBloc }): ReactNode {
     messenger.show(<RefreshFailedNotice onRetry={retry} />, refreshFailedMs, refreshFailedKind);
   });
 
-  if (view.events) {
+  if (events) {
     const refreshing = state instanceof EventsLoading;
     return (
       <div aria-busy={refreshing || undefined}>
@@ -172,7 +174,7 @@ function EventsSection(props: { bloc: EventsBloc }): ReactNode {
             </div>
           </div>
         )}
-        <ScrollableEventsList events={view.events} />
+        <ScrollableEventsList events={events} />
       </div>
     );
   }
