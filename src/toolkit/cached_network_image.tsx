@@ -71,10 +71,14 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactNode {
       setFailure({ url: imageUrl, reason: "tooLarge" });
       return;
     }
-    root.dataset.image = decoded ? "instant" : "loading";
+    const was = root.dataset.image;
+    const next = decoded ? "instant" : "loading";
+    if (was !== next) root.dataset.image = next;
     // A reused element may still be fading in the image it showed before; a fade that already
-    // runs towards the same opacity would go on, so it ends here.
-    if (decoded) for (const fade of root.getAnimations({ subtree: true })) fade.finish();
+    // runs towards the same opacity would go on, so it ends here. Only a loaded image fades.
+    if (decoded && was === "loaded") {
+      for (const fade of root.getAnimations({ subtree: true })) fade.finish();
+    }
   }, [imageUrl, failed]);
 
   // Only the answer for the address shown now counts, not a late one for the one before.
