@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   useEffect,
   useLayoutEffect,
@@ -105,19 +106,15 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
   for (let i = range.first; i < range.last; i++) {
     const event = events[i];
     if (!event) continue;
-    const slot = { top: i * range.extent, height: range.extent } as CSSProperties;
     // Keyed by slot: the card scrolled out is rebuilt with the event scrolled in.
     items.push(
-      <li
+      <Slot
         key={i % range.slots}
-        className={styles.item}
-        style={slot}
-        aria-setsize={events.length}
-        aria-posinset={i + 1}
-        data-event={event.uuid}
-      >
-        <EventCard event={event} eager={i === 0} />
-      </li>,
+        index={i}
+        event={event}
+        extent={range.extent}
+        count={events.length}
+      />,
     );
   }
   const height = { height: events.length * range.extent } as CSSProperties;
@@ -127,3 +124,25 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
     </ul>
   );
 }
+
+/** One slot's item; a slot whose event, place and list size stay is not rendered again. */
+const Slot = memo(function Slot(props: {
+  index: number;
+  event: Event;
+  extent: number;
+  count: number;
+}): ReactNode {
+  const { index, event, extent, count } = props;
+  const slot = { top: index * extent, height: extent } as CSSProperties;
+  return (
+    <li
+      className={styles.item}
+      style={slot}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      data-event={event.uuid}
+    >
+      <EventCard event={event} eager={index === 0} />
+    </li>
+  );
+});
