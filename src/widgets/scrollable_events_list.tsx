@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import type { Event } from "../entities/event";
 import { slottedRange } from "../toolkit/fixed_extent_window";
 import { afterFirstContent } from "../toolkit/held_work";
@@ -83,7 +84,9 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
       setRange(next);
     };
     update();
-    return scroll.subscribe(update);
+    // A scroll builds the cards it brings in at once, before the frame is painted, rather than
+    // in a task of its own after it: a fast fling would spend two tasks on every frame.
+    return scroll.subscribe(() => flushSync(update));
   }, [scroll, events]);
 
   // A focused card rebuilt for another event hands the focus to its own event's card, or,
