@@ -135,6 +135,45 @@ test.describe("AutoSizeText", () => {
     expect(box.clamp).toBe("2");
   });
 
+  test("texts fitted together lay the page out once a step, not once a text", async ({ page }) => {
+    // Every layout read after a DOM write forces a layout; the log keeps their order.
+    await page.addInitScript(() => {
+      const log: string[] = [];
+      (window as { layoutLog?: string[] }).layoutLog = log;
+      const track = (owner: object, name: string, kind: string) => {
+        const record = owner as Record<string, (...args: unknown[]) => unknown>;
+        const original = record[name] as (...args: unknown[]) => unknown;
+        record[name] = function (this: unknown, ...args: unknown[]) {
+          log.push(kind);
+          return original.apply(this, args);
+        };
+      };
+      track(Element.prototype, "getBoundingClientRect", "read");
+      track(Element.prototype, "getClientRects", "read");
+      track(window, "getComputedStyle", "read");
+      for (const name of ["append", "replaceChildren", "remove"]) {
+        track(Element.prototype, name, "write");
+      }
+    });
+    // A title too long for its box at the largest size: each copy tries the smaller ones too.
+    await openFixture(page, "auto_size_text", {
+      text: longTitle,
+      copies: 4,
+      width: "200px",
+      min: 12,
+      max: 34,
+      lines: 1,
+    });
+    await page.waitForFunction(() => {
+      const texts = document.querySelectorAll<HTMLElement>('[data-testid="box"] [style]');
+      return texts.length === 4 && [...texts].every((text) => text.style.fontSize === "12px");
+    });
+    const log = await page.evaluate(() => (window as { layoutLog?: string[] }).layoutLog ?? []);
+    const layouts = log.filter((kind, i) => kind === "read" && log[i - 1] === "write").length;
+    // Once for the largest size, once for the smaller ones: the same for one text as for four.
+    expect(layouts).toBe(2);
+  });
+
   test("fits again when its box narrows or widens", async ({ page }) => {
     await openFixture(page, "auto_size_text", {
       text: title,

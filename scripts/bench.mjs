@@ -495,6 +495,24 @@ Across five runs on this loaded machine the floor's tap read 37–64 ms, the mod
 with these changes (79 and 85 ms in the two runs with the details chunk's compile hint, 1.89×
 and 1.43×) and 106 ms before them, so row 7a's ratio moves between about 1.4× and 2.6× from
 run to run.
+
+## Where a fast fling's frame goes
+
+Measured with Chromium traces of row 6b's fling (300 frames at 4× slowdown, the module and the
+floor alternating, load average near 15): the module's main thread is busy 18–21 ms a frame,
+the floor's 12–14 ms, so about one frame in six misses its vsync. Style, layout, paint,
+pre-paint and layerizing take 10.9 ms a frame against 7.7 (style 1.9 against 1.2, layout 3.1
+against 2.3, paint 3.4 against 2.4): the card rebuilt on each frame has 22 elements to the
+floor's 10, and its item moves to the end of the list, which keeps the slots in reading order,
+so all of it is styled, laid out and painted again, as the floor's new card is. The rest is
+script: React's render and commit of that one card, the image's new address and the item's
+move making up most of the commit, and React's own dispatch of the image's load event and of
+every \`scrollend\` (about 1 ms a frame together), which it listens for on every image and at its
+root. Cut so far: reading the running fades of each reused image (a forced style pass a card),
+re-rendering and updating every slot's item rather than the one whose event changed, and
+rendering the scrolled-in card in a task of its own after the paint instead of in the scroll's
+frame. Containing each item's layout, or hiding the card's icon or its shades, changed nothing
+measurable. What is left is the card's own rendering and React's share of the script.
 ${earlier}`,
 );
 console.log("wrote docs/performance.md");

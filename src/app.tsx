@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { DiscoveryApp, startDiscoveryBlocs } from "./discovery_app";
 import { Tracker } from "./entities/tracker";
 import { debugPrint } from "./platform/debug_print";
@@ -33,10 +33,14 @@ export function App(): ReactNode {
   }, [start]);
 
   // Runs after every committed build of App: each one starts the time zone load without
-  // waiting for it (the start began the first; these wait for the first content), and each
-  // build in the done state reports the start.
+  // waiting for it (the start began the first; these wait for the first content).
   useEffect(() => {
     afterFirstContent.run(() => void TimeHelperService.initializeTimeZones().catch(() => {}));
+  });
+
+  // Each build in the done state reports the start within its own commit, so the host gets
+  // the event before any call the machines of the screen it shows make.
+  useLayoutEffect(() => {
     if (outcome === "done") {
       debugPrint("Firebase started");
       Tracker.discoveryFirebaseStart();

@@ -10,6 +10,7 @@ import {
 import styles from "./auto_size_text.module.css";
 import { classNames } from "./class_names";
 import { fontLoadCount, subscribeFontLoads } from "./font_loads";
+import { type PhasedJob, runInPhases } from "./layout_phases";
 import { subscribeTextScale, textScale } from "./text_scale";
 
 export type TextOverflow = "ellipsis" | "fade" | "clip";
@@ -54,10 +55,11 @@ type Fit =
  * is what the parent gives it; a parent without a height of its own grows to the text.
  *
  * Measuring sets the text at the largest size (so a shrink-wrapped parent shows the width it
- * can give) and places hidden copies of it beside it, all within one layout effect: the copies
- * are made and removed outside React, so measuring costs no extra render of its own, and the
- * fitted size is set before the browser paints. It fits again when the parent or the page
- * changes width and whenever web fonts finish loading.
+ * can give) and places hidden copies of it beside it, in one pass with every other text that
+ * waits for its fit, so the page is laid out once a step for all of them rather than once
+ * each. The copies are made and removed outside React, so measuring costs no extra render of
+ * its own, and the fitted sizes are set together before the browser paints. It fits again
+ * when the parent or the page changes width and whenever web fonts finish loading.
  *
  * Fits are remembered by text, style and the width the parent gave, so a view that shows new
  * text in the same place (a scrolled list reusing its rows) takes a known size without
@@ -115,24 +117,41 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
     const root = rootRef.current;
     const shown = textRef.current;
     if (!root || !shown || fit.phase === "done") return;
-    let max = fit.max ?? maxFontSize;
-    if (max === undefined) {
-      const styleSize = Number.parseFloat(getComputedStyle(root).fontSize);
-      max = Number.isFinite(styleSize) ? styleSize : minFontSize;
-      styleSizeRef.current = { style, size: max };
-    }
-    const sizes = candidateSizes(max, minFontSize);
-    const ready = measureOrDone(max, minFontSize, overflow);
-    if (ready.phase === "done") {
-      setState({ key, fit: ready });
-      return;
-    }
-    const measured = fittingSize(root, shown, text, sizes, oneLine, oneLine ? 1 : maxLines);
-    const size = sizes[measured.fitting] ?? minFontSize;
-    const done: Done = { phase: "done", size, overflowing: measured.fitting < 0 };
-    offeredRef.current = measured.offered;
-    fitted.set(fitKey, measured.offered, done);
-    setState({ key, fit: done });
+    let live = true;
+    const settle = (done: Done) => () => {
+      if (live) setState({ key, fit: done });
+    };
+    const cancel = runInPhases(
+      (function* (): PhasedJob {
+        let max = fit.max ?? maxFontSize;
+        if (max === undefined) {
+          const styleSize = Number.parseFloat(getComputedStyle(root).fontSize);
+          max = Number.isFinite(styleSize) ? styleSize : minFontSize;
+          styleSizeRef.current = { style, size: max };
+        }
+        const ready = measureOrDone(max, minFontSize, overflow);
+        if (ready.phase === "done") return settle(ready);
+        const sizes = candidateSizes(max, minFontSize);
+        yield;
+        const measured = yield* fittingSize(
+          root,
+          shown,
+          text,
+          sizes,
+          oneLine,
+          oneLine ? 1 : maxLines,
+        );
+        const size = sizes[measured.fitting] ?? minFontSize;
+        const done: Done = { phase: "done", size, overflowing: measured.fitting < 0 };
+        offeredRef.current = measured.offered;
+        fitted.set(fitKey, measured.offered, done);
+        return settle(done);
+      })(),
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
   }, [fit, key, fitKey, text, style, maxFontSize, minFontSize, overflow, oneLine, maxLines]);
 
   useEffect(() => {
@@ -227,34 +246,40 @@ function measureOrDone(max: number, min: number, overflow: TextOverflow): Fit {
 
 /**
  * The index of the largest of `sizes` at which `text` fits, or -1, from hidden copies beside the
- * shown text, which is set at the largest size meanwhile; and the width the copies were given. The largest size is tried alone first:
- * it usually fits, and one copy at the size already shown costs the least layout.
+ * shown text, which is set at the largest size meanwhile; and the width the copies were given.
+ * The largest size is tried alone first: it usually fits, and one copy at the size already
+ * shown costs the least layout. Its steps write, read, write, then (with smaller sizes to try)
+ * read and write again.
  */
-function fittingSize(
+function* fittingSize(
   root: HTMLElement,
   shown: HTMLElement,
   text: string,
   sizes: Sizes,
   oneLine: boolean,
   maxLines: number | undefined,
-): { fitting: number; offered: number } {
+): Generator<void, { fitting: number; offered: number }, void> {
   const shownSize = shown.style.fontSize;
   shown.style.fontSize = `${sizes[0]}px`;
   const probes = document.createElement("span");
   probes.className = styles.probes ?? "";
   probes.setAttribute("aria-hidden", "true");
+  probes.append(probe(text, sizes[0], oneLine));
   root.append(probes);
+  yield;
   const room = contentHeight(root.parentElement);
-  const tryAll = (tried: readonly number[]) => {
-    probes.replaceChildren(...tried.map((size) => probe(text, size, oneLine)));
-    return Array.from(probes.children).findIndex((copy) => fits(copy, maxLines, room));
-  };
-  let fitting = tryAll(sizes.slice(0, 1));
-  if (fitting < 0 && sizes.length > 1) {
-    const smaller = tryAll(sizes.slice(1));
+  const firstFits = fits(probes.children[0] as Element, maxLines, room);
+  let fitting = firstFits ? 0 : -1;
+  let offered = probes.getBoundingClientRect().width;
+  yield;
+  if (!firstFits && sizes.length > 1) {
+    probes.replaceChildren(...sizes.slice(1).map((size) => probe(text, size, oneLine)));
+    yield;
+    const smaller = Array.from(probes.children).findIndex((copy) => fits(copy, maxLines, room));
     fitting = smaller < 0 ? -1 : smaller + 1;
+    offered = probes.getBoundingClientRect().width;
+    yield;
   }
-  const offered = probes.getBoundingClientRect().width;
   probes.remove();
   shown.style.fontSize = shownSize;
   return { fitting, offered };

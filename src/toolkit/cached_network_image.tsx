@@ -71,12 +71,15 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactNode {
       setFailure({ url: imageUrl, reason: "tooLarge" });
       return;
     }
+    const was = root.dataset.image;
+    const next = decoded ? "instant" : "loading";
+    if (was !== next) root.dataset.image = next;
     // A reused element may still be fading in the image it showed before; a fade that already
-    // runs towards the same opacity would go on, so it ends here. Only an element that has
-    // faded is asked: the question brings the page's style up to date at once.
-    const faded = root.dataset.image === "loaded";
-    root.dataset.image = decoded ? "instant" : "loading";
-    if (decoded && faded) for (const fade of root.getAnimations({ subtree: true })) fade.finish();
+    // runs towards the same opacity would go on, so it ends here. Only a loaded image fades, and
+    // only then is it asked: the question brings the page's style up to date at once.
+    if (decoded && was === "loaded") {
+      for (const fade of root.getAnimations({ subtree: true })) fade.finish();
+    }
   }, [imageUrl, failed]);
 
   // Only the answer for the address shown now counts, not a late one for the one before.

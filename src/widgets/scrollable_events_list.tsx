@@ -1,11 +1,13 @@
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import type { Event } from "../entities/event";
 import { slottedRange } from "../toolkit/fixed_extent_window";
 import { afterFirstContent } from "../toolkit/held_work";
@@ -82,7 +84,9 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
       setRange(next);
     };
     update();
-    return scroll.subscribe(update);
+    // A scroll builds the cards it brings in at once, before the frame is painted, rather than
+    // in a task of its own after it: a fast fling would spend two tasks on every frame.
+    return scroll.subscribe(() => flushSync(update));
   }, [scroll, events]);
 
   // A focused card rebuilt for another event hands the focus to its own event's card, or,
@@ -105,19 +109,15 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
   for (let i = range.first; i < range.last; i++) {
     const event = events[i];
     if (!event) continue;
-    const slot = { top: i * range.extent, height: range.extent } as CSSProperties;
     // Keyed by slot: the card scrolled out is rebuilt with the event scrolled in.
     items.push(
-      <li
+      <Slot
         key={i % range.slots}
-        className={styles.item}
-        style={slot}
-        aria-setsize={events.length}
-        aria-posinset={i + 1}
-        data-event={event.uuid}
-      >
-        <EventCard event={event} eager={i === 0} />
-      </li>,
+        index={i}
+        event={event}
+        extent={range.extent}
+        count={events.length}
+      />,
     );
   }
   const height = { height: events.length * range.extent } as CSSProperties;
@@ -127,3 +127,25 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
     </ul>
   );
 }
+
+/** One slot's item; a slot whose event, place and list size stay is not rendered again. */
+const Slot = memo(function Slot(props: {
+  index: number;
+  event: Event;
+  extent: number;
+  count: number;
+}): ReactNode {
+  const { index, event, extent, count } = props;
+  const slot = { top: index * extent, height: extent } as CSSProperties;
+  return (
+    <li
+      className={styles.item}
+      style={slot}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      data-event={event.uuid}
+    >
+      <EventCard event={event} eager={index === 0} />
+    </li>
+  );
+});
