@@ -31,6 +31,7 @@ import { eventsPath, startDiscoveryServer } from "../dev/discovery_server/server
 import { hostileDescriptions, plainDescription } from "../dev/hostile_descriptions.mjs";
 import { serveStatic } from "../dev/static_server.mjs";
 import { findChromium } from "./find_chromium.mjs";
+import { rendererConfig } from "./vite_shared.mjs";
 
 const pairs = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
 const loadAtStart = loadavg();
@@ -53,6 +54,7 @@ if (!executablePath) {
 const built = spawnSync("node", ["scripts/build.mjs", "production"], { stdio: "inherit" });
 if (built.status !== 0) process.exit(built.status ?? 1);
 await build({
+  ...rendererConfig(),
   configFile: false,
   root: "bench",
   base: "./",
