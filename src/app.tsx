@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { DiscoveryApp, startDiscoveryBlocs } from "./discovery_app";
 import { Tracker } from "./entities/tracker";
 import { debugPrint } from "./platform/debug_print";
@@ -32,10 +32,11 @@ export function App(): ReactNode {
     };
   }, [start]);
 
-  // Runs after every committed build of App: each one starts the time zone load without
-  // waiting for it (the start began the first; these wait for the first content), and each
-  // build in the done state reports the start.
-  useEffect(() => {
+  // Runs in every committed build of App: each one starts the time zone load without waiting
+  // for it (the start began the first; these wait for the first content), and each build in
+  // the done state reports the start. It runs in the commit itself, so the host hears of the
+  // start before the connectivity check of the screen this build shows.
+  useLayoutEffect(() => {
     afterFirstContent.run(() => void TimeHelperService.initializeTimeZones().catch(() => {}));
     if (outcome === "done") {
       debugPrint("Firebase started");
