@@ -446,8 +446,8 @@ ${conditions}
 
 ## Where the time to first card goes
 
-Measured on the honest bench (5 visits a side, Long Animation Frames and Resource Timing, load
-average near 30): the module asks for the events at 616–774 ms, the floor at 192–509 ms. Before
+Measured on the honest bench while the module still rendered with React (5 visits a side, Long
+Animation Frames and Resource Timing, load average near 30): the module asks for the events at 616–774 ms, the floor at 192–509 ms. Before
 it may ask, the module evaluates its start-up bundle (123–310 ms of script, most of it React)
 and goes through the handshake, the Firebase start and \`getAppData\`; the floor asks at once.
 From the response to the first card's name the module spends 151–405 ms, median 320 (React's
@@ -459,11 +459,10 @@ second on their own. Invalid elements' reports, later time zone loads and the de
 fetch ahead wait until the first card's name is painted (\`src/toolkit/held_work.ts\`); the
 parse and check of every event still run in one task, so 100,000 events hold one frame
 (row 3c).
-The lever left is the renderer: Preact through an alias (measured in a trial that was not merged) came
-to the first card in 0.78× React's time (20 interleaved pairs) and brings the bytes to 34 KB,
-but it renders a long Markdown description in one task where React slices it, which made
-opening such a page's longest frame about half as long again (rows 9). It stays React until the
-description is parsed in a task of its own.
+Since then the module renders with Preact's React-compatible layer (\`preact/compat\`, aliased
+for every build in \`scripts/vite_shared.mjs\`), which takes most of that script and bytes away.
+A long description no longer needs the renderer to slice it: it is parsed in a worker and
+built a slice per frame (\`src/widgets/sliced_tree.tsx\`).
 ${earlier}`,
 );
 console.log("wrote docs/performance.md");
