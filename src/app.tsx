@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
+import { type ReactNode, useLayoutEffect, useState } from "react";
 import { DiscoveryApp, startDiscoveryBlocs } from "./discovery_app";
 import { Tracker } from "./entities/tracker";
 import { debugPrint } from "./platform/debug_print";
@@ -21,7 +21,9 @@ export function App(): ReactNode {
   );
   const [{ outcome, blocs }, setStarted] = useState<Started>({ outcome: "pending" });
 
-  useEffect(() => {
+  // Waited on from the commit: an effect after the paint could hold the app data request back
+  // by a frame.
+  useLayoutEffect(() => {
     let live = true;
     // The machines are made as the start ends, ahead of the render that shows them.
     void start.then(
