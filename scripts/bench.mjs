@@ -447,22 +447,26 @@ ${conditions}
 ## Where the time to first card goes
 
 Measured on the honest bench while the module still rendered with React (5 visits a side, Long
-Animation Frames and Resource Timing, load average near 30): the module asks for the events at 616–774 ms, the floor at 192–509 ms. Before
-it may ask, the module evaluates its start-up bundle (123–310 ms of script, most of it React)
-and goes through the handshake, the Firebase start and \`getAppData\`; the floor asks at once.
-From the response to the first card's name the module spends 151–405 ms, median 320 (React's
-render task 93–186 ms, forced style and layout 17–119 ms), the floor 119–404 ms, median 200.
-Before the first card the module runs 3–5 long frames, 310–882 ms in all, against the floor's
-1–3 frames, 114–350 ms.
-On the slow link the 92 KB more that the module loads before its first card cost about half a
-second on their own. Invalid elements' reports, later time zone loads and the details chunk's
-fetch ahead wait until the first card's name is painted (\`src/toolkit/held_work.ts\`); the
-parse and check of every event still run in one task, so 100,000 events hold one frame
-(row 3c).
+Animation Frames and Resource Timing, load average near 30): the module asks for the events at
+616–774 ms, the floor at 192–509 ms. Before it may ask, the module evaluates its start-up bundle
+(123–310 ms of script, most of it React) and goes through the handshake, the Firebase start and
+\`getAppData\`; the floor asks at once. From the response to the first card's name the module
+spends 151–405 ms, median 320 (React's render task 93–186 ms, forced style and layout 17–119
+ms), the floor 119–404 ms, median 200. Before the first card the module runs 3–5 long frames,
+310–882 ms in all, against the floor's 1–3 frames, 114–350 ms. On the slow link the 92 KB more
+that the module loads before its first card cost about half a second on their own. Invalid
+elements' reports, later time zone loads and the details chunk's fetch ahead wait until the
+first card's name is painted (\`src/toolkit/held_work.ts\`); the parse and check of every event
+still run in one task, so 100,000 events hold one frame (row 3c).
 Since then the module renders with Preact's React-compatible layer (\`preact/compat\`, aliased
-for every build in \`scripts/vite_shared.mjs\`), which takes most of that script and bytes away.
-A long description no longer needs the renderer to slice it: it is parsed in a worker and
-built a slice per frame (\`src/widgets/sliced_tree.tsx\`).
+for every build in \`scripts/vite_shared.mjs\`): 40.8 KB before the first card instead of
+98.8 KB. In three runs side by side with React's build of the same code (two of 5 pairs, one
+after the other, and the 9 pairs of the table above, run at the same time as React's table under
+Earlier figures), row 2's first card came 180–230 ms sooner each time and row 2c's ratio fell
+from 2.00–2.17× to 1.55–1.63×; the ratios of rows 2, 2b, 3, 6 and 7a moved both ways from run
+to run, and row 3c read 1.28–1.48× against React's 1.21–1.37×. A long description no longer
+needs the renderer to slice it: it is parsed in a worker and built a slice per frame
+(\`src/widgets/sliced_tree.tsx\`).
 ${earlier}`,
 );
 console.log("wrote docs/performance.md");
