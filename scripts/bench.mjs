@@ -31,6 +31,7 @@ import { eventsPath, startDiscoveryServer } from "../dev/discovery_server/server
 import { hostileDescriptions, plainDescription } from "../dev/hostile_descriptions.mjs";
 import { serveStatic } from "../dev/static_server.mjs";
 import { findChromium } from "./find_chromium.mjs";
+import { rendererConfig } from "./vite_shared.mjs";
 
 const pairs = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
 const loadAtStart = loadavg();
@@ -53,6 +54,7 @@ if (!executablePath) {
 const built = spawnSync("node", ["scripts/build.mjs", "production"], { stdio: "inherit" });
 if (built.status !== 0) process.exit(built.status ?? 1);
 await build({
+  ...rendererConfig(),
   configFile: false,
   root: "bench",
   base: "./",
@@ -447,8 +449,8 @@ ${conditions}
 
 ## Where the time to first card goes
 
-Measured on the honest bench (5 visits a side, Long Animation Frames and Resource Timing, load
-average near 30): the module asks for the events at 616–774 ms, the floor at 192–509 ms. Before
+Measured on the honest bench while the module still rendered with React (5 visits a side, Long
+Animation Frames and Resource Timing, load average near 30): the module asks for the events at 616–774 ms, the floor at 192–509 ms. Before
 it may ask, the module evaluates its start-up bundle (123–310 ms of script, most of it React)
 and goes through the handshake, the Firebase start and \`getAppData\`; the floor asks at once.
 From the response to the first card's name the module spends 151–405 ms, median 320 (React's
@@ -463,11 +465,15 @@ about 8 ms with a task between them; the first 24 valid events go on screen whil
 checked. At 100,000 events (row 3c) the module's longest frame is its \`JSON.parse\`, about
 1.1–1.4 s, and the decoding before it about 0.8 s; the floor parses, checks and renders in one
 task of 1.5–1.8 s (Long Animation Frames script attribution, 4 visits a side).
-The lever left is the renderer: Preact through an alias (measured in a trial that was not merged) came
-to the first card in 0.78× React's time (20 interleaved pairs) and brings the bytes to 34 KB,
-but it renders a long Markdown description in one task where React slices it, which made
-opening such a page's longest frame about half as long again (rows 9). It stays React until the
-description is parsed in a task of its own.
+The module now renders with Preact's React-compatible layer (\`preact/compat\`, aliased
+for every build in \`scripts/vite_shared.mjs\`): 40.8 KB before the first card instead of
+98.8 KB. In three runs side by side with React's build of the same code (two of 5 pairs, one
+after the other, and the 9 pairs of the table above, run at the same time as React's table under
+Earlier figures), row 2's first card came 180–230 ms sooner each time and row 2c's ratio fell
+from 2.00–2.17× to 1.55–1.63×; the ratios of rows 2, 2b, 3, 6 and 7a moved both ways from run
+to run, and row 3c read 1.28–1.48× against React's 1.21–1.37×. A long description no longer
+needs the renderer to slice it: it is parsed in a worker and built a slice per frame
+(\`src/widgets/sliced_tree.tsx\`).
 
 The first card's image is requested as the list commits, about 50 ms after the events response
 on both pages. Its fade from opacity 0 was timed at its end (Element Timing does not count a
@@ -483,13 +489,13 @@ runs, so it was left out.
 ## Where a tap's time goes
 
 Traced at 4× CPU: from the finger lifting to the click the module takes 17–23 ms, the floor
-4–12 ms (the browser's tap gesture; React's pointer and mouse listeners). The click then builds
+4–12 ms (the browser's tap gesture; the renderer's pointer and mouse listeners). The click then builds
 the route and the top of its page in one task. It took 42–70 ms: three reads forced style and
 layout between the page's changes (the bounce's scroll position, the window height read again
 at commit, the new cover's animations), and 54 of the details chunk's functions were compiled
 on their first call. Now it takes 30–45 ms, the floor's 13–17 ms: focus moving into the layer
 brings style and layout up to date once (about 8 ms, which the frame would spend otherwise),
-and the rest is React rendering and committing the page. The first frame's own style, paint
+and the rest is the renderer building and committing the page (traced with React). The first frame's own style, paint
 and commit take about 10 ms on both pages.
 Across five runs on this loaded machine the floor's tap read 37–64 ms, the module's 79–96 ms
 with these changes (79 and 85 ms in the two runs with the details chunk's compile hint, 1.89×
@@ -505,14 +511,14 @@ pre-paint and layerizing take 10.9 ms a frame against 7.7 (style 1.9 against 1.2
 against 2.3, paint 3.4 against 2.4): the card rebuilt on each frame has 22 elements to the
 floor's 10, and its item moves to the end of the list, which keeps the slots in reading order,
 so all of it is styled, laid out and painted again, as the floor's new card is. The rest is
-script: React's render and commit of that one card, the image's new address and the item's
-move making up most of the commit, and React's own dispatch of the image's load event and of
+script (traced with React): its render and commit of that one card, the image's new address and the item's
+move making up most of the commit, and the renderer's own dispatch of the image's load event and of
 every \`scrollend\` (about 1 ms a frame together), which it listens for on every image and at its
 root. Cut so far: reading the running fades of each reused image (a forced style pass a card),
 re-rendering and updating every slot's item rather than the one whose event changed, and
 rendering the scrolled-in card in a task of its own after the paint instead of in the scroll's
 frame. Containing each item's layout, or hiding the card's icon or its shades, changed nothing
-measurable. What is left is the card's own rendering and React's share of the script.
+measurable. What is left is the card's own rendering and the renderer's share of the script.
 ${earlier}`,
 );
 console.log("wrote docs/performance.md");

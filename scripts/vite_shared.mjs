@@ -1,9 +1,25 @@
-// Vite settings shared by the site builds, the gallery, the test pages and the unit tests.
+// Vite settings shared by the site builds, the gallery, the test pages, the bench and the unit
+// tests.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import react from "@vitejs/plugin-react";
+import { mergeConfig } from "vite";
 import svgr from "vite-plugin-svgr";
 import { buildTarget } from "./support_matrix.mjs";
+
+// The code is written against React's API and types, and runs on Preact's compatibility layer,
+// which is a fraction of the size and evaluation time. Every import of React resolves to it,
+// subpaths included: react/jsx-runtime, react-dom/client and react-dom/test-utils each have
+// their counterpart under preact/compat. JSX compiles to React's automatic runtime, so that it
+// goes through the same alias.
+const rendererAlias = { react: "preact/compat", "react-dom": "preact/compat" };
+
+/** The renderer's settings, for any build or test run that renders components. */
+export function rendererConfig() {
+  return {
+    oxc: { jsx: { runtime: "automatic", importSource: "react" } },
+    resolve: { alias: rendererAlias },
+  };
+}
 
 // Material icons become React components at build time:
 //   import LocationOn from "@material-design-icons/svg/filled/location_on.svg?react";
@@ -59,7 +75,7 @@ const require = createRequire(import.meta.url);
 const domFreeEntityDecoder = require.resolve("decode-named-character-reference");
 
 /**
- * What every built page has in common: the module's version, React and the icons, addresses
+ * What every built page has in common: the module's version, the renderer and the icons, addresses
  * relative to the page so a build can live in any folder, bundles in static/ for the supported
  * WebViews, the host's font files left out, the start-up script compiled eagerly, and a
  * worker-safe Markdown parser.
@@ -67,9 +83,9 @@ const domFreeEntityDecoder = require.resolve("decode-named-character-reference")
  * @returns {import("vite").UserConfig}
  */
 export function pageConfig(outDir) {
-  return {
+  return mergeConfig(rendererConfig(), {
     base: "./",
-    plugins: [react(), iconsPlugin(), compileHintPlugin()],
+    plugins: [iconsPlugin(), compileHintPlugin()],
     define: moduleVersionDefine(),
     resolve: { alias: { "decode-named-character-reference": domFreeEntityDecoder } },
     build: {
@@ -80,5 +96,5 @@ export function pageConfig(outDir) {
       cssTarget: buildTarget,
       rolldownOptions: { external: [hostFontFiles] },
     },
-  };
+  });
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   type Answer,
@@ -20,7 +20,6 @@ vi.mock("./discovery_app", () => ({
 }));
 
 let host: FakeHost | undefined;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** Renders the root view of a fresh run, as the localization wrapper's only child. */
 async function renderApp(answer?: Answer) {
@@ -37,7 +36,6 @@ async function renderApp(answer?: Answer) {
     </LocalizationProvider>
   );
   const view = render(tree());
-  await settle();
   return { lines, rerender: () => view.rerender(tree()), container: view.container };
 }
 
@@ -51,8 +49,8 @@ afterEach(() => {
 describe("App", () => {
   it("shows nothing and asks for no app data while the Firebase start is pending", async () => {
     const { container, lines } = await renderApp(() => undefined);
+    await waitFor(() => expect(methods()).toEqual(["initializeApp"]));
     expect(container.childNodes).toHaveLength(0);
-    expect(methods()).toEqual(["initializeApp"]);
     expect(lines).toEqual([]);
   });
 
@@ -63,15 +61,18 @@ describe("App", () => {
         "firebase/logEvent": { result: null },
       }),
     );
-    expect(screen.getByRole("heading", { name: "For you" })).toBeDefined();
-    expect(lines).toEqual([
-      "Firebase started",
-      "logEvent name:discovery_firebase_start - parameters:{}",
-    ]);
+    await screen.findByRole("heading", { name: "For you" });
+    await waitFor(() =>
+      expect(lines).toEqual([
+        "Firebase started",
+        "logEvent name:discovery_firebase_start - parameters:{}",
+      ]),
+    );
     rerender();
-    await settle();
-    expect(lines.filter((line) => line === "Firebase started")).toHaveLength(2);
-    expect(methods()).toEqual(["initializeApp", "logEvent", "logEvent"]);
+    await waitFor(() =>
+      expect(lines.filter((line) => line === "Firebase started")).toHaveLength(2),
+    );
+    await waitFor(() => expect(methods()).toEqual(["initializeApp", "logEvent", "logEvent"]));
   });
 
   it.each([
@@ -85,8 +86,8 @@ describe("App", () => {
     ["no host", undefined, undefined],
   ])("after a start failed with %s runs on without reporting it", async (_name, answer, calls) => {
     const { lines } = await renderApp(answer);
-    expect(screen.getByRole("heading", { name: "For you" })).toBeDefined();
-    expect(lines).toEqual(["Firebase could not start :-("]);
+    await screen.findByRole("heading", { name: "For you" });
+    await waitFor(() => expect(lines).toEqual(["Firebase could not start :-("]));
     expect(methods()).toEqual(calls);
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
+import { type ReactNode, useLayoutEffect, useState } from "react";
 import { DiscoveryApp, startDiscoveryBlocs } from "./discovery_app";
 import { Tracker } from "./entities/tracker";
 import { debugPrint } from "./platform/debug_print";
@@ -21,7 +21,9 @@ export function App(): ReactNode {
   );
   const [{ outcome, blocs }, setStarted] = useState<Started>({ outcome: "pending" });
 
-  useEffect(() => {
+  // Waited on from the commit: an effect after the paint could hold the app data request back
+  // by a frame.
+  useLayoutEffect(() => {
     let live = true;
     // The machines are made as the start ends, ahead of the render that shows them.
     void start.then(
@@ -32,9 +34,11 @@ export function App(): ReactNode {
     };
   }, [start]);
 
-  // Runs after every committed build of App: each one starts the time zone load without
-  // waiting for it (the start began the first; these wait for the first content).
-  useEffect(() => {
+  // Runs in every committed build of App: each one starts the time zone load without waiting
+  // for it (the start began the first; these wait for the first content), and each build in
+  // the done state reports the start. It runs in the commit itself, so the host hears of the
+  // start before the connectivity check of the screen this build shows.
+  useLayoutEffect(() => {
     afterFirstContent.run(() => void TimeHelperService.initializeTimeZones().catch(() => {}));
   });
 

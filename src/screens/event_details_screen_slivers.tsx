@@ -1,11 +1,4 @@
-import {
-  type ReactNode,
-  Suspense,
-  useDeferredValue,
-  useLayoutEffect,
-  useMemo,
-  useState,
-} from "react";
+import { type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import type { Event } from "../entities/event";
 import { Tracker } from "../entities/tracker";
 import { type Translate, useTranslate } from "../platform/localization/localization";
@@ -43,8 +36,12 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
   // The slide carries the cover alone: the rest of the page is built once it has come to rest,
   // so that no frame of the slide waits for it.
   const entered = useRouteEntered();
-  // The description, the costliest part, follows in a render of its own.
-  const described = useDeferredValue(entered);
+  // The description, the costliest part, follows in a render of its own, once the rest of the
+  // content has been committed.
+  const [described, setDescribed] = useState(false);
+  useEffect(() => {
+    if (entered) setDescribed(true);
+  }, [entered]);
   const screenHeight = useScreenHeight();
   const galleryHeightFactor = galleryHeightFactorFor(screenHeight);
   const [showAppbarTitle, setShowAppbarTitle] = useState(true);

@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -155,7 +156,9 @@ export function useBlocListener<S>(
 ): void {
   const callbacks = useRef({ listener, listenWhen });
   callbacks.current = { listener, listenWhen };
-  useEffect(() => {
+  // Subscribed in the commit, before any reply to what the render started can arrive: a
+  // machine made by this view's render must not change unheard.
+  useLayoutEffect(() => {
     let previous = bloc.state;
     return bloc.subscribe((state) => {
       const { listener: run, listenWhen: when } = callbacks.current;

@@ -162,7 +162,9 @@ function RouteLayer(props: {
     return whenFinished(running, () => stack.transitionEnded(entry.key, !leaving));
   }, [leaving, route, stack, entry.key]);
 
-  useEffect(() => {
+  // In the commit that turns the route, not after a paint: a route that leaves without motion
+  // is gone by then, and its opener would never get the focus back.
+  useLayoutEffect(() => {
     const target = leaving ? entry.opener : layer.current;
     if (target?.isConnected) target.focus({ preventScroll: true });
   }, [leaving, entry.opener]);

@@ -3,7 +3,6 @@ import {
   type Dispatch,
   type ReactNode,
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -133,7 +132,8 @@ function SnackBar(props: {
     };
   }, [id, dispatch]);
 
-  useEffect(() => {
+  // In the commit that changes the phase, so the exit motion turns in the very next frame.
+  useLayoutEffect(() => {
     if (phase === "shown") {
       const timer = setTimeout(() => dispatch({ type: "timedOut", id }), durationMs);
       return () => clearTimeout(timer);

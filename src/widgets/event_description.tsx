@@ -3,7 +3,6 @@ import type { Components } from "hast-util-to-jsx-runtime";
 import {
   Component,
   type CSSProperties,
-  type ErrorInfo,
   memo,
   type ReactNode,
   useEffect,
@@ -15,6 +14,7 @@ import {
 import { Tracker } from "../entities/tracker";
 import { isAllowedImageUrl, isAllowedLinkUrl } from "../platform/url_allowlist";
 import { markdownStyleProperties, orvelMarkdownStyle } from "../theme/orvel_markdown";
+import { stackTraceOf } from "../utils/stack_trace";
 import styles from "./event_description.module.css";
 import { MarkdownParser, type ParseOutcome } from "./markdown_parser";
 import { workerTransport } from "./markdown_transport";
@@ -203,10 +203,10 @@ class MarkdownFailure extends Component<
     return { failed: true };
   }
 
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+  override componentDidCatch(error: unknown): void {
     Tracker.recordError(error, {
       errorMessage: "Event description could not be rendered as Markdown",
-      stacktrace: info.componentStack ?? undefined,
+      stacktrace: stackTraceOf(error),
     });
   }
 

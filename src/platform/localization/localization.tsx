@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from "react";
 import { loadString } from "../asset_bundle";
 import { parseCsv } from "./csv";
 import { type LocaleTag, supportedLocales } from "./locale";
@@ -41,7 +41,8 @@ export function LocalizationProvider(props: {
   children: ReactNode;
 }): ReactNode {
   const [loading, setLoading] = useState<Loading>({ kind: "loading" });
-  useEffect(() => {
+  // Begun in the commit: an effect after the paint could hold the start back by a frame.
+  useLayoutEffect(() => {
     let live = true;
     loadTranslations(props.locale).then(
       (value) => live && setLoading({ kind: "ready", value }),
