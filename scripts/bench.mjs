@@ -466,14 +466,23 @@ checked. At 100,000 events (row 3c) the module's longest frame is its \`JSON.par
 1.1–1.4 s, and the decoding before it about 0.8 s; the floor parses, checks and renders in one
 task of 1.5–1.8 s (Long Animation Frames script attribution, 4 visits a side).
 The module now renders with Preact's React-compatible layer (\`preact/compat\`, aliased
-for every build in \`scripts/vite_shared.mjs\`): 40.8 KB before the first card instead of
-98.8 KB. In three runs side by side with React's build of the same code (two of 5 pairs, one
-after the other, and the 9 pairs of the table above, run at the same time as React's table under
-Earlier figures), row 2's first card came 180–230 ms sooner each time and row 2c's ratio fell
-from 2.00–2.17× to 1.55–1.63×; the ratios of rows 2, 2b, 3, 6 and 7a moved both ways from run
-to run, and row 3c read 1.28–1.48× against React's 1.21–1.37×. A long description no longer
-needs the renderer to slice it: it is parsed in a worker and built a slice per frame
-(\`src/widgets/sliced_tree.tsx\`).
+for every build in \`scripts/vite_shared.mjs\`): about 41 KB before the first card instead of
+99 KB. Run at the same time as React's build of the same code (the table at the top against the
+first one under Earlier figures), the first card came at 1.85× the floor against 2.69×
+(648 against 868 ms), its image at 2.10× against 2.96×, on the slow link at 1.56× against
+2.06×, and the tap's next paint at 0.71× against 1.93×; the helper branch's three earlier runs
+against main had moved the same way (first card 180–230 ms sooner each time). A long
+description no longer needs the renderer to slice it: it is parsed in a worker and built a
+slice per frame (\`src/widgets/sliced_tree.tsx\`).
+What is left of row 2, traced with Preact (5 visits a side, Long Animation Frames and Resource
+Timing, load average near 10): the module evaluates its bundle in 50–75 ms (the floor in about
+10), then renders its shell as the translations arrive, one task of 93–168 ms of which about
+half is style and layout that the shrink-to-fit texts and the list's size read force (a layout
+the first frame would need anyway). \`getAppData\` goes out at the start of that task, but its
+answer is handled after it, so the events are asked for at 288–430 ms against the floor's
+102–123 ms. The events' task and the frame that paints the list then take 139–180 ms against
+the floor's one 60–92 ms frame. The floor paints nothing before its list; the module lays out
+the page twice, once with its loading view and once with the list.
 
 The first card's image is requested as the list commits, about 50 ms after the events response
 on both pages. Its fade from opacity 0 was timed at its end (Element Timing does not count a
