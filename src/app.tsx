@@ -34,17 +34,12 @@ export function App(): ReactNode {
     };
   }, [start]);
 
-  // Runs in every committed build of App: each one starts the time zone load without waiting
-  // for it (the start began the first; these wait for the first content), and each build in
-  // the done state reports the start. It runs in the commit itself, so the host hears of the
-  // start before the connectivity check of the screen this build shows.
+  // Runs in the commit of every build of App: each one starts the time zone load without
+  // waiting for it (the start began the first; these wait for the first content), and each
+  // build in the done state reports the start, so the host gets the event before any call the
+  // machines of the screen it shows make.
   useLayoutEffect(() => {
     afterFirstContent.run(() => void TimeHelperService.initializeTimeZones().catch(() => {}));
-  });
-
-  // Each build in the done state reports the start within its own commit, so the host gets
-  // the event before any call the machines of the screen it shows make.
-  useLayoutEffect(() => {
     if (outcome === "done") {
       debugPrint("Firebase started");
       Tracker.discoveryFirebaseStart();

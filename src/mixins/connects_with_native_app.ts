@@ -56,9 +56,13 @@ export class ConnectsWithNativeApp {
    */
   async addChatViaAccessCode(context: Element, accessCode?: string): Promise<void> {
     const args: AccessCodeArguments | null = accessCode === undefined ? null : { accessCode };
-    let reply: unknown;
+    let reply: boolean;
     try {
-      reply = await this._channel.invokeMethod("startAddChatByAccessCode", args, userFlowBoundMs);
+      reply = await this._channel.invokeBooleanMethod(
+        "startAddChatByAccessCode",
+        args,
+        userFlowBoundMs,
+      );
     } catch (error) {
       if (error instanceof PlatformException) {
         Tracker.recordError(error, { errorMessage: "platformException", stacktrace: error.stack });
@@ -69,9 +73,6 @@ export class ConnectsWithNativeApp {
         return;
       }
       throw error;
-    }
-    if (typeof reply !== "boolean") {
-      throw new TypeError(`startAddChatByAccessCode replied ${shortJson(reply)}, not a boolean`);
     }
     if (reply) void this._dismiss();
   }

@@ -1,4 +1,3 @@
-import { shortJson } from "../toolkit/report_text";
 import type { CalendarEventArguments } from "./host_protocol";
 import { orvelChannel, userFlowBoundMs } from "./method_channel";
 
@@ -10,10 +9,6 @@ const channel = orvelChannel("calendar");
  * the user cancelled. notImplemented comes as a `MissingPluginException`, for the caller's
  * fallback.
  */
-export async function addToHostCalendar(args: CalendarEventArguments): Promise<boolean> {
-  const reply = await channel.invokeMethod("addEvent", args, userFlowBoundMs);
-  if (typeof reply !== "boolean") {
-    throw new TypeError(`calendar addEvent replied ${shortJson(reply)}, not a boolean`);
-  }
-  return reply;
+export function addToHostCalendar(args: CalendarEventArguments): Promise<boolean> {
+  return channel.invokeBooleanMethod("addEvent", args, userFlowBoundMs);
 }

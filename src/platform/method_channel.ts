@@ -8,6 +8,7 @@
  * and pushes events by calling `orvelHostEvent(text)`. With neither, there is no host.
  */
 
+import { shortJson } from "../toolkit/report_text";
 import type { CallMessage } from "./host_protocol";
 
 /** The host answered with an error. `message` is the host's text, or null when it sent none. */
@@ -305,6 +306,16 @@ export class MethodChannel {
   /** `boundMs` is how long to wait for the reply (see `HostBridge.invoke`). */
   invokeMethod(method: string, args?: unknown, boundMs?: number): Promise<unknown> {
     return this._bridge.invoke(this.name, method, args, boundMs);
+  }
+
+  /** `invokeMethod` for the calls that answer yes or no: any other reply is a `TypeError`. */
+  async invokeBooleanMethod(method: string, args?: unknown, boundMs?: number): Promise<boolean> {
+    const reply = await this.invokeMethod(method, args, boundMs);
+    if (typeof reply !== "boolean") {
+      const service = this.name.slice(channelPrefix.length);
+      throw new TypeError(`${service} ${method} replied ${shortJson(reply)}, not a boolean`);
+    }
+    return reply;
   }
 
   /** Events the host pushes on this channel; returns the unsubscribe. */

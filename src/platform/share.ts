@@ -1,4 +1,3 @@
-import { shortJson } from "../toolkit/report_text";
 import type { ShareArguments } from "./host_protocol";
 import { orvelChannel, userFlowBoundMs } from "./method_channel";
 
@@ -9,12 +8,8 @@ const channel = orvelChannel("share");
  * Opens the host's share sheet; true once shared, false when the user closed it.
  * notImplemented comes as a `MissingPluginException`, for the caller's fallback.
  */
-export async function shareThroughHost(args: ShareArguments): Promise<boolean> {
-  const reply = await channel.invokeMethod("share", args, userFlowBoundMs);
-  if (typeof reply !== "boolean") {
-    throw new TypeError(`share share replied ${shortJson(reply)}, not a boolean`);
-  }
-  return reply;
+export function shareThroughHost(args: ShareArguments): Promise<boolean> {
+  return channel.invokeBooleanMethod("share", args, userFlowBoundMs);
 }
 
 export type BrowserShareOutcome = "shared" | "cancelled" | "copied";

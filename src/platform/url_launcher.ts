@@ -1,4 +1,3 @@
-import { shortJson } from "../toolkit/report_text";
 import { MissingPluginException, orvelChannel } from "./method_channel";
 import { isAllowedLinkUrl } from "./url_allowlist";
 
@@ -10,17 +9,12 @@ const channel = orvelChannel("url_launcher");
 
 async function ask(method: "canLaunch" | "launch", url: string, fallback: () => boolean) {
   if (!isAllowedLinkUrl(url)) return false;
-  let reply: unknown;
   try {
-    reply = await channel.invokeMethod(method, { url });
+    return await channel.invokeBooleanMethod(method, { url });
   } catch (error) {
     if (error instanceof MissingPluginException) return fallback();
     throw error;
   }
-  if (typeof reply !== "boolean") {
-    throw new TypeError(`url_launcher ${method} replied ${shortJson(reply)}, not a boolean`);
-  }
-  return reply;
 }
 
 export function canLaunch(url: string): Promise<boolean> {

@@ -66,18 +66,20 @@ describe("EventDescription", () => {
   });
 
   it("builds a long description over several frames, in document order, busy until the end", async () => {
-    const items = Array.from({ length: 400 }, (_, i) => `- item ${i}`).join("\n");
+    const count = 400;
+    const items = Array.from({ length: count }, (_, i) => `- item ${i}`).join("\n");
     const { container } = render(<EventDescription description={items} onOpenLink={() => {}} />);
     const view = () => container.firstElementChild;
     await settle();
-    // One animation frame builds one slice of the tree, whatever the machine's speed.
+    // One animation frame builds one slice of the tree, a count of nodes, whatever the
+    // machine's speed: some of the items, not all.
     const first = container.querySelectorAll("li").length;
     expect(first).toBeGreaterThan(0);
-    expect(first).toBeLessThan(400);
+    expect(first).toBeLessThan(count);
     expect(view()?.getAttribute("aria-busy")).toBe("true");
     await settle(20);
     const all = [...container.querySelectorAll("li")].map((item) => item.textContent);
-    expect(all).toEqual(Array.from({ length: 400 }, (_, i) => `item ${i}`));
+    expect(all).toEqual(Array.from({ length: count }, (_, i) => `item ${i}`));
     expect(view()?.getAttribute("aria-busy")).toBe("false");
   });
 
