@@ -1,45 +1,115 @@
-import { StrictMode } from "react";
+import { type ReactNode, StrictMode, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { App } from "./app";
 import { moduleVersion } from "./config/module_version";
+import { DiscoveryApp, startDiscoveryBlocs } from "./discovery_app";
+import { Tracker } from "./entities/tracker";
+import { debugPrint } from "./platform/debug_print";
 import { Firebase } from "./platform/firebase";
-import { startHandshake } from "./platform/host_contract";
-import { startLocale } from "./platform/localization/locale";
+import { type HostContract, startHandshake } from "./platform/host_contract";
+import { type LocaleTag, startLocale } from "./platform/localization/locale";
 import { LocalizationProvider } from "./platform/localization/localization";
 import { setSystemUIOverlayStyle } from "./platform/system_chrome";
 import { followHostInsets } from "./platform/system_insets";
-import { afterFirstContent } from "./toolkit/held_work";
+import type { StartedBlocs } from "./toolkit/bloc_react";
+import { HeldWork } from "./toolkit/held_work";
 import { applyTextScale } from "./toolkit/text_scale";
 import { TimeHelperService } from "./utils/time_helper_service";
+import { type FirstContent, FirstContentContext } from "./widgets/first_content";
 import "./theme/orvel_theme.css";
 
-/** The start sequence shared by every entry point. */
+/** The longest that work waits for the first content. */
+const firstContentLatestMs = 5000;
+
+type FirebaseStart = "done" | "failed";
+
+/** The Firebase start, its outcome taken at once: a rejection left for later counts as unhandled. */
+export function startFirebase(): Promise<FirebaseStart> {
+  return Firebase.initializeApp().then(
+    (): FirebaseStart => "done",
+    (): FirebaseStart => "failed",
+  );
+}
+
+/**
+ * The start sequence shared by every entry point. The host sees its calls in this order: the
+ * handshake, the status bar, the Firebase start; then, from the root view, the app data request
+ * and the start's report, before any call of the screen it shows.
+ */
 export async function runMyApp(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error('The page has no element with id "root" to render into.');
-  followHostInsets();
   // Error reports, later time zone loads and fetches ahead wait until the first cards (or the
-  // view in their place) are painted, and never longer than this.
-  afterFirstContent.hold(5000);
-  // The handshake goes first. The Firebase start and the translations load run alongside it,
-  // and the locale is chosen from its answer; a 1.0 host answers notImplemented at once.
-  const locale = startHandshake(moduleVersion).then((contract) => {
-    // The user's text size in the host app scales the module's type on top of the browser's.
-    if (contract.textScale !== undefined) applyTextScale(contract.textScale);
-    const tag = startLocale(contract.appLanguage);
-    document.documentElement.lang = tag.replace("_", "-");
-    return tag;
-  });
+  // view in their place) are painted: the events screen opens the gate.
+  const firstContent = new HeldWork();
+  firstContent.hold(firstContentLatestMs);
+  Tracker.deferErrorReports((report) => firstContent.run(report));
+  followHostInsets();
+  // The Firebase start and the translations load run alongside the handshake, and the locale
+  // is chosen from its answer; a 1.0 host answers notImplemented at once.
+  const locale = startHandshake(moduleVersion).then(followContract);
   setSystemUIOverlayStyle({ statusBarColor: 0x00000000, statusBarIconBrightness: "dark" });
-  // App waits for this same start, and loads the time zones again on each of its builds;
-  // begun here, neither waits for the translations, nor for a table that fails to load.
-  Firebase.initializeApp().catch(() => {});
-  TimeHelperService.initializeTimeZones().catch(() => {});
+  const firebase = startFirebase();
+  // Begun here, the first load waits neither for the translations nor for the Firebase start.
+  loadTimeZones();
   createRoot(container).render(
     <StrictMode>
       <LocalizationProvider locale={locale}>
-        <App />
+        <App firebase={firebase} firstContent={firstContent} />
       </LocalizationProvider>
     </StrictMode>,
+  );
+}
+
+/** The locale the host's contract asks for; its text size scales the type over the browser's. */
+function followContract(contract: HostContract): LocaleTag {
+  if (contract.textScale !== undefined) applyTextScale(contract.textScale);
+  const tag = startLocale(contract.appLanguage);
+  document.documentElement.lang = tag.replace("_", "-");
+  return tag;
+}
+
+// A table that fails to load leaves the lookups failing, as before any load.
+const loadTimeZones = () => void TimeHelperService.initializeTimeZones().catch(() => {});
+
+/**
+ * The root view: empty until the Firebase start has ended, either way; then the app, over the
+ * machines made as the start ended. Every build's commit loads the time zones again once the
+ * first content is painted, and a build after a successful start reports it.
+ */
+export function App(props: {
+  firebase: Promise<FirebaseStart>;
+  firstContent: FirstContent;
+}): ReactNode {
+  const { firebase, firstContent } = props;
+  const [started, setStarted] = useState<{ outcome: FirebaseStart; blocs: StartedBlocs }>();
+
+  // In the commit, not in an effect: preact/compat runs effects after the next frame, which
+  // would hold the app data request back by one. The machines (and so that request) are made
+  // as the start ends, ahead of the render that shows them.
+  useLayoutEffect(() => {
+    let live = true;
+    void firebase.then((outcome) => live && setStarted({ outcome, blocs: startDiscoveryBlocs() }));
+    return () => {
+      live = false;
+    };
+  }, [firebase]);
+
+  // Also in the commit: the start's report then reaches the host before the connectivity check,
+  // which the network machine, made by its view in this same render, runs only after it.
+  useLayoutEffect(() => {
+    firstContent.run(loadTimeZones);
+    if (started?.outcome === "done") {
+      debugPrint("Firebase started");
+      Tracker.discoveryFirebaseStart();
+    } else if (started?.outcome === "failed") {
+      debugPrint("Firebase could not start :-(");
+    }
+  });
+
+  if (!started) return null;
+  return (
+    <FirstContentContext.Provider value={firstContent}>
+      <DiscoveryApp blocs={started.blocs} />
+    </FirstContentContext.Provider>
   );
 }

@@ -1,6 +1,5 @@
 import { debugPrint } from "../platform/debug_print";
 import { Firebase, FirebaseAnalytics, FirebaseCrashlytics } from "../platform/firebase";
-import { afterFirstContent } from "../toolkit/held_work";
 import type { AmsDateTime } from "../utils/ams_date_time";
 
 export interface RecordErrorOptions {
@@ -26,20 +25,28 @@ function paramsText(parameters: TrackerParams): string {
   return `{${entries.join(", ")}}`;
 }
 
+/** Runs a report now or later, keeping the order of the reports it was given. */
+type ReportDefer = (report: () => void) => void;
+
 // A failed report is dropped: in a WebView an unhandled rejection would reach the host's own
 // error tooling, and the caller never waits for a report anyway.
 const drop = () => {};
 
 /**
  * Usage events and error reports. Nothing here blocks its caller or returns a result: each
- * report is started and left to complete on its own. While the start holds the work that can
- * wait for the first content, error reports wait with it, in the order they were made. Usage
- * events go at once: a host sees the start's event where it always has, before the
- * connectivity check.
+ * report is started and left to complete on its own. Error reports go when the start lets them
+ * (`deferErrorReports`), in the order they were made. Usage events go at once: a host sees the
+ * start's event where it always has, before the connectivity check.
  */
 export class Tracker {
   private static _analytics: FirebaseAnalytics | undefined;
   private static _crashlytics: FirebaseCrashlytics | undefined;
+  private static _deferErrorReport: ReportDefer = (report) => report();
+
+  /** Error reports go through `defer` from now on; until it is set, each goes at once. */
+  static deferErrorReports(defer: ReportDefer): void {
+    Tracker._deferErrorReport = defer;
+  }
 
   /** The analytics client, created on first use. */
   static get analytics(): FirebaseAnalytics {
@@ -56,7 +63,7 @@ export class Tracker {
     Tracker._crashlytics ??= new FirebaseCrashlytics();
     const crashlytics = Tracker._crashlytics;
     const text = String(error);
-    afterFirstContent.run(() => crashlytics.recordError(text, options.stacktrace).catch(drop));
+    Tracker._deferErrorReport(() => crashlytics.recordError(text, options.stacktrace).catch(drop));
   }
 
   static discoveryFirebaseStart(): void {

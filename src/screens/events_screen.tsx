@@ -8,13 +8,13 @@ import { appLifecycle } from "../platform/app_lifecycle";
 import { useTranslate } from "../platform/localization/localization";
 import { AutoSizeText } from "../toolkit/auto_size_text";
 import { useBloc, useBlocListener, useBlocState } from "../toolkit/bloc_react";
-import { afterFirstContent } from "../toolkit/held_work";
 import { ScrollPosition } from "../toolkit/scroll_position";
 import { useSnackBar } from "../toolkit/snack_bar";
 import { useBouncingScroll } from "../toolkit/use_bouncing_scroll";
 import { useOneAtATime } from "../toolkit/use_one_at_a_time";
 import { ErrorContent } from "../widgets/error_content";
 import { cardNameTiming } from "../widgets/event_card_footer";
+import { useFirstContent } from "../widgets/first_content";
 import { RefreshFailedNotice } from "../widgets/refresh_failed_notice";
 import { ScrollPositionContext } from "../widgets/scroll_position_context";
 import { ScrollableEventsList } from "../widgets/scrollable_events_list";
@@ -138,13 +138,14 @@ function EventsSection(props: { bloc: EventsBloc }): ReactNode {
   const state = useBlocState(bloc);
   const loading = state instanceof EventsLoading;
   const cards = state instanceof EventsSuccess;
+  const firstContent = useFirstContent();
   // The first cards, or the view in their place, are the first content: what waited for it
   // goes once they are painted (a card's name is timed).
   useEffect(() => {
     if (loading) return;
-    if (cards) afterFirstContent.openAfterElementPaint(cardNameTiming);
-    else afterFirstContent.openAfterNextPaint();
-  }, [loading, cards]);
+    if (cards) firstContent.openAfterElementPaint(cardNameTiming);
+    else firstContent.openAfterNextPaint();
+  }, [loading, cards, firstContent]);
   const messenger = useSnackBar();
   const [view, setView] = useState(() => ({ state, shown: keptList(noList, state) }));
   if (view.state !== state) setView({ state, shown: keptList(view.shown, state) });

@@ -1,7 +1,7 @@
 /**
  * Work that can wait for the first content: held in the order it came until the gate opens,
  * then run in that order; once open, work runs at once. A gate starts open: only a start that
- * holds it (the module's entry point) defers anything, so a held gate always opens again,
+ * holds it (the module's start) defers anything, so a held gate always opens again,
  * at the latest `latestMs` after it was held.
  */
 export class HeldWork {
@@ -79,6 +79,3 @@ export class HeldWork {
 interface ElementTiming extends PerformanceEntry {
   readonly identifier: string;
 }
-
-/** Reports, loads and fetches ahead that wait for the first screen of content to paint. */
-export const afterFirstContent = new HeldWork();

@@ -10,8 +10,8 @@ import {
 import { flushSync } from "react-dom";
 import type { Event } from "../entities/event";
 import { slottedRange } from "../toolkit/fixed_extent_window";
-import { afterFirstContent } from "../toolkit/held_work";
 import { EventCard, preloadEventDetailsScreen } from "./event_card";
+import { useFirstContent } from "./first_content";
 import { anchoredOffset } from "./list_anchor";
 import { useScrollPosition } from "./scroll_position_context";
 import styles from "./scrollable_events_list.module.css";
@@ -46,11 +46,12 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
   const previousEvents = useRef(events);
   // Which event each slot's item showed at the last settled commit.
   const shownBy = useRef(new Map<Element, string>());
+  const firstContent = useFirstContent();
 
   useEffect(() => {
-    const idle = setTimeout(() => afterFirstContent.run(preloadEventDetailsScreen), 500);
+    const idle = setTimeout(() => firstContent.run(preloadEventDetailsScreen), 500);
     return () => clearTimeout(idle);
-  }, []);
+  }, [firstContent]);
 
   useLayoutEffect(() => {
     const list = listRef.current;
