@@ -1,6 +1,6 @@
 import { InvalidResponseFormatException } from "../api/app_exception";
+import { cutText } from "../toolkit/cut_text";
 import { Equatable } from "../toolkit/equatable";
-import { cutText } from "../toolkit/report_text";
 import type { AmsDateTime } from "../utils/ams_date_time";
 import { hashAll } from "../utils/hash";
 import { stackTraceOf } from "../utils/stack_trace";

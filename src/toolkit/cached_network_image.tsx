@@ -2,7 +2,7 @@ import { type ReactNode, type SyntheticEvent, useLayoutEffect, useRef, useState 
 import { isAllowedImageUrl } from "../platform/url_allowlist";
 import styles from "./cached_network_image.module.css";
 import { classNames } from "./class_names";
-import { cutText } from "./report_text";
+import { cutText } from "./cut_text";
 
 /**
  * The most pixels an image may have. Decoding takes time and memory in proportion to them: a

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Tracker } from "../entities/tracker";
 import { CachedNetworkImage, type ImageLoadError } from "../toolkit/cached_network_image";
-import { cutText } from "../toolkit/report_text";
+import { cutText } from "../toolkit/cut_text";
 import styles from "./event_card_background.module.css";
 import { eventCardPlaceholder } from "./event_card_placeholder";
 
