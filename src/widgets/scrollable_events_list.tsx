@@ -11,7 +11,8 @@ import { flushSync } from "react-dom";
 import type { Event } from "../entities/event";
 import { slottedRange } from "../toolkit/fixed_extent_window";
 import { afterFirstContent } from "../toolkit/held_work";
-import { EventCard, preloadEventDetailsScreen } from "./event_card";
+import type { LazyChunk } from "../toolkit/lazy_chunk";
+import { EventCard } from "./event_card";
 import { anchoredOffset } from "./list_anchor";
 import { useScrollPosition } from "./scroll_position_context";
 import styles from "./scrollable_events_list.module.css";
@@ -36,8 +37,12 @@ const uuids = (events: readonly Event[]) => events.map((event) => event.uuid);
  * events replaces the old in place: the first event in view that is still there stays where it
  * was on screen, and a focused card's focus follows its event.
  */
-export function ScrollableEventsList(props: { events: readonly Event[] }): ReactNode {
-  const { events } = props;
+export function ScrollableEventsList(props: {
+  events: readonly Event[];
+  /** The details page that a card opens, fetched once the list shows. */
+  details: LazyChunk<{ event: Event }>;
+}): ReactNode {
+  const { events, details } = props;
   const scroll = useScrollPosition();
   const listRef = useRef<HTMLUListElement>(null);
   const [range, setRange] = useState<Range>({ first: 0, last: 0, extent: 0, slots: 1 });
@@ -48,9 +53,9 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
   const shownBy = useRef(new Map<Element, string>());
 
   useEffect(() => {
-    const idle = setTimeout(() => afterFirstContent.run(preloadEventDetailsScreen), 500);
+    const idle = setTimeout(() => afterFirstContent.run(() => details.preload()), 500);
     return () => clearTimeout(idle);
-  }, []);
+  }, [details]);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -115,6 +120,7 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
         key={i % range.slots}
         index={i}
         event={event}
+        details={details}
         extent={range.extent}
         count={events.length}
       />,
@@ -132,10 +138,11 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
 const Slot = memo(function Slot(props: {
   index: number;
   event: Event;
+  details: LazyChunk<{ event: Event }>;
   extent: number;
   count: number;
 }): ReactNode {
-  const { index, event, extent, count } = props;
+  const { index, event, details, extent, count } = props;
   const slot = { top: index * extent, height: extent } as CSSProperties;
   return (
     <li
@@ -145,7 +152,7 @@ const Slot = memo(function Slot(props: {
       aria-posinset={index + 1}
       data-event={event.uuid}
     >
-      <EventCard event={event} eager={index === 0} />
+      <EventCard event={event} details={details} eager={index === 0} />
     </li>
   );
 });
