@@ -1,10 +1,10 @@
-// Checks the import direction of src/: every import goes down the layers below, never up or
-// sideways, the layers that hold state and data import no React, and no file imports itself
-// round a cycle. Run by `npm run lint`; prints one line per violation, each saying the fix.
+// Checks the imports of src/, its scripts and stylesheets: every import goes down the layers
+// below, never up or sideways; the layers that hold state and data import no React; and no file
+// imports itself round a cycle. Run by `npm run lint`; prints one line per violation, with the fix.
 //
 // Placement beyond the architecture page's list: mixins/ sits under blocs/ (the app data
-// machine calls the host through it) and over the data layers, whose pieces it uses; markdown/
-// is a parsing service beside api/; repositories/ sits over api/ and markdown/, which it wraps.
+// machine calls the host through it) and over the data layers, whose pieces it uses;
+// repositories/ sits over api/, which it wraps; markdown/ is a parsing service beside api/.
 // Tests follow the rules of their folder, with one exemption: they, and only they, may import
 // test_support/, which may import any layer to build its fixtures.
 import { readdirSync, readFileSync, statSync } from "node:fs";
@@ -31,7 +31,7 @@ const shellFiles = /^(main(_[a-z0-9]+)?|run_my_app|app|discovery_app|foundation)
 const withoutReact = new Set(["api", "markdown", "entities", "repositories", "blocs", "utils"]);
 const reactPackages = /^(react|react-dom|preact)(\/|$)/;
 const testSupport = "test_support";
-const sourceFile = /\.(ts|tsx|mts)$/;
+const sourceFile = /\.(ts|tsx|mts|css)$/;
 const resolvable = ["", ".ts", ".tsx", "/index.ts", "/index.tsx"];
 
 const hints = {
@@ -55,8 +55,20 @@ function* sourceFiles(dir) {
   }
 }
 
+/** A stylesheet's `@import`s and `composes: … from` sheets. */
+function cssImportsOf(text) {
+  const code = text.replace(/\/\*[\s\S]*?\*\//g, "");
+  const pattern =
+    /@import\s+(?:url\(\s*)?["']([^"']+)["']|composes:[^;]*?\bfrom\s+["']([^"']+)["']/g;
+  return [...code.matchAll(pattern)].map((match) => ({
+    spec: match[1] ?? match[2],
+    typeOnly: false,
+  }));
+}
+
 /** Every module a file names: static, type-only, re-exports, import(), and new URL(…, import.meta.url). */
 function importsOf(file, text) {
+  if (file.endsWith(".css")) return cssImportsOf(text);
   const { program, errors } = parseSync(file, text);
   if (errors.length > 0) throw new Error(`${file}: ${errors[0].message}`);
   const found = [];

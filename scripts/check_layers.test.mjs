@@ -67,6 +67,14 @@ describe("checkLayers", () => {
       ],
     ],
     [
+      "a stylesheet composing from a screen's",
+      {
+        "widgets/card.module.css":
+          '/* composes: a from "../toolkit/x.css"; */\n.title { composes: list from "../screens/events_screen.module.css"; }\n',
+      },
+      ["widgets/card.module.css imports screens/events_screen.module.css: an import goes down"],
+    ],
+    [
       "a sideways import between layers of one level",
       {
         "theme/colors.ts": 'import { env } from "../config/env";\nexport const c = env;\n',
