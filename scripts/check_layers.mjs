@@ -39,6 +39,8 @@ const hints = {
   toolkit: "the toolkit knows no host rule, theme or event: pass it in from the caller",
 };
 
+const label = (layer) => (layer === "shell" ? "the shell (entry points)" : `${layer}/`);
+
 /** The layer of a path relative to src/, or undefined when the table has none. */
 function layerOf(relative) {
   const [first, ...rest] = relative.split("/");
@@ -208,44 +210,47 @@ function directionProblem(from, fromLayer, toLayer) {
     const hint =
       hints[fromLayer] ??
       "pass it in from above (a prop or an argument), or move what both need down";
-    return `an import goes down, and ${toLayer}/ is above ${fromLayer}/; ${hint}`;
+    return `an import goes down, and ${label(toLayer)} is above ${label(fromLayer)}; ${hint}`;
   }
   if (levelOf.get(toLayer) === levelOf.get(fromLayer)) {
-    return `${fromLayer}/ and ${toLayer}/ sit side by side and import nothing from each other; move what both need to a lower layer`;
+    return `${label(fromLayer)} and ${label(toLayer)} sit side by side and import nothing from each other; move what both need to a lower layer`;
   }
   return undefined;
 }
 
 /** React reached through another file from a layer that holds none (type-only imports bring no code). */
 function reactThroughImports(valueGraph, reactUse) {
-  const messages = [];
-  const via = new Map();
-  const reach = (file, seen) => {
-    if (via.has(file)) return via.get(file);
-    if (seen.has(file)) return undefined;
-    seen.add(file);
-    let found = reactUse.has(file) ? [file, reactUse.get(file)] : undefined;
-    for (const next of valueGraph.get(file) ?? []) {
-      if (found) break;
-      const deeper = reach(next, seen);
-      if (deeper) found = [file, ...deeper];
+  // For each file that brings React, the next file on the shortest way to it (null: itself).
+  const toward = new Map([...reactUse.keys()].map((file) => [file, null]));
+  const importers = new Map();
+  for (const [file, targets] of valueGraph) {
+    for (const target of targets) importers.set(target, [...(importers.get(target) ?? []), file]);
+  }
+  const queue = [...toward.keys()];
+  for (const file of queue) {
+    for (const importer of importers.get(file) ?? []) {
+      if (toward.has(importer)) continue;
+      toward.set(importer, file);
+      queue.push(importer);
     }
-    via.set(file, found);
-    return found;
+  }
+  const chain = (file) => {
+    const way = [file];
+    for (let at = toward.get(file); at !== null; at = toward.get(at)) way.push(at);
+    return [...way, reactUse.get(way.at(-1))];
   };
+  const messages = [];
   for (const [file, targets] of valueGraph) {
     const layer = layerOf(file);
     if (!withoutReact.has(layer) || isTest(file)) continue;
     for (const target of targets) {
-      const chain =
-        reactUse.has(target) || !withoutReact.has(layerOf(target))
-          ? reach(target, new Set())
-          : undefined;
-      if (chain) {
-        messages.push(
-          `${file} imports ${target}, which brings React (${chain.join(" → ")}): ${layer}/ holds no React; import what it needs from a file without it`,
-        );
+      // A target in a layer without React that brings it is reported for its own import.
+      if (!toward.has(target) || (withoutReact.has(layerOf(target)) && !reactUse.has(target))) {
+        continue;
       }
+      messages.push(
+        `${file} imports ${target}, which brings React (${chain(target).join(" → ")}): ${label(layer)} holds no React; import what it needs from a file without it`,
+      );
     }
   }
   return messages;

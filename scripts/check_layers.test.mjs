@@ -83,6 +83,13 @@ describe("checkLayers", () => {
       ["theme/colors.ts imports config/env.ts: theme/ and config/ sit side by side"],
     ],
     [
+      "the conformance page reaching into the module's start",
+      { "host_check/main.ts": 'import { run } from "../run_my_app";\nrun();\n' },
+      [
+        "host_check/main.ts imports run_my_app.tsx: host_check/ and the shell (entry points) sit side by side",
+      ],
+    ],
+    [
       "the toolkit reaching into platform",
       {
         "toolkit/image.tsx":
@@ -102,13 +109,14 @@ describe("checkLayers", () => {
       ["blocs/events_bloc.ts imports react: blocs/ holds no React"],
     ],
     [
-      "React brought in through a lower file",
+      "React brought in through lower files",
       {
         "entities/event.ts":
-          'import { View } from "../toolkit/view";\nexport class Event { view = View; }\n',
+          'import { View } from "../toolkit/views";\nexport class Event { view = View; }\n',
+        "toolkit/views.ts": 'export { View } from "./view";\n',
       },
       [
-        "entities/event.ts imports toolkit/view.tsx, which brings React (toolkit/view.tsx → react): entities/ holds no React",
+        "entities/event.ts imports toolkit/views.ts, which brings React (toolkit/views.ts → toolkit/view.tsx → react): entities/ holds no React",
       ],
     ],
     [
