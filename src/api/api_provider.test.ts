@@ -6,11 +6,11 @@ import {
 } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { AppException, InvalidResponseFormatException } from "../entities/app_exception";
 import { Tracker } from "../entities/tracker";
 import { setDebugPrint } from "../platform/debug_print";
 import { eventJson } from "../test_support/event_json";
 import { ApiProvider } from "./api_provider";
-import { AppException, InvalidResponseFormatException } from "./app_exception";
 
 interface Seen {
   readonly method: string | undefined;

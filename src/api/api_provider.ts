@@ -1,7 +1,8 @@
 import type { Event, JsonObject } from "../entities/event";
 import { debugPrint } from "../platform/debug_print";
+import { maskedToken, scrubSecret, withoutUserInfo } from "../platform/report_masking";
+import { cutText } from "../toolkit/cut_text";
 import { nextTask } from "../toolkit/next_task";
-import { cutText, scrubSecret, withoutUserInfo } from "../toolkit/report_text";
 import {
   BadRequestException,
   FetchDataException,
@@ -19,9 +20,6 @@ export const requestTimeoutMs = 30_000;
 export interface ApiProviderOptions {
   readonly timeoutMs?: number;
 }
-
-/** What an error text shows in place of the user's token. */
-export const maskedToken = "[user token]";
 
 /** An HTTP response as read in full: status, content type and body bytes. */
 export interface HttpResponse {

@@ -1,18 +1,4 @@
-/** The data layer's failures. The text form is the prefix followed directly by the message. */
-export abstract class AppException extends Error {
-  protected constructor(
-    message: string,
-    readonly prefix: string,
-    name: string,
-  ) {
-    super(message);
-    this.name = name;
-  }
-
-  override toString(): string {
-    return `${this.prefix}${this.message}`;
-  }
-}
+import { AppException } from "../entities/app_exception";
 
 /** An unexpected HTTP status, no connection, or a request that timed out. */
 export class FetchDataException extends AppException {
@@ -39,12 +25,5 @@ export class UnauthenticatedException extends AppException {
 export class UnauthorisedException extends AppException {
   constructor(message: string) {
     super(message, "Unauthorised: ", "UnauthorisedException");
-  }
-}
-
-/** An invalid event element, or a response without its "events" index. */
-export class InvalidResponseFormatException extends AppException {
-  constructor(message: string) {
-    super(message, "Invalid format in response: ", "InvalidResponseFormatException");
   }
 }

@@ -1,8 +1,8 @@
+import { InvalidResponseFormatException } from "../entities/app_exception";
 import { Event, type JsonObject } from "../entities/event";
 import { Tracker } from "../entities/tracker";
 import { nextTask } from "../toolkit/next_task";
 import { stackTraceOf } from "../utils/stack_trace";
-import { InvalidResponseFormatException } from "./app_exception";
 
 /**
  * Invalid elements reported one by one in each response; the rest share one report of their

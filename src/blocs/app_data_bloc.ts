@@ -1,12 +1,12 @@
-import { maskedToken } from "../api/api_provider";
 import { isHeaderValue } from "../api/header_value";
 import { AppData } from "../entities/app_data";
 import { Tracker } from "../entities/tracker";
 import { type AppDataReply, ConnectsWithNativeApp } from "../mixins/connects_with_native_app";
 import { PlatformException } from "../platform/method_channel";
+import { maskedToken } from "../platform/report_masking";
 import { keepOutOfReports } from "../platform/report_secrets";
 import { Bloc } from "../toolkit/bloc";
-import { shortJson } from "../toolkit/report_text";
+import { shortJson } from "../toolkit/cut_text";
 import { stackTraceOf } from "../utils/stack_trace";
 import { AppDataEvent } from "./app_data_event";
 import {

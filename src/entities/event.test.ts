@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { AppException, InvalidResponseFormatException } from "../api/app_exception";
 import { eventJson, eventJsonWithExplorer, eventJsonWithImages } from "../test_support/event_json";
 import { TimeHelperService } from "../utils/time_helper_service";
+import { AppException, InvalidResponseFormatException } from "./app_exception";
 import { Event } from "./event";
 import { HexColor } from "./hex_color";
 import { Tracker } from "./tracker";

@@ -1,10 +1,11 @@
-import { InvalidResponseFormatException } from "../api/app_exception";
+import { cutText } from "../toolkit/cut_text";
 import { Equatable } from "../toolkit/equatable";
-import { cutText } from "../toolkit/report_text";
 import type { AmsDateTime } from "../utils/ams_date_time";
 import { hashAll } from "../utils/hash";
 import { stackTraceOf } from "../utils/stack_trace";
-import { TimeHelperService, type TimeZoneLocation } from "../utils/time_helper_service";
+import { TimeHelperService } from "../utils/time_helper_service";
+import type { TimeZoneLocation } from "../utils/time_zone_library";
+import { InvalidResponseFormatException } from "./app_exception";
 import { HexColor } from "./hex_color";
 import { StartDate } from "./start_date";
 import { Tracker } from "./tracker";

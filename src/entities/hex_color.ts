@@ -1,5 +1,5 @@
+import { quoted } from "../toolkit/cut_text";
 import { Equatable } from "../toolkit/equatable";
-import { quoted } from "../toolkit/report_text";
 
 const hexDigits = /^[0-9A-F]+$/;
 

@@ -1,5 +1,5 @@
+import { quoted } from "../toolkit/cut_text";
 import { Equatable } from "../toolkit/equatable";
-import { quoted } from "../toolkit/report_text";
 
 const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 

@@ -9,7 +9,7 @@ import {
   userFlowBoundMs,
 } from "../platform/method_channel";
 import { SystemNavigator } from "../platform/system_navigator";
-import { shortJson } from "../toolkit/report_text";
+import { shortJson } from "../toolkit/cut_text";
 import { showNoNativeAppFoundDialog } from "./no_native_app_found_dialog";
 
 /**

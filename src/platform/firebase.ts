@@ -1,4 +1,4 @@
-import { shortJson } from "../toolkit/report_text";
+import { shortJson } from "../toolkit/cut_text";
 import { orvelChannel } from "./method_channel";
 import { scrubbed } from "./report_secrets";
 

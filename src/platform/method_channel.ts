@@ -8,7 +8,7 @@
  * and pushes events by calling `orvelHostEvent(text)`. With neither, there is no host.
  */
 
-import { shortJson } from "../toolkit/report_text";
+import { shortJson } from "../toolkit/cut_text";
 import type { CallMessage } from "./host_protocol";
 
 /** The host answered with an error. `message` is the host's text, or null when it sent none. */

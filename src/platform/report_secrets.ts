@@ -1,4 +1,5 @@
-import { cutText, scrubSecret, withoutUserInfo } from "../toolkit/report_text";
+import { cutText } from "../toolkit/cut_text";
+import { scrubSecret, withoutUserInfo } from "./report_masking";
 
 /**
  * The secrets that no report, debug line or analytics event may carry, each with the text

@@ -18,6 +18,7 @@ import { useFirstContent } from "../widgets/first_content";
 import { RefreshFailedNotice } from "../widgets/refresh_failed_notice";
 import { ScrollPositionContext } from "../widgets/scroll_position_context";
 import { ScrollableEventsList } from "../widgets/scrollable_events_list";
+import { eventDetailsChunk } from "./event_details_chunk";
 import styles from "./events_screen.module.css";
 import { keptList, noList } from "./kept_list";
 import { refreshStep } from "./pull_to_refresh";
@@ -175,7 +176,7 @@ function EventsSection(props: { bloc: EventsBloc }): ReactNode {
             </div>
           </div>
         )}
-        <ScrollableEventsList events={events} />
+        <ScrollableEventsList events={events} details={eventDetailsChunk} />
       </div>
     );
   }

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "rea
 import { FadeInTranslate } from "../animations/animation_fade_in_translate";
 import type { Event } from "../entities/event";
 import { useTranslate } from "../platform/localization/localization";
+import { isAllowedImageUrl } from "../platform/url_allowlist";
 import { OrvelTheme } from "../theme/orvel_theme";
 import { AutoSizeText } from "../toolkit/auto_size_text";
 import { CachedNetworkImage } from "../toolkit/cached_network_image";
@@ -73,6 +74,7 @@ export function GalleryAppbar(props: GalleryAppbarProps): ReactNode {
     <header ref={headerRef} className={styles.appbar} style={geometry}>
       <div className={styles.background}>
         <CachedNetworkImage
+          isAllowedUrl={isAllowedImageUrl}
           imageUrl={event.exploreImage}
           placeholder={eventCardPlaceholder}
           // The placeholder stays; a cover that fails is not reported.

@@ -3,11 +3,14 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { CachedNetworkImage, type ImageLoadError } from "./cached_network_image";
 
-function setup(imageUrl: string, eager?: boolean) {
+const httpsOnly = (url: string) => url.startsWith("https://");
+
+function setup(imageUrl: string, eager?: boolean, isAllowedUrl = httpsOnly) {
   const errorWidget = vi.fn((_error: ImageLoadError) => <p>fallback</p>);
   const view = (url: string) => (
     <CachedNetworkImage
       imageUrl={url}
+      isAllowedUrl={isAllowedUrl}
       eager={eager}
       placeholder={() => <p>placeholder</p>}
       errorWidget={errorWidget}
@@ -22,13 +25,11 @@ function setup(imageUrl: string, eager?: boolean) {
 }
 
 describe("CachedNetworkImage", () => {
-  it.each([
-    ["a relative path", "/images/a.png"],
-    ["a data URL", "data:image/png;base64,iVBORw0KGgo="],
-    ["a script URL", "javascript:alert(1)"],
-    ["an empty address", ""],
-  ])("never loads %s and builds the fallback at once", (_name, url) => {
-    const { errorWidget, image } = setup(url);
+  it("never loads an address that its allowlist refuses, and builds the fallback at once", () => {
+    const url = "https://images.example/refused.png";
+    const isAllowedUrl = vi.fn(() => false);
+    const { errorWidget, image } = setup(url, undefined, isAllowedUrl);
+    expect(isAllowedUrl).toHaveBeenCalledWith(url);
     expect(image()).toBeNull();
     expect(screen.getByText("fallback")).toBeTruthy();
     expect(errorWidget.mock.calls[0]?.[0].message).toBe(`Not an allowed image address: ${url}`);

@@ -1,8 +1,7 @@
 import { type ReactNode, type SyntheticEvent, useLayoutEffect, useRef, useState } from "react";
-import { isAllowedImageUrl } from "../platform/url_allowlist";
 import styles from "./cached_network_image.module.css";
 import { classNames } from "./class_names";
-import { cutText } from "./report_text";
+import { cutText } from "./cut_text";
 
 /**
  * The most pixels an image may have. Decoding takes time and memory in proportion to them: a
@@ -30,6 +29,8 @@ export class ImageLoadError extends Error {
 
 export interface CachedNetworkImageProps {
   readonly imageUrl: string;
+  /** Whether the address may be loaded at all: the caller's allowlist. */
+  readonly isAllowedUrl: (url: string) => boolean;
   /** Shown while the image loads. */
   readonly placeholder: () => ReactNode;
   /** Builds the fallback; it runs on every render of an image that cannot be shown. */
@@ -43,15 +44,15 @@ export interface CachedNetworkImageProps {
 
 /**
  * A network image that covers its box, centred, over a placeholder. The browser's memory and
- * HTTP caches are its caches. Only absolute http(s) addresses are loaded; any other goes
- * straight to the fallback, as does an image of more pixels than the limit.
+ * HTTP caches are its caches. Only addresses that the caller's allowlist allows are loaded; any
+ * other goes straight to the fallback, as does an image of more pixels than the limit.
  *
  * Whether the image is still loading, fading in or shown at once lives in the root's
  * `data-image` attribute, set from the element itself: a load costs no render.
  */
 export function CachedNetworkImage(props: CachedNetworkImageProps): ReactNode {
-  const { imageUrl, placeholder, errorWidget, eager = false, className } = props;
-  const allowed = isAllowedImageUrl(imageUrl);
+  const { imageUrl, isAllowedUrl, placeholder, errorWidget, eager = false, className } = props;
+  const allowed = isAllowedUrl(imageUrl);
   const [failure, setFailure] = useState<{ url: string; reason: "failed" | "tooLarge" } | null>(
     null,
   );

@@ -1,6 +1,5 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { eventJson } from "../test_support/event_json";
 
 // Each test gets fresh modules, so the process-wide database starts empty.
 const assets = vi.hoisted(() => ({ bytes: undefined as Uint8Array | undefined }));
@@ -20,9 +19,7 @@ const realData = readFileSync(new URL("../../public/assets/data/2021a_10y.tzf", 
 async function fresh() {
   vi.resetModules();
   const { TimeHelperService } = await import("./time_helper_service");
-  const { Event } = await import("../entities/event");
-  const { Tracker } = await import("../entities/tracker");
-  return { TimeHelperService, Event, recordError: vi.spyOn(Tracker, "recordError") };
+  return { TimeHelperService };
 }
 
 const amsterdam = "Europe/Amsterdam";
@@ -118,30 +115,5 @@ describe("TimeHelperService", () => {
     assets.bytes = withZone("Europe/Amsterdam|CET|-10|0|x");
     await expect(TimeHelperService.initializeTimeZones()).rejects.toThrow();
     expect(TimeHelperService.getLocation(amsterdam).dateTimeAt(0).offsetMinutes).toBe(60);
-  });
-});
-
-describe("an event's Amsterdam start before the database is loaded", () => {
-  it.each([
-    ["with a start", "2021-06-01T18:00:00Z"],
-    ["without a start", null],
-  ])("%s gives absent, and each call reports once", async (_case, start) => {
-    const { Event, recordError } = await fresh();
-    const event = Event.fromJson(eventJson({ start_date: start }));
-    expect(event.getStartTimeInAms()).toBeUndefined();
-    expect(event.getStartTimeInAms()).toBeUndefined();
-    expect(recordError).toHaveBeenCalledTimes(2);
-    const [error, options] = recordError.mock.calls[0] ?? [];
-    expect(String(error)).toMatch(/not loaded/);
-    expect(options?.errorMessage).toBeUndefined();
-    expect(options?.stacktrace).toEqual(expect.any(String));
-  });
-
-  it("a missing asset keeps dates absent, and every attempt is reported", async () => {
-    const { TimeHelperService, Event, recordError } = await fresh();
-    assets.bytes = new Uint8Array();
-    await expect(TimeHelperService.initializeTimeZones()).rejects.toThrow();
-    expect(Event.fromJson(eventJson()).getShowTimeZone()).toBeUndefined();
-    expect(recordError).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,16 +1,8 @@
 import { loadBytes } from "../platform/asset_bundle";
-import type { AmsDateTime } from "./ams_date_time";
 import { parsePackedTimeZones } from "./packed_time_zones";
-import { createDatabase } from "./time_zone_library";
+import { createDatabase, type TimeZoneLocation } from "./time_zone_library";
 
 export const timeZoneDataKey = "assets/data/2021a_10y.tzf";
-
-/** One IANA location of the loaded database. */
-export interface TimeZoneLocation {
-  readonly name: string;
-  /** The instant with this location's offset at that instant, and its wall-clock fields. */
-  dateTimeAt(epochMillis: number): AmsDateTime;
-}
 
 export class TimeZoneLookupException extends Error {
   constructor(message: string) {

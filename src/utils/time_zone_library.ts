@@ -1,7 +1,13 @@
-import { amsDateTimeOf } from "./ams_date_time";
+import { type AmsDateTime, amsDateTimeOf } from "./ams_date_time";
 import { base60Digit, type PackedTimeZones, unpackBase60 } from "./packed_time_zones";
 import { parsePosixTzRule, posixOffsetFunction } from "./posix_tz_rule";
-import type { TimeZoneLocation } from "./time_helper_service";
+
+/** One IANA location of the loaded database. */
+export interface TimeZoneLocation {
+  readonly name: string;
+  /** The instant with this location's offset at that instant, and its wall-clock fields. */
+  dateTimeAt(epochMillis: number): AmsDateTime;
+}
 
 /**
  * One zone's offsets as a sorted table of changes: `offsets[i]` (minutes east of UTC) holds

@@ -2,26 +2,13 @@ import { memo, type ReactNode, Suspense } from "react";
 import { EventCardDetailViewPageRoute } from "../animations/pagetransition_eventcard_detailview";
 import type { Event } from "../entities/event";
 import { Tracker } from "../entities/tracker";
-import { LazyChunk } from "../toolkit/lazy_chunk";
+import type { LazyChunk } from "../toolkit/lazy_chunk";
 import { useNavigator } from "../toolkit/navigator";
 import styles from "./event_card.module.css";
 import { EventCardBackground } from "./event_card_background";
 import { EventCardFooter } from "./event_card_footer";
 import { EventDateDisplay } from "./event_date_display";
 import { useTimeZoneUpdates } from "./time_zone_updates";
-
-// The details page stays out of the start-up bundle; the list fetches it once it shows, with
-// its description's chunk, so a tap finds it ready and never slides in behind a fallback.
-const detailsChunk = new LazyChunk<{ event: Event }>(() =>
-  import("../screens/event_details_screen_slivers").then((module) => {
-    module.eventDescriptionChunk.preload();
-    return module.EventDetailsScreen;
-  }),
-);
-
-export function preloadEventDetailsScreen(): void {
-  detailsChunk.preload();
-}
 
 /**
  * One event as a tappable card that opens its details page. Its accessible name is its visible
@@ -30,6 +17,8 @@ export function preloadEventDetailsScreen(): void {
  */
 export const EventCard = memo(function EventCard(props: {
   event: Event;
+  /** The details page, in its own chunk: the screen above knows it. */
+  details: LazyChunk<{ event: Event }>;
   eager?: boolean;
 }): ReactNode {
   const { event } = props;
@@ -39,7 +28,7 @@ export const EventCard = memo(function EventCard(props: {
 
   const open = () => {
     Tracker.discoveryEventDetailOpen(event);
-    const EventDetailsScreen = detailsChunk.component;
+    const EventDetailsScreen = props.details.component;
     navigator.push(
       new EventCardDetailViewPageRoute(
         <Suspense fallback={null}>

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { Tracker } from "../entities/tracker";
+import { isAllowedImageUrl } from "../platform/url_allowlist";
 import { CachedNetworkImage, type ImageLoadError } from "../toolkit/cached_network_image";
-import { cutText } from "../toolkit/report_text";
+import { cutText } from "../toolkit/cut_text";
 import styles from "./event_card_background.module.css";
 import { eventCardPlaceholder } from "./event_card_placeholder";
 
@@ -17,6 +18,7 @@ export function EventCardBackground(props: { imageUrl: string; eager?: boolean }
     <div className={styles.background}>
       <CachedNetworkImage
         className={styles.image}
+        isAllowedUrl={isAllowedImageUrl}
         imageUrl={imageUrl}
         placeholder={eventCardPlaceholder}
         errorWidget={errorWidget}

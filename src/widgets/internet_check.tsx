@@ -4,7 +4,6 @@ import { FetchUserRelatedEvents } from "../blocs/events_event";
 import { NetworkBloc } from "../blocs/network_bloc";
 import { NetworkFailure, type NetworkState, NetworkSuccess } from "../blocs/network_state";
 import { useTranslate } from "../platform/localization/localization";
-import { EventsScreen } from "../screens/events_screen";
 import { useBloc, useBlocListener } from "../toolkit/bloc_react";
 import { useSnackBar } from "../toolkit/snack_bar";
 import { SnackBarNotice } from "./snack_bar_notice";
@@ -16,8 +15,8 @@ const isReturn = (previous: NetworkState, current: NetworkState) =>
 // often the network flaps, at most one notice follows once it has settled.
 const noticeKind = "connectivity";
 
-/** The events screen, with a notice on every network loss and a refresh on its return. */
-export function InternetCheck(): ReactNode {
+/** Its child (the events screen), with a notice on every network loss and a refresh on its return. */
+export function InternetCheck(props: { children: ReactNode }): ReactNode {
   const networkBloc = useBloc(NetworkBloc);
   const eventsBloc = useBloc(EventsBloc);
   const messenger = useSnackBar();
@@ -40,5 +39,5 @@ export function InternetCheck(): ReactNode {
     isReturn,
   );
 
-  return <EventsScreen />;
+  return props.children;
 }

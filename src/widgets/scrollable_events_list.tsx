@@ -10,7 +10,8 @@ import {
 import { flushSync } from "react-dom";
 import type { Event } from "../entities/event";
 import { slottedRange } from "../toolkit/fixed_extent_window";
-import { EventCard, preloadEventDetailsScreen } from "./event_card";
+import type { LazyChunk } from "../toolkit/lazy_chunk";
+import { EventCard } from "./event_card";
 import { useFirstContent } from "./first_content";
 import { anchoredOffset } from "./list_anchor";
 import { useScrollPosition } from "./scroll_position_context";
@@ -36,8 +37,12 @@ const uuids = (events: readonly Event[]) => events.map((event) => event.uuid);
  * events replaces the old in place: the first event in view that is still there stays where it
  * was on screen, and a focused card's focus follows its event.
  */
-export function ScrollableEventsList(props: { events: readonly Event[] }): ReactNode {
-  const { events } = props;
+export function ScrollableEventsList(props: {
+  events: readonly Event[];
+  /** The details page that a card opens, fetched once the list shows. */
+  details: LazyChunk<{ event: Event }>;
+}): ReactNode {
+  const { events, details } = props;
   const scroll = useScrollPosition();
   const listRef = useRef<HTMLUListElement>(null);
   const [range, setRange] = useState<Range>({ first: 0, last: 0, extent: 0, slots: 1 });
@@ -49,9 +54,9 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
   const firstContent = useFirstContent();
 
   useEffect(() => {
-    const idle = setTimeout(() => firstContent.run(preloadEventDetailsScreen), 500);
+    const idle = setTimeout(() => firstContent.run(() => details.preload()), 500);
     return () => clearTimeout(idle);
-  }, [firstContent]);
+  }, [firstContent, details]);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -116,6 +121,7 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
         key={i % range.slots}
         index={i}
         event={event}
+        details={details}
         extent={range.extent}
         count={events.length}
       />,
@@ -133,10 +139,11 @@ export function ScrollableEventsList(props: { events: readonly Event[] }): React
 const Slot = memo(function Slot(props: {
   index: number;
   event: Event;
+  details: LazyChunk<{ event: Event }>;
   extent: number;
   count: number;
 }): ReactNode {
-  const { index, event, extent, count } = props;
+  const { index, event, details, extent, count } = props;
   const slot = { top: index * extent, height: extent } as CSSProperties;
   return (
     <li
@@ -146,7 +153,7 @@ const Slot = memo(function Slot(props: {
       aria-posinset={index + 1}
       data-event={event.uuid}
     >
-      <EventCard event={event} eager={index === 0} />
+      <EventCard event={event} details={details} eager={index === 0} />
     </li>
   );
 });

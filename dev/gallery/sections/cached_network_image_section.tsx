@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { isAllowedImageUrl } from "../../../src/platform/url_allowlist";
 import { CachedNetworkImage, type ImageLoadError } from "../../../src/toolkit/cached_network_image";
 import { eventCardPlaceholder } from "../../../src/widgets/event_card_placeholder";
 import shared from "../gallery.module.css";
@@ -24,6 +25,7 @@ function Sample(props: { caption: string; url: string; children?: ReactNode }): 
     <figure className={shared.sample}>
       <div className={styles.image}>
         <CachedNetworkImage
+          isAllowedUrl={isAllowedImageUrl}
           imageUrl={props.url}
           placeholder={eventCardPlaceholder}
           errorWidget={fallback}

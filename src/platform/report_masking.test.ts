@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cutText, scrubSecret, withoutUserInfo } from "./report_text";
+import { scrubSecret, withoutUserInfo } from "./report_masking";
 
 const secret = "Tok/en+9abcdef42";
 const mask = "[t]";
@@ -37,13 +37,5 @@ describe("withoutUserInfo", () => {
     ["mailto:a@b.c", "mailto:a@b.c"],
   ])("%s", (text, expected) => {
     expect(withoutUserInfo(text)).toBe(expected);
-  });
-});
-
-describe("cutText", () => {
-  it("keeps a short text, cuts a long one with …, and never splits a pair", () => {
-    expect(cutText("abc", 3)).toBe("abc");
-    expect(cutText("abcd", 3)).toBe("abc…");
-    expect(cutText("ab😀d", 3)).toBe("ab…");
   });
 });

@@ -1,29 +1,10 @@
 /**
- * Text for error reports and diagnostics, which leave the page: outside text in them is cut
- * short, credentials in URLs are never quoted, and a secret is masked in every form in which
- * an echo may carry it.
+ * The masking of what no report may quote: credentials in URLs, and a secret in every form in
+ * which an echo may carry it.
  */
 
-/** How much of an outside value a report quotes. */
-export const quoteLimit = 80;
-
-/** The first `limit` characters of `text`, with "…" when more followed; no pair is split. */
-export function cutText(text: string, limit = quoteLimit): string {
-  if (text.length <= limit) return text;
-  const code = text.charCodeAt(limit - 1);
-  const end = code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit;
-  return `${text.slice(0, end)}…`;
-}
-
-/** `value` cut short and in double quotes, as JSON writes a string. */
-export function quoted(value: string): string {
-  return JSON.stringify(cutText(value));
-}
-
-/** `value` as JSON, cut short: how a report quotes a value it did not expect. */
-export function shortJson(value: unknown): string {
-  return cutText(String(JSON.stringify(value)));
-}
+/** What a report shows in place of the user's token. */
+export const maskedToken = "[user token]";
 
 /** What a report shows in place of the user info of a URL. */
 export const maskedUserInfo = "[user info]";
