@@ -11,8 +11,8 @@ import { flushSync } from "react-dom";
 import type { Event } from "../entities/event";
 import { slottedRange } from "../toolkit/fixed_extent_window";
 import { afterFirstContent } from "../toolkit/held_work";
+import { anchoredOffset } from "../toolkit/list_anchor";
 import { EventCard, preloadEventDetailsScreen } from "./event_card";
-import { anchoredOffset } from "./list_anchor";
 import { useScrollPosition } from "./scroll_position_context";
 import styles from "./scrollable_events_list.module.css";
 
