@@ -67,6 +67,14 @@ describe("the dev discovery server", () => {
     }
   });
 
+  it("scenario:many-then-more lists 10,000 events, then two new ones above the same", async () => {
+    const first = await fetchWith("scenario:many-then-more:a");
+    const then = await fetchWith("scenario:many-then-more:a");
+    expect(first).toHaveLength(10_000);
+    expect(then.slice(2).map((event) => event.uuid)).toEqual(first.map((event) => event.uuid));
+    expect(new Set(then.map((event) => event.uuid)).size).toBe(10_002);
+  });
+
   it.each([
     ["scenario:empty", 0, 0],
     ["scenario:slow", 12, 0],
