@@ -19,7 +19,8 @@ const loadingOver = new WeakMap<readonly Event[], EventsLoading>();
 /**
  * A fetch is under way; also the initial state. `shown` is the settled list that stays on
  * screen meanwhile, or null: then it is the one shared instance. There is one instance for each
- * list, so a second loading state over the same list is no change, and is not delivered again.
+ * list, so that a loading state straight after one over the same list (a fetch that first asks
+ * the host for app data, then runs) is the same state, which the machine does not deliver twice.
  */
 export class EventsLoading extends EventsState {
   static readonly instance = new EventsLoading(null);
