@@ -157,3 +157,41 @@ for (const [start, first, shows] of [
     await expect(screen.notice).toHaveText("");
   });
 }
+
+// A refresh of a long list is checked over many tasks, more of them on a slower machine: the
+// place must be kept by the event in view however far the checks have got when the list comes.
+const many = Array.from({ length: 10_000 }, (_, i) => `e${i}`);
+for (const slowdown of [1, 4, 8]) {
+  test(`a refresh of 10,000 events keeps card 3,001 in place on its event, CPU slowed ${slowdown}×`, async ({
+    page,
+  }) => {
+    // The new list has two events more at its top: the same events sit two places further down.
+    await routeEvents(page, list(many), list(["new1", "new2", ...many]));
+    await openModule(page, hostAnswers("t"));
+    const screen = eventsPage(page);
+    const size = screen.list.getByRole("listitem").first();
+    await expect(size).toHaveAttribute("aria-setsize", "10000");
+
+    const { listTop, extent } = await screen.list.evaluate((list) => ({
+      listTop: list.getBoundingClientRect().top,
+      extent: list.getBoundingClientRect().height / 10_000,
+    }));
+    await scrollOffset(page, Math.round(listTop + 3000 * extent));
+    await expect(screen.card(3001)).toBeInViewport();
+    await expect(screen.card(3001)).toHaveAccessibleName(
+      cardName({ name: "Event e3000", venue: "Venue e3000" }),
+    );
+    const top = await cardTop(page, 3001);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+    await requested(page, () => resume(page));
+    await expect(size).toHaveAttribute("aria-setsize", "10002");
+    await expect(screen.loadingRing).toHaveCount(0);
+    const moved = screen.card(3003);
+    await expect(moved).toHaveAccessibleName(
+      cardName({ name: "Event e3000", venue: "Venue e3000" }),
+    );
+    expect(await cardTop(page, 3003)).toBeCloseTo(top, 0);
+  });
+}

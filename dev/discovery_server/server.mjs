@@ -61,6 +61,11 @@ const scenarios = {
   "scenario:hang": () => ({ hang: true }),
   "scenario:invalid": (imageBase) => events(mixedEvents(imageBase)),
   "scenario:many": (imageBase) => events(manyEvents(imageBase, 10_000)),
+  // A refresh of a long list that puts two new events at its top, to watch the place kept.
+  "scenario:many-then-more": (imageBase, _slowMs, first) => {
+    const all = manyEvents(imageBase, 10_002);
+    return events(first ? all.slice(0, 10_000) : [...all.slice(10_000), ...all.slice(0, 10_000)]);
+  },
   // One in fifty invalid: each is skipped and reported.
   "scenario:many-some-invalid": (imageBase) => events(manyEventsSomeInvalid(imageBase, 10_000, 50)),
   "scenario:huge": (imageBase) => events(manyEvents(imageBase, 100_000)),

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { ApiProvider } from "../../src/api/api_provider";
 import { Tracker } from "../../src/entities/tracker";
 import { isAllowedImageUrl, isAllowedLinkUrl } from "../../src/platform/url_allowlist";
+import { fullList } from "../../src/test_support/full_list";
 import { TimeHelperService } from "../../src/utils/time_helper_service";
 import { eventsPath, startDiscoveryServer } from "./server.mjs";
 
@@ -24,7 +25,7 @@ afterEach(() => {
 });
 
 const fetchWith = (token: string, timeoutMs?: number) =>
-  new ApiProvider(dev.url, token, { timeoutMs }).getRelevantEvents();
+  fullList(new ApiProvider(dev.url, token, { timeoutMs }).getRelevantEvents());
 
 describe("the dev discovery server", () => {
   it("serves sample events the module accepts, in summer and winter time and one undated", async () => {
@@ -64,6 +65,14 @@ describe("the dev discovery server", () => {
       expect(await fetchWith(token)).toHaveLength(12);
       await expect(fetchWith(token)).rejects.toSatisfy((error) => String(error).endsWith("500"));
     }
+  });
+
+  it("scenario:many-then-more lists 10,000 events, then two new ones above the same", async () => {
+    const first = await fetchWith("scenario:many-then-more:a");
+    const then = await fetchWith("scenario:many-then-more:a");
+    expect(first).toHaveLength(10_000);
+    expect(then.slice(2).map((event) => event.uuid)).toEqual(first.map((event) => event.uuid));
+    expect(new Set(then.map((event) => event.uuid)).size).toBe(10_002);
   });
 
   it.each([

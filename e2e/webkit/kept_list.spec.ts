@@ -71,3 +71,34 @@ test("a failed refresh keeps the list and offers a retry", async ({ module }) =>
   expect(await scrollOffset(module)).toBe(offset);
   expect(await module.eventRequests()).toBe(2);
 });
+
+// Deep enough in the list that a refresh's first events, at this engine's speed, do not reach it.
+test("a refresh of 10,000 events keeps card 9,001 in place on its event", async ({ module }) => {
+  await module.open(discoveryHost(ownToken("scenario:many-then-more")));
+  await module.waitFor('li[aria-setsize="10000"]');
+  const top = await module.run(() => {
+    const list = document.querySelector("ul") as HTMLElement;
+    let view = list.parentElement as HTMLElement;
+    while (getComputedStyle(view).overflowY !== "auto") view = view.parentElement as HTMLElement;
+    const { top, height } = list.getBoundingClientRect();
+    return top - view.getBoundingClientRect().top + view.scrollTop + (9000 * height) / 10_000;
+  });
+  await scrollOffset(module, Math.round(top));
+  const place = (n: number) =>
+    module.run((n) => {
+      const item = document.querySelector<HTMLElement>(`li[aria-posinset="${n}"]`);
+      return item ? { event: item.dataset.event, top: item.getBoundingClientRect().top } : null;
+    }, n);
+  await expect.poll(() => place(9001)).not.toBeNull();
+  const before = await place(9001);
+
+  // The new list has two events more at its top: the same events sit two places further down.
+  await resume(module);
+  await module.waitFor('li[aria-setsize="10002"]');
+  await expect.poll(() => module.count('[aria-busy="true"]')).toBe(0);
+  const after = await place(9003);
+  expect(after?.event).toBe(before?.event);
+  // WebKit scrolls by whole pixels, and two cards' extent is not one; this deep, its boxes'
+  // places are rounded too: a pixel or so, where a lost place is thousands of cards.
+  expect(Math.abs((after?.top ?? Number.NaN) - (before?.top ?? Number.NaN))).toBeLessThan(2);
+});

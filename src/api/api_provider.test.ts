@@ -10,6 +10,7 @@ import { AppException, InvalidResponseFormatException } from "../entities/app_ex
 import { Tracker } from "../entities/tracker";
 import { setDebugPrint } from "../platform/debug_print";
 import { eventJson } from "../test_support/event_json";
+import { fullList } from "../test_support/full_list";
 import { ApiProvider } from "./api_provider";
 
 interface Seen {
@@ -51,7 +52,7 @@ function respond(status: number, body: string | Uint8Array, contentType?: string
 
 const json = (value: unknown) => JSON.stringify(value);
 const fetchEvents = (options = {}) =>
-  new ApiProvider(baseUrl, "token-1", options).getRelevantEvents();
+  fullList(new ApiProvider(baseUrl, "token-1", options).getRelevantEvents());
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {
   return promise.then(
@@ -80,7 +81,7 @@ describe("the request", () => {
 
   it("concatenates a base URL ending in / into a double slash", async () => {
     respond(200, json({ events: [] }));
-    await new ApiProvider(`${baseUrl}/`, "t").getRelevantEvents();
+    await fullList(new ApiProvider(`${baseUrl}/`, "t").getRelevantEvents());
     expect(seen[0]?.url).toBe("//api/v1/users/me/events");
   });
 
@@ -95,7 +96,7 @@ describe("the request", () => {
     ["http://user:s3cret@127.0.0.1", "http://[user info]@127.0.0.1"],
     [`ftp://${"x".repeat(200)}`, `ftp://${"x".repeat(74)}…`],
   ])("a base URL %j fails as a general error before any request", async (url, quoted) => {
-    const error = await failure(new ApiProvider(url, "t").getRelevantEvents());
+    const error = await failure(fullList(new ApiProvider(url, "t").getRelevantEvents()));
     expect(error).not.toBeInstanceOf(AppException);
     expect(String(error)).toBe(
       `TypeError: The discovery URL is not an absolute http(s) URL: ${quoted}`,
@@ -104,7 +105,9 @@ describe("the request", () => {
   });
 
   it("a token the platform cannot send is a general error, not a lost connection", async () => {
-    const error = await failure(new ApiProvider(baseUrl, "line\nbreak").getRelevantEvents());
+    const error = await failure(
+      fullList(new ApiProvider(baseUrl, "line\nbreak").getRelevantEvents()),
+    );
     expect(error).not.toBeInstanceOf(AppException);
   });
 });
@@ -266,7 +269,7 @@ describe("the connection", () => {
     const lines: string[] = [];
     setDebugPrint((line) => lines.push(line));
     const error = await failure(
-      new ApiProvider(`http://127.0.0.1:${port}`, "t").getRelevantEvents(),
+      fullList(new ApiProvider(`http://127.0.0.1:${port}`, "t").getRelevantEvents()),
     );
     setDebugPrint(console.log);
     expect(String(error)).toBe("Error During Communication: No Internet connection");

@@ -1,4 +1,4 @@
-import type { Event, JsonObject } from "../entities/event";
+import type { JsonObject } from "../entities/event";
 import { debugPrint } from "../platform/debug_print";
 import { maskedToken, scrubSecret, withoutUserInfo } from "../platform/report_masking";
 import { cutText } from "../toolkit/cut_text";
@@ -10,7 +10,7 @@ import {
   UnauthorisedException,
 } from "./app_exception";
 import { decodeBody } from "./body_decoding";
-import { GetRelatedEventsResponse } from "./get_related_events_response";
+import { type CheckedEvents, GetRelatedEventsResponse } from "./get_related_events_response";
 
 export const eventsPath = "/api/v1/users/me/events";
 
@@ -82,16 +82,14 @@ export class ApiProvider {
   }
 
   /**
-   * The valid events of the response. A long list is checked in slices (see
-   * `GetRelatedEventsResponse.fromJsonInSlices`), and `onFirstEvents` may get its first valid
-   * events before the rest are checked.
+   * The valid events of the response as they are checked, in slices (see
+   * `GetRelatedEventsResponse.inSlices`): a long list's first events may come before the full
+   * list. The request is sent when the stream is first read.
    */
-  async getRelevantEvents(
-    onFirstEvents?: (events: readonly Event[]) => void,
-  ): Promise<readonly Event[]> {
+  async *getRelevantEvents(): AsyncGenerator<CheckedEvents, void, undefined> {
     const response = await this._send();
     const json = await this._returnResponse(response);
-    return (await GetRelatedEventsResponse.fromJsonInSlices(json, { onFirstEvents })).results;
+    yield* GetRelatedEventsResponse.inSlices(json);
   }
 
   /**

@@ -65,13 +65,13 @@ class ElementsCheck {
   }
 }
 
+/** The events checked so far, in the response's order; `partial` while more are to be checked. */
+export interface CheckedEvents {
+  readonly events: readonly Event[];
+  readonly partial: boolean;
+}
+
 export interface SliceOptions {
-  /**
-   * Receives the first valid events while the rest are still to be checked, once at most, and
-   * only when there are at least `firstEvents` of them. A later element can still fail the
-   * parse.
-   */
-  readonly onFirstEvents?: (events: readonly Event[]) => void;
   /** Valid events enough for the first screen of any size. */
   readonly firstEvents?: number;
   /** How long a slice checks before the page gets its turn. */
@@ -96,17 +96,18 @@ export class GetRelatedEventsResponse {
   }
 
   /**
-   * The same checks, the same reports and the same result as `fromJson`, in slices with a new
-   * task between them, so a long list never holds the page for long. The first valid events
-   * can be shown before the rest are checked (see `onFirstEvents`).
+   * The same checks, the same reports and, last, the same events or failure as `fromJson`, in
+   * slices with a new task between them, so a long list never holds the page for long. Before
+   * the full list, the first valid events come once, partial, if at least `firstEvents` of them
+   * are checked while more elements remain; a later element can still fail the parse.
    */
-  static async fromJsonInSlices(
+  static async *inSlices(
     json: JsonObject,
     options: SliceOptions = {},
-  ): Promise<GetRelatedEventsResponse> {
-    const { onFirstEvents, firstEvents = 24, sliceMs = 8, chunk = 64 } = options;
+  ): AsyncGenerator<CheckedEvents, void, undefined> {
+    const { firstEvents = 24, sliceMs = 8, chunk = 64 } = options;
     const check = new ElementsCheck(elementsOf(json));
-    let handedOver = !onFirstEvents;
+    let handedOver = false;
     for (;;) {
       const deadline = performance.now() + sliceMs;
       do check.check(chunk);
@@ -114,10 +115,10 @@ export class GetRelatedEventsResponse {
       if (check.done) break;
       if (!handedOver && check.results.length >= firstEvents) {
         handedOver = true;
-        onFirstEvents?.(check.results.slice());
+        yield { events: check.results.slice(), partial: true };
       }
       await nextTask();
     }
-    return new GetRelatedEventsResponse(check.results);
+    yield { events: check.results, partial: false };
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { UnauthenticatedException } from "../api/app_exception";
+import type { CheckedEvents } from "../api/get_related_events_response";
 import { AppData } from "../entities/app_data";
 import { Event } from "../entities/event";
 import { Tracker } from "../entities/tracker";
@@ -18,7 +19,7 @@ import {
   EventsFailure,
   EventsLoading,
   type EventsState,
-  type EventsSuccess,
+  EventsSuccess,
 } from "./events_state";
 
 /** Stands in for the app data machine: delivers what the test pushes. */
@@ -44,25 +45,39 @@ const event = (uuid: string) => Event.fromJson(eventJson({ uuid }));
 const success = (baseUrl?: string, token?: string) =>
   new AppDataSuccess(new AppData(baseUrl, token));
 
-type FirstEvents = (events: readonly Event[]) => void;
+/** One scripted fetch: the test hands out its first events, then ends it with a list or a failure. */
+interface ScriptedFetch {
+  readonly baseUrl: string;
+  readonly token: string;
+  first(events: readonly Event[]): void;
+  resolve(events: readonly Event[]): void;
+  reject(error: unknown): void;
+}
 
-/**
- * Every fetch waits for the test to settle it; each call is logged with its values and the
- * callback that takes its first events.
- */
+/** Every fetch waits for the test to settle it; each call is logged with its values. */
 function scriptedFetches() {
-  const calls: Array<
-    { baseUrl: string; token: string; first?: FirstEvents } & ReturnType<
-      typeof deferred<readonly Event[]>
-    >
-  > = [];
+  const calls: ScriptedFetch[] = [];
   const factory: EventRepositoryFactory = (baseUrl, token) => {
-    const call = { baseUrl, token, ...deferred<readonly Event[]>() } as (typeof calls)[number];
-    calls.push(call);
+    const steps = [deferred<CheckedEvents>()];
+    const next = () => steps.at(-1) as (typeof steps)[number];
+    const push = (value: CheckedEvents) => {
+      next().resolve(value);
+      steps.push(deferred());
+    };
+    calls.push({
+      baseUrl,
+      token,
+      first: (events) => push({ events, partial: true }),
+      resolve: (events) => push({ events, partial: false }),
+      reject: (error) => next().reject(error),
+    });
     return {
-      fetchEventList: (first) => {
-        call.first = first;
-        return call.promise;
+      async *fetchEventList() {
+        for (const step of steps) {
+          const value = await step.promise;
+          yield value;
+          if (!value.partial) return;
+        }
       },
     };
   };
@@ -169,7 +184,7 @@ describe("EventsBloc", () => {
       appData.push(success("https://d.example", "tok"));
       await flush();
       const first = [event("a"), event("b")];
-      calls[0]?.first?.(first);
+      calls[0]?.first(first);
       await flush();
       // A refresh meanwhile waits for the rest.
       bloc.add(new FetchUserRelatedEvents());
@@ -287,6 +302,86 @@ describe("EventsBloc", () => {
       "Instance of 'EventsSuccess'",
     ]);
     expect(recordError).not.toHaveBeenCalled();
+  });
+
+  // What the screen shows after each delivered state, as the kinds and the lists' names.
+  describe("the list shown", () => {
+    const lists = {
+      old: [event("o1"), event("o2")],
+      first: [event("f1")],
+      fresh: [event("n1"), event("n2")],
+    };
+    const nameOf = (list: readonly Event[] | null) =>
+      Object.entries(lists).find(([, known]) => known === list)?.[0] ?? String(list);
+    const kind = (state: EventsState) => String(state).replace(/^Instance of 'Events(\w+)'$/, "$1");
+    const partial = (state: EventsState) =>
+      state instanceof EventsSuccess && state.partial ? " partial" : "";
+    const seen = (state: EventsState) => `${kind(state)}${partial(state)}: ${nameOf(state.shown)}`;
+
+    it.each([
+      [
+        "a list stays while a refresh runs, and a new one replaces it",
+        "old refresh fresh",
+        ["Loading: null", "Success: old", "Loading: old", "Success: fresh"],
+      ],
+      [
+        "a list stays when the refresh fails",
+        "old refresh fail",
+        ["Loading: null", "Success: old", "Loading: old", "Failure: old"],
+      ],
+      [
+        "an empty result ends it",
+        "old refresh empty refresh",
+        ["Loading: null", "Success: old", "Loading: old", "Empty: null", "Loading: null"],
+      ],
+      [
+        "a failure with no list shows none, and a list may follow it",
+        "fail refresh old",
+        ["Loading: null", "Failure: null", "Loading: null", "Success: old"],
+      ],
+      [
+        "a first load shows its first events, then its full list",
+        "first old",
+        ["Loading: null", "Success partial: first", "Success: old"],
+      ],
+      [
+        "a first load that fails after its first events shows no list",
+        "first fail",
+        ["Loading: null", "Success partial: first", "Failure: null"],
+      ],
+      [
+        "a refresh's first events leave the list on screen until its full list",
+        "old refresh first fresh",
+        ["Loading: null", "Success: old", "Loading: old", "Success partial: old", "Success: fresh"],
+      ],
+      [
+        "a refresh that fails after its first events leaves the list",
+        "old refresh first fail",
+        ["Loading: null", "Success: old", "Loading: old", "Success partial: old", "Failure: old"],
+      ],
+      [
+        // Loading over the same list is the same state: the second is not delivered.
+        "a list stays through an app data failure and the fetch that asks again",
+        "old no-app-data refresh app-data fresh",
+        ["Loading: null", "Success: old", "Failure: old", "Loading: old", "Success: fresh"],
+      ],
+    ])("%s", async (_case, script, expected) => {
+      const { appData, bloc, states, calls } = setUp();
+      appData.push(success("https://d.example", "tok"));
+      await flush();
+      for (const step of script.split(" ")) {
+        const call = calls.at(-1);
+        if (step === "refresh") bloc.add(new FetchUserRelatedEvents());
+        else if (step === "no-app-data") appData.push(new AppDataFailure("no app data"));
+        else if (step === "app-data") appData.push(success("https://d.example", "tok"));
+        else if (step === "first") call?.first(lists.first);
+        else if (step === "fail") call?.reject(new Error("down"));
+        else if (step === "empty") call?.resolve([]);
+        else call?.resolve(lists[step as "old" | "fresh"]);
+        await flush();
+      }
+      expect(states.map(seen)).toEqual(expected);
+    });
   });
 
   it("shutting down during a fetch cancels the subscription and delivers nothing more", async () => {

@@ -1,11 +1,11 @@
 import { ApiProvider } from "../api/api_provider";
 import { Tracker } from "../entities/tracker";
 import { EventRepository } from "../repositories/event_repository";
-import { Bloc, type StateSource } from "../toolkit/bloc";
+import { Bloc, coalescing, type Emitter, type StateSource } from "../toolkit/bloc";
 import { stackTraceOf } from "../utils/stack_trace";
 import { type AppDataEvent, FetchUserInfoFromNativeApp } from "./app_data_event";
 import { AppDataFailure, type AppDataState, AppDataSuccess } from "./app_data_state";
-import { AppDataUnavailable, EventsEvent, FetchUserRelatedEvents } from "./events_event";
+import { AppDataUnavailable, type EventsEvent, FetchUserRelatedEvents } from "./events_event";
 import {
   EventsEmpty,
   EventsFailure,
@@ -33,7 +33,6 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
   private readonly _appDataStreamSubscription: () => void;
   private _baseUrlValue: string | undefined;
   private _userTokenValue: string | undefined;
-  private _fetchWaiting = false;
 
   constructor(
     readonly appDataBloc: AppDataSource,
@@ -48,47 +47,40 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
       this._userTokenValue = state.appData.userToken ?? "no-user-creds";
       this.add(new FetchUserRelatedEvents());
     });
-    this.on(EventsEvent, async (event, emit) => {
-      if (event instanceof FetchUserRelatedEvents) this._fetchWaiting = false;
-      // The host gave no app data: the failure view shows, and the next refresh asks again.
-      if (event instanceof AppDataUnavailable) {
-        emit(new EventsFailure(event.message));
-        return;
-      }
-      if (appDataBloc.state instanceof AppDataFailure) {
-        emit(EventsLoading.instance);
-        appDataBloc.add(new FetchUserInfoFromNativeApp());
-        return;
-      }
-      try {
-        emit(EventsLoading.instance);
-        // A long list shows its first events while the rest are checked; the full list or a
-        // failure follows. A refresh asked meanwhile waits for it, so no report is lost.
-        const events = await this._createRepository(this._baseUrl, this._userToken).fetchEventList(
-          (first) => emit(new EventsSuccess(first, true)),
-        );
-        emit(events.length === 0 ? EventsEmpty.instance : new EventsSuccess(events));
-      } catch (error) {
-        Tracker.recordError(error, {
-          errorMessage: "EventBloc --> Error while adding events to EventsList: ",
-          stacktrace: stackTraceOf(error),
-        });
-        emit(new EventsFailure(String(error)));
-      }
+    // The host gave no app data: the failure view shows, and the next refresh asks again.
+    this.on(AppDataUnavailable, (event, emit) => {
+      emit(new EventsFailure(event.message, this.state.settled));
+    });
+    // While a fetch runs, any number of requests become the one fetch that follows it, which
+    // reads the app data current when it starts; a fetch runs to its end, so no report is lost.
+    this.on(FetchUserRelatedEvents, (_event, emit) => this._fetch(emit), {
+      transformer: coalescing,
     });
   }
 
-  /**
-   * Requests coalesce: while a fetch runs, any number of them become the one fetch that
-   * follows it, which reads the app data current when it starts. A request that finds a fetch
-   * already waiting has nothing to add.
-   */
-  override add(event: EventsEvent): void {
-    if (event instanceof FetchUserRelatedEvents) {
-      if (this._fetchWaiting) return;
-      this._fetchWaiting = true;
+  private async _fetch(emit: Emitter<EventsState>): Promise<void> {
+    const settled = this.state.settled;
+    if (this.appDataBloc.state instanceof AppDataFailure) {
+      emit(EventsLoading.over(settled));
+      this.appDataBloc.add(new FetchUserInfoFromNativeApp());
+      return;
     }
-    super.add(event);
+    try {
+      emit(EventsLoading.over(settled));
+      // A long list's first events come while the rest are checked; the full list or a
+      // failure follows.
+      const slices = this._createRepository(this._baseUrl, this._userToken).fetchEventList();
+      for await (const { events, partial } of slices) {
+        if (partial) emit(new EventsSuccess(events, true, settled));
+        else emit(events.length === 0 ? EventsEmpty.instance : new EventsSuccess(events));
+      }
+    } catch (error) {
+      Tracker.recordError(error, {
+        errorMessage: "EventBloc --> Error while adding events to EventsList: ",
+        stacktrace: stackTraceOf(error),
+      });
+      emit(new EventsFailure(String(error), settled));
+    }
   }
 
   private get _baseUrl(): string {

@@ -1,12 +1,12 @@
 import type { ApiProvider } from "../api/api_provider";
-import type { Event } from "../entities/event";
+import type { CheckedEvents } from "../api/get_related_events_response";
 
 /** What the events state machine asks for the list through. */
 export class EventRepository {
   constructor(readonly apiProvider: ApiProvider) {}
 
-  /** `onFirstEvents` may get the first valid events while the rest are still checked. */
-  fetchEventList(onFirstEvents?: (events: readonly Event[]) => void): Promise<readonly Event[]> {
-    return this.apiProvider.getRelevantEvents(onFirstEvents);
+  /** The list as it is checked: perhaps its first events, partial, then the full list. */
+  fetchEventList(): AsyncIterable<CheckedEvents> {
+    return this.apiProvider.getRelevantEvents();
   }
 }

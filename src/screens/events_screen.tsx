@@ -20,7 +20,6 @@ import { ScrollPositionContext } from "../widgets/scroll_position_context";
 import { ScrollableEventsList } from "../widgets/scrollable_events_list";
 import { eventDetailsChunk } from "./event_details_chunk";
 import styles from "./events_screen.module.css";
-import { keptList, noList } from "./kept_list";
 import { refreshStep } from "./pull_to_refresh";
 
 /** The home screen: the header, the pull-to-refresh indicator and the current events state. */
@@ -130,9 +129,9 @@ const refreshFailedKind = "events_refresh_failed";
 const refreshFailedMs = 8000;
 
 /**
- * The part of the page that follows the events state; rebuilt on each delivered state. A list
- * on screen stays through a refresh, with the indicator turning over it, and through a failed
- * one, which a snack bar with a retry reports.
+ * The part of the page that follows the events state; rebuilt on each delivered state. The
+ * state's list stays through a refresh, with the indicator turning over it, and through a
+ * failed one, which a snack bar with a retry reports.
  */
 function EventsSection(props: { bloc: EventsBloc }): ReactNode {
   const { bloc } = props;
@@ -148,35 +147,26 @@ function EventsSection(props: { bloc: EventsBloc }): ReactNode {
     else firstContent.openAfterNextPaint();
   }, [loading, cards, firstContent]);
   const messenger = useSnackBar();
-  const [view, setView] = useState(() => ({ state, shown: keptList(noList, state) }));
-  if (view.state !== state) setView({ state, shown: keptList(view.shown, state) });
-  const { events, settled } = view.shown;
-  // Whether a failure would leave a list on screen: not one of the failed fetch's own.
-  const shown = useRef(settled);
-  useLayoutEffect(() => {
-    shown.current = settled;
-  });
 
   useBlocListener(bloc, (delivered) => {
     // A new attempt has begun: the last one's failure is old news.
     if (delivered instanceof EventsLoading) messenger.hide(refreshFailedKind);
-    if (!(delivered instanceof EventsFailure) || !shown.current) return;
+    if (!(delivered instanceof EventsFailure) || !delivered.shown) return;
     const retry = () => bloc.add(new FetchUserRelatedEvents());
     messenger.show(<RefreshFailedNotice onRetry={retry} />, refreshFailedMs, refreshFailedKind);
   });
 
-  if (events) {
-    const refreshing = state instanceof EventsLoading;
+  if (state.shown) {
     return (
-      <div aria-busy={refreshing || undefined}>
-        {refreshing && (
+      <div aria-busy={loading || undefined}>
+        {loading && (
           <div className={styles.refreshing}>
             <div className={styles.refreshingDisc}>
               <Refresh className={styles.refreshingIcon} aria-hidden="true" />
             </div>
           </div>
         )}
-        <ScrollableEventsList events={events} details={eventDetailsChunk} />
+        <ScrollableEventsList events={state.shown} details={eventDetailsChunk} />
       </div>
     );
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { deferred, flush } from "../test_support/async";
-import { Bloc, type BlocObserver, silentObserver } from "./bloc";
+import { Bloc, type BlocObserver, coalescing, type EventTransformer, silentObserver } from "./bloc";
 import { Equatable, valueEquals } from "./equatable";
 
 class Ev {
@@ -81,6 +81,71 @@ describe("event order", () => {
     await flush();
     expect(bloc.log).toEqual(["start 0", "end 0", "start 1", "end 1"]);
     expect(bloc.state).toBe(2);
+  });
+});
+
+/** Ticks go through the transformer under test; every other event is handled as it comes. */
+class Tick extends Ev {}
+
+/** Logs each event as its handler starts; a handler waits while its label is held. */
+class Held extends Bloc<Ev, number> {
+  readonly started: string[] = [];
+  private readonly held = new Map<string, ReturnType<typeof deferred<void>>>();
+  constructor(transformer?: EventTransformer) {
+    super(0, "Held");
+    const handler = async (event: Ev) => {
+      this.started.push(event.label);
+      await this.held.get(event.label)?.promise;
+    };
+    this.on(Tick, handler, { transformer });
+    this.on(Ev, handler);
+  }
+  hold(label: string): void {
+    this.held.set(label, deferred());
+  }
+  release(label: string): void {
+    this.held.get(label)?.resolve();
+  }
+}
+
+const arrivals = (labels: string) =>
+  labels.split(" ").map((label) => (label.startsWith("t") ? new Tick(label) : new Ev(label)));
+
+describe("event transformers", () => {
+  // The first event runs and is held; the others arrive while it runs; then it is released.
+  it.each([
+    ["without one, every event is handled", undefined, "t1 t2 t3 t4", "t1 t2 t3 t4"],
+    ["coalescing, alone", coalescing, "t1", "t1"],
+    ["coalescing, many during a run become one after it", coalescing, "t1 t2 t3 t4", "t1 t2"],
+    ["coalescing leaves other events be, in order", coalescing, "t1 t2 e1 t3 e2", "t1 t2 e1 e2"],
+    ["coalescing, while another kind's event runs", coalescing, "e1 t1 t2 e2 t3", "e1 t1 e2"],
+  ])("%s", async (_name, transformer, arriving, handled) => {
+    const bloc = new Held(transformer);
+    const [first, ...rest] = arrivals(arriving);
+    bloc.hold(first?.label ?? "");
+    bloc.add(first as Ev);
+    await flush();
+    for (const event of rest) bloc.add(event);
+    await flush();
+    expect(bloc.started).toEqual([first?.label]);
+    bloc.release(first?.label ?? "");
+    await flush();
+    expect(bloc.started.join(" ")).toBe(handled);
+  });
+
+  it("coalescing: an event that arrives once the waiting one has started is handled after it", async () => {
+    const bloc = new Held(coalescing);
+    bloc.hold("t1");
+    bloc.hold("t2");
+    bloc.add(new Tick("t1"));
+    await flush();
+    for (const event of arrivals("t2 t3")) bloc.add(event);
+    bloc.release("t1");
+    await vi.waitFor(() => expect(bloc.started).toEqual(["t1", "t2"]));
+    for (const event of arrivals("t4 t5")) bloc.add(event);
+    bloc.release("t2");
+    await flush();
+    expect(bloc.started).toEqual(["t1", "t2", "t4"]);
   });
 });
 

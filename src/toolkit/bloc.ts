@@ -22,6 +22,31 @@ type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 type EventType<E> = abstract new (...args: any[]) => E;
 export type Listener<S> = (state: S) => void;
 
+/**
+ * Whether an arriving event joins the machine's queue, given how many events of the same
+ * registration wait there not yet started. Whatever it lets in is still handled one at a time,
+ * in arrival order, with every other event. Without one, every event is handled.
+ */
+export type EventTransformer = (waiting: number) => boolean;
+
+/**
+ * While an event waits its turn, more of its kind add nothing: any number that arrive while a
+ * handler runs become the one that runs after it, which sees the state current when it starts.
+ */
+export const coalescing: EventTransformer = (waiting) => waiting === 0;
+
+export interface HandlerOptions {
+  readonly transformer?: EventTransformer;
+}
+
+interface Registration<E, S> {
+  readonly type: EventType<E>;
+  readonly handler: Handler<E, S>;
+  readonly admits: EventTransformer;
+  /** Its events queued and not yet started. */
+  waiting: number;
+}
+
 /** What views need of a machine: its current state and its deliveries. */
 export interface StateSource<S> {
   readonly state: S;
@@ -40,7 +65,7 @@ export abstract class Bloc<E extends object, S> implements StateSource<S> {
   private _state: S;
   private _hasEmitted = false;
   private _closed = false;
-  private readonly _handlers: Array<[EventType<E>, Handler<E, S>]> = [];
+  private readonly _registrations: Array<Registration<E, S>> = [];
   private readonly _listeners = new Set<Listener<S>>();
   private _queue: Promise<void> = Promise.resolve();
 
@@ -60,14 +85,34 @@ export abstract class Bloc<E extends object, S> implements StateSource<S> {
     return this._closed;
   }
 
-  /** Registers the handler for events of `type` (and its subclasses). The first match wins. */
-  protected on<T extends E>(type: EventType<T>, handler: Handler<T, S>): void {
-    this._handlers.push([type, handler as Handler<E, S>]);
+  /**
+   * Registers the handler for events of `type` (and its subclasses). The first match wins.
+   * `transformer` decides which of them are handled (see `EventTransformer`).
+   */
+  protected on<T extends E>(
+    type: EventType<T>,
+    handler: Handler<T, S>,
+    options: HandlerOptions = {},
+  ): void {
+    this._registrations.push({
+      type,
+      handler: handler as Handler<E, S>,
+      admits: options.transformer ?? (() => true),
+      waiting: 0,
+    });
   }
 
   add(event: E): void {
     if (this._closed) return;
-    this._queue = this._queue.then(() => this._handle(event));
+    const registration = this._registrations.find(({ type }) => event instanceof type);
+    if (registration) {
+      if (!registration.admits(registration.waiting)) return;
+      registration.waiting += 1;
+    }
+    this._queue = this._queue.then(() => {
+      if (registration) registration.waiting -= 1;
+      return this._handle(event, registration?.handler);
+    });
   }
 
   /** Bound once, so it can be handed to `useSyncExternalStore` and the like directly. */
@@ -85,9 +130,8 @@ export abstract class Bloc<E extends object, S> implements StateSource<S> {
     return Promise.resolve();
   }
 
-  private async _handle(event: E): Promise<void> {
+  private async _handle(event: E, handler: Handler<E, S> | undefined): Promise<void> {
     if (this._closed) return;
-    const handler = this._handlers.find(([type]) => event instanceof type)?.[1];
     if (!handler) {
       Bloc.observer.onError(
         this,

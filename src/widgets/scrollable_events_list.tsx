@@ -11,9 +11,9 @@ import { flushSync } from "react-dom";
 import type { Event } from "../entities/event";
 import { slottedRange } from "../toolkit/fixed_extent_window";
 import type { LazyChunk } from "../toolkit/lazy_chunk";
+import { anchoredOffset } from "../toolkit/list_anchor";
 import { EventCard } from "./event_card";
 import { useFirstContent } from "./first_content";
-import { anchoredOffset } from "./list_anchor";
 import { useScrollPosition } from "./scroll_position_context";
 import styles from "./scrollable_events_list.module.css";
 
