@@ -30,7 +30,7 @@ for (const [name, shape, appLanguage, stored, heading] of cases) {
     await injectFakeHost(page, shape, hostAnswers("t", handshake(appLanguage)));
     await page.goto("production/");
     await expect(page.getByRole("heading", { name: heading })).toBeVisible();
-    const first = await page.evaluate(() => window.hostCalls[0]);
+    const first = await page.evaluate(() => window.fakeHost.calls[0]);
     expect(first).toMatchObject({
       channel: "nl.velmorabrindle.orvel.glimmer/host",
       method: "handshake",

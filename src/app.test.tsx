@@ -1,12 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  type Answer,
-  answerBy,
-  type FakeHost,
-  installFakeHost,
-} from "./platform/testing/fake_host";
+import { type FakeHost, type HostAnswers, installFakeHost } from "./platform/testing/fake_host";
 
 vi.mock("./platform/asset_bundle", () => ({
   loadString: async () => "key,en_US,en,nl,de\r\nfor_you,For you,For you,Voor jou,Für dich\r\n",
@@ -22,9 +17,9 @@ vi.mock("./discovery_app", () => ({
 let host: FakeHost | undefined;
 
 /** Renders the root view of a fresh run, as the localization wrapper's only child. */
-async function renderApp(answer?: Answer) {
+async function renderApp(answers?: HostAnswers) {
   vi.resetModules();
-  if (answer) host = installFakeHost("android", answer);
+  if (answers) host = installFakeHost("android", answers);
   const lines: string[] = [];
   (await import("./platform/debug_print")).setDebugPrint((line) => lines.push(line));
   (await import("./config/app_config")).setupAppConfigLocal();
@@ -48,19 +43,17 @@ afterEach(() => {
 
 describe("App", () => {
   it("shows nothing and asks for no app data while the Firebase start is pending", async () => {
-    const { container, lines } = await renderApp(() => undefined);
+    const { container, lines } = await renderApp({ "firebase/initializeApp": { noReply: true } });
     await waitFor(() => expect(methods()).toEqual(["initializeApp"]));
     expect(container.childNodes).toHaveLength(0);
     expect(lines).toEqual([]);
   });
 
   it("after a successful start reports it on every build", async () => {
-    const { lines, rerender } = await renderApp(
-      answerBy({
-        "firebase/initializeApp": { result: true },
-        "firebase/logEvent": { result: null },
-      }),
-    );
+    const { lines, rerender } = await renderApp({
+      "firebase/initializeApp": { result: true },
+      "firebase/logEvent": { result: null },
+    });
     await screen.findByRole("heading", { name: "For you" });
     await waitFor(() =>
       expect(lines).toEqual([
@@ -78,9 +71,9 @@ describe("App", () => {
   it.each([
     [
       "a host error",
-      answerBy({
+      {
         "firebase/initializeApp": { error: { code: "no-app", message: null, details: null } },
-      }),
+      },
       ["initializeApp"],
     ],
     ["no host", undefined, undefined],
