@@ -238,7 +238,7 @@ test.describe("the ticket button", () => {
       const details = await openDetails(page, "concert");
       await details.getByRole("button", { name: "Get tickets" }).click();
       await expect.poll(() => hostIn(page).methods(true)).toEqual(calls);
-      const sent = await page.evaluate(() => window.fakeHost.calls.map((call) => call.arguments));
+      const sent = (await hostIn(page).calls()).map((call) => call.arguments);
       expect(sent[0]).toMatchObject({
         name: "discovery_event_product_link_open",
         parameters: { show_name: names.concert, show_date: "2022-01-01", show_time: "00:30" },

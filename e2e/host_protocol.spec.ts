@@ -19,7 +19,7 @@ for (const shape of shapes) {
     await expect(page.getByRole("heading", { name: "For you" })).toBeVisible();
     await expect.poll(() => hostIn(page).methods()).toContain("explorer/getAppData");
 
-    const calls = await page.evaluate(() => window.fakeHost.calls);
+    const calls = await hostIn(page).calls();
     expect(calls.map((call) => call.id)).toEqual(calls.map((_, i) => i + 1));
     const methods = calls.map((call) => call.method);
     expect(methods.indexOf("initializeApp")).toBeLessThan(methods.indexOf("logEvent"));

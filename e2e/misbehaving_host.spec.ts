@@ -69,7 +69,7 @@ for (const shape of ["android", "ios"] as const) {
     const card = page.getByRole("button", { name: /Jazz Night/ });
     await expect(card).toBeVisible();
     // Replies to calls already answered, under their own ids, are duplicates.
-    const answered = await page.evaluate(() => window.fakeHost.calls.map((call) => call.id));
+    const answered = (await hostIn(page).calls()).map((call) => call.id);
     const duplicates = answered.map((id) => JSON.stringify({ id, result: { appUserToken: "u" } }));
 
     expect(await deliver(page, shape, [...garbage, ...duplicates])).toEqual([]);

@@ -31,7 +31,7 @@ async function leaks(page: Page, watch: Watch, urls: string[]): Promise<string[]
   const places: [string, string][] = [
     ["console", watch.console.join("\n")],
     ["page errors", watch.pageErrors.join("\n")],
-    ["host calls", JSON.stringify(await page.evaluate(() => window.fakeHost.calls))],
+    ["host calls", JSON.stringify(await hostIn(page).calls())],
     ["URLs", [page.url(), ...urls].join("\n")],
     ["storage", stored],
   ];
