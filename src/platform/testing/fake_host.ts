@@ -57,7 +57,7 @@ export interface FakeHost {
   remove(): void;
 }
 
-/** Installs the host in `scope` (the page's window by default), where `scope.fakeHost` finds it. */
+/** Installs the host in `scope` (the global scope by default: the page, in a browser) as `scope.fakeHost`. */
 export function installFakeHost(
   shape: HostShape,
   answers: HostAnswers = {},
@@ -100,8 +100,8 @@ export function installFakeHost(
     else deliver();
   };
 
-  let send: (raw: unknown) => void;
-  let remove: () => void;
+  let sendRaw: (raw: unknown) => void;
+  let uninstall: () => void;
   if (shape === "android") {
     const host: { onmessage: ((event: { data: unknown }) => void) | null } & object = {
       onmessage: null,
@@ -116,8 +116,8 @@ export function installFakeHost(
         );
       },
     });
-    send = (raw) => host.onmessage?.({ data: raw });
-    remove = () => {
+    sendRaw = (raw) => host.onmessage?.({ data: raw });
+    uninstall = () => {
       delete target.orvelHost;
     };
   } else {
@@ -140,8 +140,8 @@ export function installFakeHost(
         },
       },
     };
-    send = (raw) => (target.orvelHostEvent as ((raw: unknown) => void) | undefined)?.(raw);
-    remove = () => {
+    sendRaw = (raw) => (target.orvelHostEvent as ((raw: unknown) => void) | undefined)?.(raw);
+    uninstall = () => {
       delete target.webkit;
       delete target.orvelHostEvent;
     };
@@ -152,15 +152,15 @@ export function installFakeHost(
     methods: (onlyReplied = false) =>
       calls.filter((call) => !onlyReplied || replied.has(call)).map(keyOf),
     argumentsOf: (key) => calls.filter((call) => keyOf(call) === key).map((call) => call.arguments),
-    push: (service, event) => send(JSON.stringify({ channel: prefix + service, event })),
+    push: (service, event) => sendRaw(JSON.stringify({ channel: prefix + service, event })),
     release: (key) => {
       released.add(key);
       for (const deliver of held.get(key) ?? []) deliver();
       held.delete(key);
     },
-    send: (raw) => send(raw),
+    send: (raw) => sendRaw(raw),
     remove: () => {
-      remove();
+      uninstall();
       delete target.fakeHost;
     },
   };
