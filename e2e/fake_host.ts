@@ -7,12 +7,7 @@ import {
   installFakeHost,
 } from "../src/platform/testing/fake_host";
 
-export type {
-  HostAnswer,
-  HostAnswers,
-  HostCall,
-  HostShape,
-} from "../src/platform/testing/fake_host";
+export type { HostAnswer, HostAnswers, HostShape } from "../src/platform/testing/fake_host";
 
 declare global {
   interface Window {

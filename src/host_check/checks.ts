@@ -19,7 +19,7 @@ export interface Verdict {
   readonly detail: string;
 }
 
-export interface CallCheck {
+interface CallCheck {
   readonly name: string;
   readonly service: string;
   readonly method: string;
@@ -29,7 +29,7 @@ export interface CallCheck {
 }
 
 /** An event the tester causes; `instruction` says how. */
-export interface EventCheck {
+interface EventCheck {
   readonly name: string;
   readonly instruction: string;
   readonly service: string;
@@ -89,7 +89,7 @@ const textOrNull = (value: unknown) =>
  * The features a host may leave out: the module hides what a host does not list. A host that
  * lacks one is still conformant, and its calls answer notImplemented.
  */
-export const optionalMethods: ReadonlySet<string> = new Set([
+const optionalMethods: ReadonlySet<string> = new Set([
   `explorer/${acceptsAccessCode}`,
   "calendar/addEvent",
   "share/share",
@@ -107,7 +107,7 @@ const optional =
  * Every method of this protocol, by service, as the protocol's schema lists them (its events
  * are not methods), with the access-code argument as a host's handshake lists it.
  */
-export const protocolMethods: Readonly<Record<string, readonly string[]>> = (() => {
+const protocolMethods: Readonly<Record<string, readonly string[]>> = (() => {
   const byService: Record<string, string[]> = {};
   for (const key of Object.keys(methodsSchema.$defs)) {
     const [service, method] = key.split("/");
