@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { hostMethods, injectFakeHost, releaseHostReplies, withHeldReplies } from "./fake_host";
+import { hostIn, injectFakeHost, withHeldReplies } from "./fake_host";
 
 const hostStart = {
   "firebase/initializeApp": { result: true },
@@ -48,10 +48,12 @@ for (const [reply, dismissed] of [
     await page.goto("production/");
     await page.getByRole("button", { name: "Access code" }).click();
     // Once the reply is in, whatever the module does about it has been sent by the next task.
-    await expect.poll(() => hostMethods(page, true)).toContain("explorer/startAddChatByAccessCode");
+    await expect
+      .poll(() => hostIn(page).methods(true))
+      .toContain("explorer/startAddChatByAccessCode");
     if (dismissed)
-      await expect.poll(() => hostMethods(page)).toContain("platform/SystemNavigator.pop");
-    else expect(await hostMethods(page)).not.toContain("platform/SystemNavigator.pop");
+      await expect.poll(() => hostIn(page).methods()).toContain("platform/SystemNavigator.pop");
+    else expect(await hostIn(page).methods()).not.toContain("platform/SystemNavigator.pop");
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 }
@@ -70,12 +72,16 @@ test("presses while the host's access-code flow is open are not taken; once it h
   await page.goto("production/");
   const command = page.getByRole("button", { name: "Access code" });
   const flows = async () =>
-    (await hostMethods(page)).filter((method) => method === "explorer/startAddChatByAccessCode");
+    (await hostIn(page).methods()).filter(
+      (method) => method === "explorer/startAddChatByAccessCode",
+    );
   for (let i = 0; i < 20; i += 1) await command.click();
   expect(await flows()).toHaveLength(1);
-  await releaseHostReplies(page, "explorer/startAddChatByAccessCode");
+  await hostIn(page).release("explorer/startAddChatByAccessCode");
   await expect
-    .poll(async () => (await hostMethods(page, true)).includes("explorer/startAddChatByAccessCode"))
+    .poll(async () =>
+      (await hostIn(page).methods(true)).includes("explorer/startAddChatByAccessCode"),
+    )
     .toBe(true);
   await command.click();
   await expect.poll(async () => (await flows()).length).toBe(2);

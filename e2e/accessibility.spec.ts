@@ -5,7 +5,7 @@ import { animationClock } from "./animation_clock";
 import { findings } from "./axe_findings";
 import { discoveryHost } from "./discovery_host";
 import { datedCardName, eventsPage } from "./events_page";
-import { injectFakeHost, pushHostEvent } from "./fake_host";
+import { hostIn, injectFakeHost } from "./fake_host";
 import {
   eventsUrl,
   hostAnswers,
@@ -60,8 +60,8 @@ test("the details page has no accessibility violations", async ({ page }) => {
 });
 
 const resume = async (page: Page) => {
-  await pushHostEvent(page, "lifecycle", "paused");
-  await pushHostEvent(page, "lifecycle", "resumed");
+  await hostIn(page).push("lifecycle", "paused");
+  await hostIn(page).push("lifecycle", "resumed");
 };
 
 const answers = hostAnswers("t", { "connectivity/check": { result: "wifi" } });

@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
 import { eventsPage } from "./events_page";
-import { type HostShape, hostArguments, injectFakeHost } from "./fake_host";
+import { type HostShape, hostIn, injectFakeHost } from "./fake_host";
 import { hostAnswers, routeEvents, routeImages } from "./module_page";
 
 /** A 1.1 host that takes the module's can-go-back reports. */
@@ -21,7 +21,7 @@ for (const shape of ["android", "ios"] as HostShape[]) {
     await injectFakeHost(page, shape, host11);
     await page.goto("production/");
     const screen = eventsPage(page);
-    const reports = () => hostArguments(page, "platform/SystemNavigator.setCanGoBack");
+    const reports = () => hostIn(page).argumentsOf("platform/SystemNavigator.setCanGoBack");
     await expect.poll(reports).toEqual([{ canGoBack: false }]);
 
     await screen.cards.first().click();

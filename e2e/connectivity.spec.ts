@@ -1,13 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { discoveryHost, eventRequests, nextEventsResponse } from "./discovery_host";
 import { eventsPage, recordNotices, shownNotices } from "./events_page";
-import { injectFakeHost, pushHostEvent } from "./fake_host";
+import { hostIn, injectFakeHost } from "./fake_host";
 
 const connections: [string, string, (page: Page, online: boolean) => Promise<void>][] = [
   [
     "the host reports",
     "production/",
-    (page, online) => pushHostEvent(page, "connectivity", online ? "wifi" : "none"),
+    (page, online) => hostIn(page).push("connectivity", online ? "wifi" : "none"),
   ],
   ["the browser goes", "local/", (page, online) => page.context().setOffline(!online)],
 ];

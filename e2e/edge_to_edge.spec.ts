@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
 import { eventsPage, pullDown } from "./events_page";
-import { injectFakeHost, pushHostEvent } from "./fake_host";
+import { hostIn, injectFakeHost } from "./fake_host";
 import { hostAnswers, routeEvents, routeImages } from "./module_page";
 
 const statusBar = 47;
@@ -28,7 +28,7 @@ test("insets the host pushes keep the list header, the ribbon and the refresh in
   await expect(screen.cards.first()).toBeVisible();
   for (const top of await tops(page)) expect(top).toBeLessThan(statusBar);
 
-  await pushHostEvent(page, "insets", { top: statusBar, right: 0, bottom: 24, left: 0 });
+  await hostIn(page).push("insets", { top: statusBar, right: 0, bottom: 24, left: 0 });
   await expect.poll(async () => Math.min(...(await tops(page)))).toBeGreaterThanOrEqual(statusBar);
 
   await pullDown(page, async () => {
@@ -38,6 +38,6 @@ test("insets the host pushes keep the list header, the ribbon and the refresh in
   });
 
   // A side pushed as null goes back to what the WebView gives, here nothing.
-  await pushHostEvent(page, "insets", { top: null });
+  await hostIn(page).push("insets", { top: null });
   await expect.poll(async () => Math.max(...(await tops(page)))).toBeLessThan(statusBar);
 });

@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
 import { eventsPage } from "./events_page";
-import { type HostAnswers, hostArguments, hostMethods } from "./fake_host";
+import { type HostAnswers, hostIn } from "./fake_host";
 import { hostAnswers, openModule, routeEvents, routeImages } from "./module_page";
 
 // The details page's actions beside the ticket button: each goes through the host when its
@@ -47,8 +47,8 @@ test.describe("join the event's chat", () => {
       }),
     );
     await details.getByRole("button", { name: "Join the chat" }).click();
-    await expect.poll(() => hostMethods(page, true)).toContain("platform/SystemNavigator.pop");
-    expect(await hostArguments(page, "explorer/startAddChatByAccessCode")).toEqual([
+    await expect.poll(() => hostIn(page).methods(true)).toContain("platform/SystemNavigator.pop");
+    expect(await hostIn(page).argumentsOf("explorer/startAddChatByAccessCode")).toEqual([
       { accessCode: "JAZZ21" },
     ]);
   });
@@ -63,12 +63,16 @@ test.describe("join the event's chat", () => {
     const button = details.getByRole("button", { name: "Join the chat" });
     await button.click();
     await button.click();
-    expect(await hostArguments(page, "explorer/startAddChatByAccessCode")).toHaveLength(1);
-    await page.evaluate(() => window.releaseHostReplies("explorer/startAddChatByAccessCode"));
-    await expect.poll(() => hostMethods(page, true)).toContain("explorer/startAddChatByAccessCode");
+    expect(await hostIn(page).argumentsOf("explorer/startAddChatByAccessCode")).toHaveLength(1);
+    await hostIn(page).release("explorer/startAddChatByAccessCode");
+    await expect
+      .poll(() => hostIn(page).methods(true))
+      .toContain("explorer/startAddChatByAccessCode");
     await button.click();
     await expect
-      .poll(async () => (await hostArguments(page, "explorer/startAddChatByAccessCode")).length)
+      .poll(
+        async () => (await hostIn(page).argumentsOf("explorer/startAddChatByAccessCode")).length,
+      )
       .toBe(2);
   });
 
@@ -111,7 +115,7 @@ test.describe("add to calendar", () => {
     const details = await openDetails(page, calendarHost());
     await details.getByRole("button", { name: "Add to calendar" }).click();
     await expect
-      .poll(() => hostArguments(page, "calendar/addEvent"))
+      .poll(() => hostIn(page).argumentsOf("calendar/addEvent"))
       .toEqual([
         {
           title: "Jazz Night",
@@ -172,7 +176,7 @@ test.describe("share", () => {
     const details = await openDetails(page, shareHost);
     await details.getByRole("button", { name: "Share" }).click();
     await expect
-      .poll(() => hostArguments(page, "share/share"))
+      .poll(() => hostIn(page).argumentsOf("share/share"))
       .toEqual([
         {
           title: "Jazz Night",
@@ -260,9 +264,9 @@ test("each action reports its usage event, with the event's parameters, before t
     ["Join the chat", "discovery_event_chat_join", "explorer/startAddChatByAccessCode"],
   ] as const) {
     await details.getByRole("button", { name: button }).click();
-    await expect.poll(() => hostMethods(page, true)).toContain(call);
-    const methods = await hostMethods(page);
-    const logged = await hostArguments(page, "firebase/logEvent");
+    await expect.poll(() => hostIn(page).methods(true)).toContain(call);
+    const methods = await hostIn(page).methods();
+    const logged = await hostIn(page).argumentsOf("firebase/logEvent");
     expect(logged.at(-1)).toEqual({ name, parameters });
     expect(methods.lastIndexOf("firebase/logEvent")).toBeLessThan(methods.indexOf(call));
   }

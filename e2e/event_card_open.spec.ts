@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { amsterdam, discoveryHost, nextEvents } from "./discovery_host";
 import { cardName, datedCardName, eventsPage, scrollOffset } from "./events_page";
-import { hostArguments, injectFakeHost } from "./fake_host";
+import { hostIn, injectFakeHost } from "./fake_host";
 
 declare global {
   interface Window {
@@ -43,7 +43,7 @@ test("a card tap reports the event, then opens its page; back returns to the lis
       if (!document.querySelector("[data-route-phase]")) return;
       // Built in the same commit as its layer: a page fetched ahead never waits for its chunk.
       window.coverAtRouteStart = document.querySelector("[data-route-phase] header img") !== null;
-      window.detailOpensAtRouteStart = window.hostCalls.filter(
+      window.detailOpensAtRouteStart = window.fakeHost.calls.filter(
         (call) =>
           (call.arguments as { name?: string } | null)?.name === "discovery_event_detail_open",
       ).length;
@@ -56,7 +56,7 @@ test("a card tap reports the event, then opens its page; back returns to the lis
   expect(await page.evaluate(() => window.coverAtRouteStart)).toBe(true);
 
   const { date, time } = amsterdam(startDate);
-  const opens = (await hostArguments(page, "firebase/logEvent")) as {
+  const opens = (await hostIn(page).argumentsOf("firebase/logEvent")) as {
     name: string;
     parameters: Record<string, unknown>;
   }[];

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { animationClock } from "./animation_clock";
-import { hostMethods, injectFakeHost, releaseHostReplies, withHeldReplies } from "./fake_host";
+import { hostIn, injectFakeHost, withHeldReplies } from "./fake_host";
 import { computedStyle } from "./fixture_page";
 import { finger, mouse } from "./input";
 
@@ -194,7 +194,7 @@ test.describe("leaving the page", () => {
     await hand.move([ticket.x + 20, y], [ticket.x + 300, y]);
     await hand.up();
     await expect(details).toHaveCount(0);
-    expect(await hostMethods(page)).toEqual([]);
+    expect(await hostIn(page).methods()).toEqual([]);
   });
 
   const backs: Array<[string, (page: Page, details: Locator) => Promise<unknown>]> = [
@@ -237,8 +237,8 @@ test.describe("the ticket button", () => {
       });
       const details = await openDetails(page, "concert");
       await details.getByRole("button", { name: "Get tickets" }).click();
-      await expect.poll(() => hostMethods(page, true)).toEqual(calls);
-      const sent = await page.evaluate(() => window.hostCalls.map((call) => call.arguments));
+      await expect.poll(() => hostIn(page).methods(true)).toEqual(calls);
+      const sent = (await hostIn(page).calls()).map((call) => call.arguments);
       expect(sent[0]).toMatchObject({
         name: "discovery_event_product_link_open",
         parameters: { show_name: names.concert, show_date: "2022-01-01", show_time: "00:30" },
@@ -250,7 +250,9 @@ test.describe("the ticket button", () => {
       // Nothing is shown, and the page keeps working.
       await expect(details.getByRole("alert")).toHaveCount(0);
       await details.getByRole("button", { name: "Get tickets" }).click();
-      await expect.poll(async () => (await hostMethods(page, true)).length).toBe(calls.length * 2);
+      await expect
+        .poll(async () => (await hostIn(page).methods(true)).length)
+        .toBe(calls.length * 2);
     });
   }
   test("taps while the launch is pending are not taken; once it has answered, the next one is", async ({
@@ -272,14 +274,14 @@ test.describe("the ticket button", () => {
     const ticket = details.getByRole("button", { name: "Get tickets" });
     const once = ["firebase/logEvent", "url_launcher/canLaunch", "url_launcher/launch"];
     await ticket.click();
-    await expect.poll(() => hostMethods(page)).toEqual(once);
+    await expect.poll(() => hostIn(page).methods()).toEqual(once);
     for (let i = 0; i < 19; i += 1) await ticket.click();
     // Each tap's handler has run by the time the next click is dispatched.
-    expect(await hostMethods(page)).toEqual(once);
-    await releaseHostReplies(page, "url_launcher/launch");
-    await expect.poll(() => hostMethods(page, true)).toEqual(once);
+    expect(await hostIn(page).methods()).toEqual(once);
+    await hostIn(page).release("url_launcher/launch");
+    await expect.poll(() => hostIn(page).methods(true)).toEqual(once);
     await ticket.click();
-    await expect.poll(() => hostMethods(page, true)).toEqual([...once, ...once]);
+    await expect.poll(() => hostIn(page).methods(true)).toEqual([...once, ...once]);
   });
 });
 

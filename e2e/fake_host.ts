@@ -1,14 +1,19 @@
 import type { Page } from "@playwright/test";
 import {
+  type FakeHost,
   type HostAnswer,
   type HostAnswers,
   type HostShape,
   installFakeHost,
-  recordedArguments,
-  recordedMethods,
-} from "./host_side";
+} from "../src/platform/testing/fake_host";
 
-export type { HostAnswer, HostAnswers, HostShape, RecordedCall } from "./host_side";
+export type { HostAnswer, HostAnswers, HostShape } from "../src/platform/testing/fake_host";
+
+declare global {
+  interface Window {
+    fakeHost: FakeHost;
+  }
+}
 
 /**
  * A host whose services all start and that hands the module `baseUrl` and `token` as its app
@@ -33,23 +38,25 @@ export function withHeldReplies(answers: HostAnswers, ...keys: string[]): HostAn
   return { ...answers, ...(Object.fromEntries(held) as HostAnswers) };
 }
 
-/** Injects the fake host before the module's scripts run. */
+/** Installs the fake host in the page before the module's scripts run, on every load. */
 export async function injectFakeHost(page: Page, shape: HostShape, answers: HostAnswers) {
-  await page.addInitScript(installFakeHost, { shape, answers });
+  await page.addInitScript({
+    content: `(${installFakeHost})(${JSON.stringify(shape)}, ${JSON.stringify(answers)});`,
+  });
 }
 
-/** The host calls so far, as "service/method"; with `replied`, only those already answered. */
-export const hostMethods = (page: Page, replied = false) => page.evaluate(recordedMethods, replied);
-
-/** The arguments of every call of "service/method" so far, in order. */
-export const hostArguments = (page: Page, key: string) => page.evaluate(recordedArguments, key);
-
-export const releaseHostReplies = (page: Page, key: string) =>
-  page.evaluate((key) => window.releaseHostReplies(key), key);
-
-/** An event the host pushes on one of its services' channels, such as "connectivity". */
-export const pushHostEvent = (page: Page, service: string, event: unknown) =>
-  page.evaluate(
-    ([service, event]) => window.pushHostEvent(service as string, event),
-    [service, event],
-  );
+/** The page's fake host, from the test's side: its `FakeHost` methods, each run in the page. */
+export function hostIn(page: Page) {
+  return {
+    calls: () => page.evaluate(() => window.fakeHost.calls),
+    methods: (replied = false) =>
+      page.evaluate((replied) => window.fakeHost.methods(replied), replied),
+    argumentsOf: (key: string) => page.evaluate((key) => window.fakeHost.argumentsOf(key), key),
+    push: (service: string, event: unknown) =>
+      page.evaluate(
+        ([service, event]) => window.fakeHost.push(service as string, event),
+        [service, event],
+      ),
+    release: (key: string) => page.evaluate((key) => window.fakeHost.release(key), key),
+  };
+}

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
 import { recordNotices, shownNotices } from "./events_page";
-import { hostMethods } from "./fake_host";
+import { hostIn } from "./fake_host";
 import {
   eventsUrl,
   hostAnswers,
@@ -27,7 +27,7 @@ function countRequests(page: Page): () => number {
 }
 
 const recordedErrors = async (page: Page) =>
-  (await hostMethods(page)).filter((method) => method === "firebase/recordError").length;
+  (await hostIn(page).methods()).filter((method) => method === "firebase/recordError").length;
 
 test("a request that never answers fails after 30 s with one report", async ({ page }) => {
   await page.clock.install();
@@ -120,8 +120,8 @@ test("a hundred returns to the foreground during a fetch make one more request",
   await expect.poll(requests).toBe(1);
   await page.evaluate(() => {
     for (let i = 0; i < 100; i += 1) {
-      window.pushHostEvent("lifecycle", "paused");
-      window.pushHostEvent("lifecycle", "resumed");
+      window.fakeHost.push("lifecycle", "paused");
+      window.fakeHost.push("lifecycle", "resumed");
     }
   });
   release();

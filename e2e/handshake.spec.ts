@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
-import { type HostShape, injectFakeHost } from "./fake_host";
+import { type HostShape, hostIn, injectFakeHost } from "./fake_host";
 import { hostAnswers, routeEvents, routeImages } from "./module_page";
 
 const { version } = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8"));
@@ -30,7 +30,7 @@ for (const [name, shape, appLanguage, stored, heading] of cases) {
     await injectFakeHost(page, shape, hostAnswers("t", handshake(appLanguage)));
     await page.goto("production/");
     await expect(page.getByRole("heading", { name: heading })).toBeVisible();
-    const first = await page.evaluate(() => window.hostCalls[0]);
+    const first = (await hostIn(page).calls())[0];
     expect(first).toMatchObject({
       channel: "nl.velmorabrindle.orvel.glimmer/host",
       method: "handshake",

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
 import { eventsPage } from "./events_page";
-import { type HostAnswers, hostMethods, injectFakeHost, pushHostEvent } from "./fake_host";
+import { type HostAnswers, hostIn, injectFakeHost } from "./fake_host";
 import { hostAnswers, routeEvents, routeImages } from "./module_page";
 
 /**
@@ -28,18 +28,20 @@ test("a 1.0 host, which answers the handshake notImplemented, gets the calls it 
   await page.goto("production/");
   const screen = eventsPage(page);
   await screen.cards.first().click();
-  await expect.poll(() => hostMethods(page, true)).toContain("firebase/logEvent");
+  await expect.poll(() => hostIn(page).methods(true)).toContain("firebase/logEvent");
   await expect(page.locator('[data-route-phase="shown"]')).toBeAttached();
   await page.goBack();
   await expect(screen.routeLayer).toHaveCount(0);
   await screen.accessCode.click();
-  await expect.poll(() => hostMethods(page, true)).toContain("explorer/startAddChatByAccessCode");
-  await pushHostEvent(page, "lifecycle", "paused");
-  await pushHostEvent(page, "lifecycle", "resumed");
+  await expect
+    .poll(() => hostIn(page).methods(true))
+    .toContain("explorer/startAddChatByAccessCode");
+  await hostIn(page).push("lifecycle", "paused");
+  await hostIn(page).push("lifecycle", "resumed");
   await expect(screen.loadingRing).toHaveCount(0);
 
   const log = await page.evaluate(() =>
-    window.hostCalls
+    window.fakeHost.calls
       .filter((call) => !call.channel.endsWith("/host"))
       .map(({ channel, method, arguments: args }) => ({ channel, method, arguments: args })),
   );

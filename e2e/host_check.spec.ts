@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { type HostAnswers, injectFakeHost, pushHostEvent } from "./fake_host";
+import { type HostAnswers, hostIn, injectFakeHost } from "./fake_host";
 import { watchPage } from "./module_page";
 
 /** A host that gets a few things wrong, as a first integration might. */
@@ -21,13 +21,13 @@ test("the host check page shows each fault of a broken host, and reports it", as
   await page.goto("production/host_check/");
   const summary = page.getByRole("status");
   await expect(summary).toHaveText(/network off/);
-  await pushHostEvent(page, "connectivity", "none");
+  await hostIn(page).push("connectivity", "none");
   await expect(summary).toHaveText(/network back on/);
-  await pushHostEvent(page, "connectivity", "mobile");
+  await hostIn(page).push("connectivity", "mobile");
   await expect(summary).toHaveText(/background/);
-  await pushHostEvent(page, "lifecycle", "paused");
+  await hostIn(page).push("lifecycle", "paused");
   await expect(summary).toHaveText(/foreground/);
-  await pushHostEvent(page, "lifecycle", "resumed");
+  await hostIn(page).push("lifecycle", "resumed");
   await expect(summary).toHaveText(/system back/);
   await page.goBack();
   await expect(summary).toHaveText(/^\d+ of \d+ checks failed\.$/);

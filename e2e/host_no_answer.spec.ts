@@ -1,13 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
 import { eventsPage, pullDown } from "./events_page";
-import {
-  type HostAnswer,
-  type HostShape,
-  hostMethods,
-  injectFakeHost,
-  pushHostEvent,
-} from "./fake_host";
+import { type HostAnswer, type HostShape, hostIn, injectFakeHost } from "./fake_host";
 import { apiBase, hostAnswers, routeEvents, routeImages } from "./module_page";
 
 /** The module's bound on getAppData. */
@@ -30,8 +24,8 @@ const retries: [string, (page: Page) => Promise<void>][] = [
   [
     "a resumed event",
     async (page) => {
-      await pushHostEvent(page, "lifecycle", "paused");
-      await pushHostEvent(page, "lifecycle", "resumed");
+      await hostIn(page).push("lifecycle", "paused");
+      await hostIn(page).push("lifecycle", "resumed");
     },
   ],
 ];
@@ -51,14 +45,14 @@ for (const [kind, shapes, answer] of nonAnswers) {
           hostAnswers("t", { "explorer/getAppData": [answer, appData] }),
         );
         await page.goto("production/");
-        await expect.poll(() => hostMethods(page)).toContain("explorer/getAppData");
+        await expect.poll(() => hostIn(page).methods()).toContain("explorer/getAppData");
         await page.clock.runFor(appDataBoundMs);
         await expect(page.getByText("Something went wrong")).toBeVisible();
         await expect(eventsPage(page).loadingRing).toHaveCount(0);
 
         await askAgain(page);
         await expect(page.getByRole("button", { name: /Jazz Night/ })).toBeVisible();
-        const asked = (await hostMethods(page)).filter((key) => key === "explorer/getAppData");
+        const asked = (await hostIn(page).methods()).filter((key) => key === "explorer/getAppData");
         expect(asked).toHaveLength(2);
       });
     }

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { type HostShape, hostMethods, injectFakeHost } from "./fake_host";
+import { type HostShape, hostIn, injectFakeHost } from "./fake_host";
 
 const shapes: HostShape[] = ["android", "ios"];
 
@@ -17,9 +17,9 @@ for (const shape of shapes) {
     });
     await page.goto("production/");
     await expect(page.getByRole("heading", { name: "For you" })).toBeVisible();
-    await expect.poll(() => hostMethods(page)).toContain("explorer/getAppData");
+    await expect.poll(() => hostIn(page).methods()).toContain("explorer/getAppData");
 
-    const calls = await page.evaluate(() => window.hostCalls);
+    const calls = await hostIn(page).calls();
     expect(calls.map((call) => call.id)).toEqual(calls.map((_, i) => i + 1));
     const methods = calls.map((call) => call.method);
     expect(methods.indexOf("initializeApp")).toBeLessThan(methods.indexOf("logEvent"));

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { cardName, eventsPage, pullDown, scrollOffset } from "./events_page";
-import { pushHostEvent } from "./fake_host";
+import { hostIn } from "./fake_host";
 import {
   type EventsReply,
   eventsUrl,
@@ -27,8 +27,8 @@ function heldReply(reply: EventsReply) {
 }
 
 const resume = async (page: Page) => {
-  await pushHostEvent(page, "lifecycle", "paused");
-  await pushHostEvent(page, "lifecycle", "resumed");
+  await hostIn(page).push("lifecycle", "paused");
+  await hostIn(page).push("lifecycle", "resumed");
 };
 
 /** Waits for the events request that `act` makes to reach the route. */

@@ -1,7 +1,7 @@
 import { crc32, deflateSync } from "node:zlib";
 import { expect, type Page, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
-import { hostArguments } from "./fake_host";
+import { hostIn } from "./fake_host";
 import { hostAnswers, imageHost, openModule, routeEvents } from "./module_page";
 
 /** A black greyscale PNG of the given size: a few kilobytes, however many pixels. */
@@ -54,7 +54,7 @@ async function openWithImage(page: Page, width: number, height: number) {
 }
 
 const imageReports = async (page: Page) =>
-  ((await hostArguments(page, "firebase/recordError")) as { error: string }[])
+  ((await hostIn(page).argumentsOf("firebase/recordError")) as { error: string }[])
     .map((report) => report.error)
     .filter((error) => error.includes("pixels"));
 

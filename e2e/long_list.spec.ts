@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { eventsPage } from "./events_page";
-import { hostMethods } from "./fake_host";
+import { hostIn } from "./fake_host";
 import { hostAnswers, namedEvent, openModule, routeEvents, routeImages } from "./module_page";
 
 // Long enough that the list is checked over many tasks after its first cards show.
@@ -14,7 +14,7 @@ const elements = Array.from({ length: count }, (_, i) =>
 );
 const validCount = count - count / 50;
 const reports = async (page: Page) =>
-  (await hostMethods(page)).filter((method) => method === "firebase/recordError").length;
+  (await hostIn(page).methods()).filter((method) => method === "firebase/recordError").length;
 
 declare global {
   interface Window {

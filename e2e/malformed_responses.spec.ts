@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
-import { hostMethods } from "./fake_host";
+import { hostIn } from "./fake_host";
 import {
   type EventsReply,
   hostAnswers,
@@ -35,7 +35,7 @@ const malformed: [string, EventsReply][] = [
 ];
 
 const recordedErrors = async (page: Page) =>
-  (await hostMethods(page)).filter((method) => method === "firebase/recordError").length;
+  (await hostIn(page).methods()).filter((method) => method === "firebase/recordError").length;
 
 for (const [name, reply] of malformed) {
   test(`${name} ends in the failure view with one error report`, async ({ page }) => {

@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { hostileDescriptions } from "../dev/hostile_descriptions.mjs";
 import { eventJson } from "../src/test_support/event_json";
-import { hostArguments } from "./fake_host";
+import { hostIn } from "./fake_host";
 import { hostAnswers, imageHost, openModule, routeEvents, routeImages } from "./module_page";
 
 // How long opening each of these takes is a bench row (docs/performance.md); here, what the
@@ -53,7 +53,7 @@ for (const { name, text, shownAs } of hostileDescriptions) {
     await card.click();
     await expect(route).toHaveAttribute("data-route-phase", "shown");
     await expect(description).toHaveAttribute("aria-busy", "false");
-    expect((await hostArguments(page, "firebase/recordError")).length).toBeLessThanOrEqual(1);
+    expect((await hostIn(page).argumentsOf("firebase/recordError")).length).toBeLessThanOrEqual(1);
     expect(pageErrors).toEqual([]);
   });
 }

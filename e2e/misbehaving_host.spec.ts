@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
-import { type HostShape, hostMethods, injectFakeHost, withHeldReplies } from "./fake_host";
+import { type HostShape, hostIn, injectFakeHost, withHeldReplies } from "./fake_host";
 import { hostAnswers, openModule, routeEvents, routeImages, watchPage } from "./module_page";
 
 const events = JSON.stringify({ events: [eventJson()] });
@@ -69,7 +69,7 @@ for (const shape of ["android", "ios"] as const) {
     const card = page.getByRole("button", { name: /Jazz Night/ });
     await expect(card).toBeVisible();
     // Replies to calls already answered, under their own ids, are duplicates.
-    const answered = await page.evaluate(() => window.hostCalls.map((call) => call.id));
+    const answered = (await hostIn(page).calls()).map((call) => call.id);
     const duplicates = answered.map((id) => JSON.stringify({ id, result: { appUserToken: "u" } }));
 
     expect(await deliver(page, shape, [...garbage, ...duplicates])).toEqual([]);
@@ -77,7 +77,7 @@ for (const shape of ["android", "ios"] as const) {
     await expect(card).toBeVisible();
     await expect(page.getByText("No internet connection")).toHaveCount(0);
     await card.click();
-    await expect.poll(() => hostMethods(page)).toContain("firebase/logEvent");
+    await expect.poll(() => hostIn(page).methods()).toContain("firebase/logEvent");
   });
 }
 
@@ -88,11 +88,11 @@ test("a host that never answers initializeApp: the module starts without the ser
   await routeImages(page);
   await routeEvents(page, { body: events });
   await openModule(page, withHeldReplies(hostAnswers("t"), "firebase/initializeApp"));
-  await expect.poll(() => hostMethods(page)).toContain("firebase/initializeApp");
+  await expect.poll(() => hostIn(page).methods()).toContain("firebase/initializeApp");
   await page.clock.runFor(9_000);
   await expect(page.getByRole("heading", { name: "For you" })).toHaveCount(0);
-  expect(await hostMethods(page)).not.toContain("explorer/getAppData");
+  expect(await hostIn(page).methods()).not.toContain("explorer/getAppData");
   await page.clock.runFor(1_000);
   await expect(page.getByRole("button", { name: /Jazz Night/ })).toBeVisible();
-  expect(await hostMethods(page)).not.toContain("firebase/logEvent");
+  expect(await hostIn(page).methods()).not.toContain("firebase/logEvent");
 });

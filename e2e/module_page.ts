@@ -121,11 +121,6 @@ export async function openModule(page: Page, answers: HostAnswers, path = "produ
 /** Pushes connectivity reports from the fake Android host, in one task. */
 export function pushConnectivity(page: Page, results: string[]): Promise<void> {
   return page.evaluate((results) => {
-    const host = (window as unknown as { orvelHost: { onmessage: (event: unknown) => void } })
-      .orvelHost;
-    for (const event of results) {
-      const channel = "nl.velmorabrindle.orvel.glimmer/connectivity";
-      host.onmessage({ data: JSON.stringify({ channel, event }) });
-    }
+    for (const event of results) window.fakeHost.push("connectivity", event);
   }, results);
 }

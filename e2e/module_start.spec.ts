@@ -1,13 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { discoveryHost, nextEvents, sampleEvents, type WireEvent } from "./discovery_host";
 import { cardName, eventsPage } from "./events_page";
-import {
-  hostArguments,
-  hostMethods,
-  injectFakeHost,
-  releaseHostReplies,
-  withHeldReplies,
-} from "./fake_host";
+import { hostIn, injectFakeHost, withHeldReplies } from "./fake_host";
 
 /** The cards built so far show the first of `events`, in order, and the list counts them all. */
 async function expectCardsInOrder(page: Page, events: WireEvent[]) {
@@ -35,18 +29,18 @@ test("with a host, the screen stays empty until the services start, then rings u
   const screen = eventsPage(page);
   await page.goto("production/");
 
-  await expect.poll(() => hostMethods(page)).toContain("firebase/initializeApp");
+  await expect.poll(() => hostIn(page).methods()).toContain("firebase/initializeApp");
   await expect(page.locator("#root")).toBeEmpty();
-  expect(await hostMethods(page)).not.toContain("explorer/getAppData");
+  expect(await hostIn(page).methods()).not.toContain("explorer/getAppData");
 
-  await releaseHostReplies(page, "firebase/initializeApp");
+  await hostIn(page).release("firebase/initializeApp");
   await expect(screen.heading).toHaveText("For you");
   await expect(screen.loadingRing).toBeVisible();
-  await expect.poll(() => hostMethods(page)).toContain("explorer/getAppData");
+  await expect.poll(() => hostIn(page).methods()).toContain("explorer/getAppData");
   await expect(screen.loadingRing).toBeVisible();
 
   const events = nextEvents(page);
-  await releaseHostReplies(page, "explorer/getAppData");
+  await hostIn(page).release("explorer/getAppData");
   await expectCardsInOrder(page, await events);
   await expect(screen.loadingRing).toHaveCount(0);
 });
@@ -71,12 +65,12 @@ for (const [table, answer] of [
     // The held table is preloaded, and would hold the page's load event too.
     await page.goto("production/", { waitUntil: "commit" });
     await tableAsked;
-    await expect.poll(() => hostMethods(page)).toContain("firebase/initializeApp");
+    await expect.poll(() => hostIn(page).methods()).toContain("firebase/initializeApp");
     answerTable();
     await expect(page.getByRole("alert")).toContainText(
       table === "a missing" ? "HTTP 404" : "translations table",
     );
-    expect(await hostMethods(page)).not.toContain("explorer/getAppData");
+    expect(await hostIn(page).methods()).not.toContain("explorer/getAppData");
   });
 }
 
@@ -86,7 +80,7 @@ test("invalid elements are dropped, and each reaches the host as one error repor
   await injectFakeHost(page, "android", discoveryHost("scenario:invalid"));
   // When each host call was made, and when the first card's name was painted (Element Timing).
   await page.addInitScript(() => {
-    const calls = window.hostCalls as unknown as { at?: number }[];
+    const calls = window.fakeHost.calls as unknown as { at?: number }[];
     const push = calls.push.bind(calls);
     calls.push = (...added) => {
       for (const call of added) call.at = performance.now();
@@ -105,10 +99,10 @@ test("invalid elements are dropped, and each reaches the host as one error repor
   await page.goto("production/");
   const { cards } = eventsPage(page);
   await expect(cards).toHaveCount(3);
-  await expect.poll(() => hostMethods(page)).toContain("firebase/recordError");
+  await expect.poll(() => hostIn(page).methods()).toContain("firebase/recordError");
   const { cardPaint, sentBefore } = await page.evaluate(() => {
     const cardPaint = (window as { cardPaint?: number }).cardPaint ?? Number.NaN;
-    const calls = window.hostCalls as unknown as { method: string; at: number }[];
+    const calls = window.fakeHost.calls as unknown as { method: string; at: number }[];
     const sent = calls.filter((call) => call.method === "recordError");
     return {
       cardPaint,
@@ -127,7 +121,7 @@ test("invalid elements are dropped, and each reaches the host as one error repor
   for (const [i, event] of kept.entries()) {
     await expect(cards.nth(i)).toHaveAccessibleName(cardName(event));
   }
-  const reports = (await hostArguments(page, "firebase/recordError")) as {
+  const reports = (await hostIn(page).argumentsOf("firebase/recordError")) as {
     error: string;
     fatal: boolean;
   }[];

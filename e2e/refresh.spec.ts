@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { discoveryHost, eventRequests, nextEventsResponse } from "./discovery_host";
 import { eventsPage, pullDown } from "./events_page";
-import { injectFakeHost, pushHostEvent } from "./fake_host";
+import { hostIn, injectFakeHost } from "./fake_host";
 
 /**
  * Waits for the fetch that `act` should start, and for its outcome on the screen; by then a
@@ -37,8 +37,8 @@ const resumes: [string, string, (page: Page) => Promise<void>][] = [
     "from the host",
     "production/",
     async (page) => {
-      await pushHostEvent(page, "lifecycle", "paused");
-      await pushHostEvent(page, "lifecycle", "resumed");
+      await hostIn(page).push("lifecycle", "paused");
+      await hostIn(page).push("lifecycle", "resumed");
     },
   ],
   [

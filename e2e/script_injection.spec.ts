@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
-import { hostMethods } from "./fake_host";
+import { hostIn } from "./fake_host";
 import { dangerousUrls, hostileTexts, scriptPayloads } from "./hostile_payloads";
 import {
   hostAnswers,
@@ -115,7 +115,7 @@ test("hostile names, venues, descriptions and URLs render as text in the list an
   expect(watch.pageErrors).toEqual([]);
   expect(page.url()).toBe(start);
   expect(page.context().pages()).toHaveLength(1);
-  expect(await hostMethods(page)).not.toContain("url_launcher/launch");
+  expect(await hostIn(page).methods()).not.toContain("url_launcher/launch");
   expect(new Set(imageRequests)).toEqual(new Set([goodImage]));
   const sources = await page
     .locator("img")
@@ -179,7 +179,7 @@ test("a ticket click reaches the launcher once, and only with an allowlisted abs
   const route = page.locator("[data-route-phase]");
   const launcherCalls = () =>
     page.evaluate(() =>
-      window.hostCalls
+      window.fakeHost.calls
         .filter((call) => call.channel.endsWith("/url_launcher"))
         .map((call) => `${call.method} ${(call.arguments as { url: string }).url}`),
     );

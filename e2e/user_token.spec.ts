@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
-import { type HostAnswers, hostMethods } from "./fake_host";
+import { type HostAnswers, hostIn } from "./fake_host";
 import {
   type EventsReply,
   eventsUrl,
@@ -31,7 +31,7 @@ async function leaks(page: Page, watch: Watch, urls: string[]): Promise<string[]
   const places: [string, string][] = [
     ["console", watch.console.join("\n")],
     ["page errors", watch.pageErrors.join("\n")],
-    ["host calls", JSON.stringify(await page.evaluate(() => window.hostCalls))],
+    ["host calls", JSON.stringify(await hostIn(page).calls())],
     ["URLs", [page.url(), ...urls].join("\n")],
     ["storage", stored],
   ];
@@ -62,7 +62,7 @@ test("the token goes only into its header, through the list, a details page and 
     body: JSON.stringify({ events: [eventJson()] }),
   });
   await page.getByRole("button", { name: /Jazz Night/ }).click();
-  await expect.poll(() => hostMethods(page, true)).toContain("firebase/logEvent");
+  await expect.poll(() => hostIn(page).methods(true)).toContain("firebase/logEvent");
   await page.goBack();
   await expect(page.getByRole("button", { name: /Jazz Night/ })).toBeVisible();
   expect(tokens).toEqual([canary]);
@@ -92,7 +92,7 @@ for (const [name, reply] of echoes) {
       const { watch, urls } = await start(page, answers, reply);
       await expect(page.getByRole("heading", { name: "Something went wrong" })).toBeVisible();
       if (answers === started) {
-        await expect.poll(() => hostMethods(page, true)).toContain("firebase/recordError");
+        await expect.poll(() => hostIn(page).methods(true)).toContain("firebase/recordError");
       } else {
         await expect.poll(() => watch.console.join("\n")).toContain("EventBloc -->");
       }

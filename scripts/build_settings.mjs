@@ -47,7 +47,3 @@ export function readSettings(envs, env = process.env) {
   if (problems.length > 0) throw new Error(`Invalid build settings:\n  ${problems.join("\n  ")}`);
   return settings;
 }
-
-export function settingNames() {
-  return Object.values(variables).flatMap((vars) => Object.values(vars));
-}

@@ -14,7 +14,7 @@ import { TimeHelperService } from "./utils/time_helper_service";
 import { EnvBanner } from "./widgets/environment_banner";
 import { TimeZoneUpdatesProvider } from "./widgets/time_zone_updates";
 
-export const appTitle = "Orvel Discovery";
+const appTitle = "Orvel Discovery";
 
 // Each machine is created on its first lookup; EventsBloc's creation creates AppDataBloc and
 // gives it its event, so the events machine is subscribed before any app data state is emitted.

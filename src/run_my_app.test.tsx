@@ -2,12 +2,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  type Answer,
-  answerBy,
-  type FakeHost,
-  installFakeHost,
-} from "./platform/testing/fake_host";
+import { type FakeHost, type HostAnswers, installFakeHost } from "./platform/testing/fake_host";
 import { flush } from "./test_support/async";
 
 vi.mock("./platform/asset_bundle", () => ({
@@ -36,9 +31,9 @@ function PaintedScreen(): ReactNode {
 let host: FakeHost | undefined;
 
 /** A fresh module graph, as at the start of a run, with an optional host. */
-async function load(answer?: Answer) {
+async function load(answers?: HostAnswers) {
   vi.resetModules();
-  if (answer) host = installFakeHost("android", answer);
+  if (answers) host = installFakeHost("android", answers);
   firstContentOfRun = await import("./widgets/first_content");
   const lines: string[] = [];
   (await import("./platform/debug_print")).setDebugPrint((line) => lines.push(line));
@@ -47,8 +42,8 @@ async function load(answer?: Answer) {
 }
 
 /** Renders the root view alone, as the localization wrapper's only child. */
-async function renderApp(answer?: Answer) {
-  const { lines, App, startFirebase } = await load(answer);
+async function renderApp(answers?: HostAnswers) {
+  const { lines, App, startFirebase } = await load(answers);
   const { HeldWork } = await import("./toolkit/held_work");
   const { LocalizationProvider } = await import("./platform/localization/localization");
   const firebase = startFirebase();
@@ -72,19 +67,17 @@ afterEach(() => {
 
 describe("App", () => {
   it("shows nothing and asks for no app data while the Firebase start is pending", async () => {
-    const { container, lines } = await renderApp(() => undefined);
+    const { container, lines } = await renderApp({ "firebase/initializeApp": { noReply: true } });
     await waitFor(() => expect(methods()).toEqual(["initializeApp"]));
     expect(container.childNodes).toHaveLength(0);
     expect(lines).toEqual([]);
   });
 
   it("after a successful start reports it on every build", async () => {
-    const { lines, rerender } = await renderApp(
-      answerBy({
-        "firebase/initializeApp": { result: true },
-        "firebase/logEvent": { result: null },
-      }),
-    );
+    const { lines, rerender } = await renderApp({
+      "firebase/initializeApp": { result: true },
+      "firebase/logEvent": { result: null },
+    });
     await screen.findByRole("button", { name: "For you" });
     await waitFor(() =>
       expect(lines).toEqual([
@@ -102,9 +95,9 @@ describe("App", () => {
   it.each([
     [
       "a host error",
-      answerBy({
+      {
         "firebase/initializeApp": { error: { code: "no-app", message: null, details: null } },
-      }),
+      },
       ["initializeApp"],
     ],
     ["no host", undefined, undefined],
@@ -119,13 +112,11 @@ describe("App", () => {
 describe("runMyApp", () => {
   it("holds error reports and the time zone reloads until the shown screen's first content, then runs them in order and later ones at once", async () => {
     document.body.innerHTML = '<div id="root"></div>';
-    const { runMyApp } = await load(
-      answerBy({
-        "firebase/initializeApp": { result: true },
-        "firebase/logEvent": { result: null },
-        "firebase/recordError": { result: null },
-      }),
-    );
+    const { runMyApp } = await load({
+      "firebase/initializeApp": { result: true },
+      "firebase/logEvent": { result: null },
+      "firebase/recordError": { result: null },
+    });
     const { Tracker } = await import("./entities/tracker");
     const { TimeHelperService } = await import("./utils/time_helper_service");
     const timeZoneLoads = vi.spyOn(TimeHelperService, "initializeTimeZones");

@@ -15,7 +15,7 @@ test("the module tells a 1.1 iOS host on each route change whether it can go bac
       "platform/SystemNavigator.setCanGoBack": { result: null },
     }),
   );
-  const reports = () => module.hostArguments("platform/SystemNavigator.setCanGoBack");
+  const reports = () => module.host.argumentsOf("platform/SystemNavigator.setCanGoBack");
   await expect.poll(reports).toEqual([{ canGoBack: false }]);
 
   await module.driver.click(await module.waitFor(card(1)));

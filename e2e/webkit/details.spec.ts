@@ -17,9 +17,9 @@ async function openDetails(module: ModulePage, n: number) {
 
 /** The host calls made from now on, as "service/method", once each is answered. */
 async function callsAfter(module: ModulePage, act: () => Promise<unknown>) {
-  const before = (await module.hostMethods()).length;
+  const before = (await module.host.methods()).length;
   await act();
-  return async () => (await module.hostMethods(true)).slice(before);
+  return async () => (await module.host.methods(true)).slice(before);
 }
 
 test("a card tap opens its details page and logs the open", async ({ module }) => {
@@ -29,7 +29,7 @@ test("a card tap opens its details page and logs the open", async ({ module }) =
   expect(await module.driver.label(await module.waitFor("[data-route-phase] section"))).toBe(
     jazz.name,
   );
-  const opens = (await module.hostArguments("firebase/logEvent")) as {
+  const opens = (await module.host.argumentsOf("firebase/logEvent")) as {
     name: string;
     parameters: Record<string, unknown>;
   }[];
@@ -57,8 +57,8 @@ test("the ticket button logs its use and opens the address through canLaunch and
     .poll(calls)
     .toEqual(["firebase/logEvent", "url_launcher/canLaunch", "url_launcher/launch"]);
   const [asked, launched] = [
-    await module.hostArguments("url_launcher/canLaunch"),
-    await module.hostArguments("url_launcher/launch"),
+    await module.host.argumentsOf("url_launcher/canLaunch"),
+    await module.host.argumentsOf("url_launcher/launch"),
   ];
   expect(launched).toEqual(asked);
   expect(launched).toEqual([{ url: expect.stringMatching(/^https:\/\//) }]);
@@ -83,7 +83,7 @@ test("a Markdown table renders as a table, and a link goes to the launcher witho
   const link = await module.waitFor("[data-route-phase] a", "the organisers");
   const calls = await callsAfter(module, () => module.driver.click(link));
   await expect.poll(calls).toEqual(["url_launcher/canLaunch", "url_launcher/launch"]);
-  expect(await module.hostArguments("url_launcher/launch")).toEqual([
+  expect(await module.host.argumentsOf("url_launcher/launch")).toEqual([
     { url: "mailto:vinyl@example.org" },
   ]);
   expect(await module.run(() => location.href)).toBe(url);

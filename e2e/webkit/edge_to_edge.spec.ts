@@ -10,10 +10,10 @@ test("insets the host pushes move the list header below the status bar", async (
     module.run(() => document.querySelector("h1")?.getBoundingClientRect().top ?? -1);
   expect(await headerTop()).toBeLessThan(statusBar);
 
-  await module.pushHostEvent("insets", { top: statusBar, right: 0, bottom: 34, left: 0 });
+  await module.host.push("insets", { top: statusBar, right: 0, bottom: 34, left: 0 });
   await expect.poll(headerTop).toBeGreaterThanOrEqual(statusBar);
 
   // A side pushed as null goes back to what the WebView gives, here nothing.
-  await module.pushHostEvent("insets", { top: null });
+  await module.host.push("insets", { top: null });
   await expect.poll(headerTop).toBeLessThan(statusBar);
 });

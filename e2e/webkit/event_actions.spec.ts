@@ -1,5 +1,5 @@
 import { discoveryHost, sampleEvents } from "../discovery_host";
-import type { HostAnswers } from "../host_side";
+import type { HostAnswers } from "../fake_host";
 import { card, expect, type ModulePage, test } from "./webkit_test";
 
 // The details page's actions beside the ticket button under an iOS host: each goes through the
@@ -53,8 +53,8 @@ test("calendar, share and the chat go to a host that lists them, the chat with t
     module.driver.click(await module.waitFor("[data-route-phase] button", label));
 
   await press("Add to calendar");
-  await expect.poll(() => module.hostArguments("calendar/addEvent")).toHaveLength(1);
-  expect(await module.hostArguments("calendar/addEvent")).toEqual([
+  await expect.poll(() => module.host.argumentsOf("calendar/addEvent")).toHaveLength(1);
+  expect(await module.host.argumentsOf("calendar/addEvent")).toEqual([
     expect.objectContaining({
       title: jazz.name,
       start: new Date(jazz.start_date).toISOString(),
@@ -66,7 +66,7 @@ test("calendar, share and the chat go to a host that lists them, the chat with t
 
   await press("Share");
   await expect
-    .poll(() => module.hostArguments("share/share"))
+    .poll(() => module.host.argumentsOf("share/share"))
     .toEqual([
       {
         title: jazz.name,
@@ -77,7 +77,7 @@ test("calendar, share and the chat go to a host that lists them, the chat with t
 
   await press("Join the chat");
   await expect
-    .poll(() => module.hostArguments("explorer/startAddChatByAccessCode"))
+    .poll(() => module.host.argumentsOf("explorer/startAddChatByAccessCode"))
     .toEqual([{ accessCode: "JAZZ-7Q4" }]);
 });
 

@@ -2,7 +2,7 @@
 // the test put in the page address as `?host=<JSON>`. Without them, there is no host. It also
 // keeps the page's uncaught errors and Content-Security-Policy violations, which WebDriver does
 // not report.
-import { installFakeHost } from "../host_side";
+import { installFakeHost } from "../../src/platform/testing/fake_host";
 
 declare global {
   interface Window {
@@ -20,4 +20,4 @@ document.addEventListener("securitypolicyviolation", (event) =>
 );
 
 const answers = new URLSearchParams(location.search).get("host");
-if (answers !== null) installFakeHost({ shape: "ios", answers: JSON.parse(answers) });
+if (answers !== null) installFakeHost("ios", JSON.parse(answers));

@@ -12,8 +12,8 @@ async function openList(module: ModulePage) {
 // made; the host's return to the foreground refreshes the list as well.
 test("a return to the foreground pushed by the host makes one new request", async ({ module }) => {
   await openList(module);
-  await module.pushHostEvent("lifecycle", "paused");
-  await module.pushHostEvent("lifecycle", "resumed");
+  await module.host.push("lifecycle", "paused");
+  await module.host.push("lifecycle", "resumed");
   await expect.poll(() => module.eventRequests()).toBe(2);
   await expect.poll(() => module.count('[aria-busy="true"]')).toBe(0);
   await module.waitFor(card(1));
@@ -24,11 +24,11 @@ test("a connectivity loss and return pushed by the host are noticed, with one ne
   module,
 }) => {
   await openList(module);
-  await module.pushHostEvent("connectivity", "none");
+  await module.host.push("connectivity", "none");
   await module.waitFor('[role="status"]', "No internet connection");
   expect(await module.eventRequests()).toBe(1);
 
-  await module.pushHostEvent("connectivity", "wifi");
+  await module.host.push("connectivity", "wifi");
   await module.waitFor('[role="status"]', "You're back online");
   await expect.poll(() => module.eventRequests()).toBe(2);
   await module.waitFor(card(1));

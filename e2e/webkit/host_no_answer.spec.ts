@@ -26,10 +26,10 @@ for (const [kind, answer] of nonAnswers) {
     await module.waitFor(headings, "Something went wrong");
     expect(await module.count('[aria-busy="true"]')).toBe(0);
 
-    await module.pushHostEvent("lifecycle", "paused");
-    await module.pushHostEvent("lifecycle", "resumed");
+    await module.host.push("lifecycle", "paused");
+    await module.host.push("lifecycle", "resumed");
     await module.waitFor(card(1));
-    const asked = (await module.hostMethods()).filter((key) => key === "explorer/getAppData");
+    const asked = (await module.host.methods()).filter((key) => key === "explorer/getAppData");
     expect(asked).toHaveLength(2);
   });
 }

@@ -14,8 +14,8 @@ function scrollOffset(module: ModulePage, to?: number) {
 }
 
 async function resume(module: ModulePage) {
-  await module.pushHostEvent("lifecycle", "paused");
-  await module.pushHostEvent("lifecycle", "resumed");
+  await module.host.push("lifecycle", "paused");
+  await module.host.push("lifecycle", "resumed");
 }
 
 /** A token of this test's own, so that suites side by side share no first request. */

@@ -9,27 +9,27 @@ test("the services start before the app data is asked for, and the cards come on
   await module.open(
     withHeldReplies(discoveryHost("samples"), "firebase/initializeApp", "explorer/getAppData"),
   );
-  await expect.poll(() => module.hostMethods()).toContain("firebase/initializeApp");
+  await expect.poll(() => module.host.methods()).toContain("firebase/initializeApp");
   expect(await module.count("#root > *")).toBe(0);
-  expect(await module.hostMethods()).toEqual([
+  expect(await module.host.methods()).toEqual([
     "host/handshake",
     "platform/SystemChrome.setSystemUIOverlayStyle",
     "firebase/initializeApp",
   ]);
 
-  await module.releaseHostReplies("firebase/initializeApp");
+  await module.host.release("firebase/initializeApp");
   await expect.poll(() => module.text("h1")).toBe("For you");
-  await expect.poll(() => module.hostMethods()).toContain("explorer/getAppData");
+  await expect.poll(() => module.host.methods()).toContain("explorer/getAppData");
   expect(await module.count('[aria-busy="true"]')).toBe(1);
   expect(await module.count(card(1))).toBe(0);
 
-  await module.releaseHostReplies("explorer/getAppData");
+  await module.host.release("explorer/getAppData");
   const first = await module.waitFor(card(1));
   await expect.poll(() => module.driver.label(first)).toMatch(datedCardName);
   const [jazz] = await sampleEvents();
   expect(await module.driver.label(first)).toMatch(cardName(jazz as WireEvent));
   await expect.poll(() => module.count('[aria-busy="true"]')).toBe(0);
-  const calls = await module.hostMethods(true);
+  const calls = await module.host.methods(true);
   expect(calls.slice(0, 4)).toEqual([
     "host/handshake",
     "platform/SystemChrome.setSystemUIOverlayStyle",
@@ -37,7 +37,7 @@ test("the services start before the app data is asked for, and the cards come on
     "explorer/getAppData",
   ]);
   expect(calls).toContain("connectivity/check");
-  expect(await module.hostArguments("explorer/getAppData")).toEqual([null]);
+  expect(await module.host.argumentsOf("explorer/getAppData")).toEqual([null]);
 });
 
 const views: [string, string, () => [selector: string, text?: string]][] = [

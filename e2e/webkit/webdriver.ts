@@ -10,7 +10,7 @@ export interface ElementRef {
 
 const elementKey = "element-6066-11e4-a52e-4f735466cecf";
 
-export class WebDriverError extends Error {
+class WebDriverError extends Error {
   override readonly name = "WebDriverError";
 }
 
@@ -98,6 +98,3 @@ export class WebDriverSession {
 }
 
 const idOf = (element: ElementRef) => element[elementKey];
-
-export const sameElement = (a: ElementRef | null, b: ElementRef | null) =>
-  a !== null && b !== null && idOf(a) === idOf(b);

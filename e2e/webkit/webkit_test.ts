@@ -8,7 +8,7 @@ import { iosHostPage } from "../../scripts/e2e_paths.mjs";
 import { sitePort, webDriverPort } from "../../scripts/e2e_ports.mjs";
 import { miniBrowser, webKitWebDriver } from "../../scripts/find_webkit.mjs";
 import { findings } from "../axe_findings";
-import { type HostAnswers, recordedArguments, recordedMethods } from "../host_side";
+import type { HostAnswers } from "../fake_host";
 import { type ElementRef, WebDriverSession } from "./webdriver";
 
 /**
@@ -163,22 +163,16 @@ export class ModulePage {
     return this.driver.execute(`return (${fn.toString()}).apply(null, arguments);`, ...args);
   }
 
-  /** The host calls so far, as "service/method"; with `replied`, only those already answered. */
-  hostMethods(replied = false) {
-    return this.run(recordedMethods, replied);
-  }
-
-  /** The arguments of every call of "service/method" so far, in order. */
-  hostArguments(key: string) {
-    return this.run(recordedArguments, key);
-  }
-
-  pushHostEvent(service: string, event: unknown) {
-    return this.run((service, event) => window.pushHostEvent(service, event), service, event);
-  }
-
-  releaseHostReplies(key: string) {
-    return this.run((key) => window.releaseHostReplies(key), key);
+  /** The page's fake host, from the test's side: its `FakeHost` methods, each run in the page. */
+  get host() {
+    return {
+      methods: (replied = false) =>
+        this.run((replied) => window.fakeHost.methods(replied), replied),
+      argumentsOf: (key: string) => this.run((key) => window.fakeHost.argumentsOf(key), key),
+      push: (service: string, event: unknown) =>
+        this.run((service, event) => window.fakeHost.push(service, event), service, event),
+      release: (key: string) => this.run((key) => window.fakeHost.release(key), key),
+    };
   }
 
   /** The first element that matches `selector` and whose text is `text` (any, if unset). */

@@ -2,10 +2,10 @@ import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { Curves } from "../toolkit/cubic";
 
 /** The two animated properties. */
-export const FadeProps = { opacity: "opacity", offset: "offset" } as const;
-export type FadeProps = (typeof FadeProps)[keyof typeof FadeProps];
+const FadeProps = { opacity: "opacity", offset: "offset" } as const;
+type FadeProps = (typeof FadeProps)[keyof typeof FadeProps];
 
-export interface Offset {
+interface Offset {
   readonly dx: number;
   readonly dy: number;
 }

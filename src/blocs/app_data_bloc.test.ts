@@ -3,12 +3,8 @@ import { setupAppConfigLocal, setupAppConfigProduction } from "../config/app_con
 import { AppData } from "../entities/app_data";
 import { Tracker } from "../entities/tracker";
 import { appDataBoundMs } from "../mixins/connects_with_native_app";
-import {
-  answerBy,
-  type FakeHost,
-  installFakeHost,
-  type ReplyBody,
-} from "../platform/testing/fake_host";
+import { type FakeHost, type HostAnswer, installFakeHost } from "../platform/testing/fake_host";
+import { flush } from "../test_support/async";
 import { valueEquals } from "../toolkit/equatable";
 import { AppDataBloc } from "./app_data_bloc";
 import { FetchUserInfoFromNativeApp } from "./app_data_event";
@@ -29,13 +25,13 @@ afterEach(() => {
 });
 
 /** The states delivered for the one event, with `body` as the host's reply (none: no host). */
-async function statesFor(body?: ReplyBody): Promise<AppDataState[]> {
-  if (body) host = installFakeHost("ios", answerBy({ "explorer/getAppData": body }));
+async function statesFor(body?: HostAnswer): Promise<AppDataState[]> {
+  if (body) host = installFakeHost("ios", { "explorer/getAppData": body });
   const bloc = new AppDataBloc();
   const states: AppDataState[] = [];
   bloc.subscribe((state) => states.push(state));
   bloc.add(new FetchUserInfoFromNativeApp());
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flush();
   await bloc.close();
   return states;
 }
@@ -86,13 +82,15 @@ describe("AppDataBloc", () => {
 
   it("ends in the failure state when the host stays silent past the bound, and ignores a late reply", async () => {
     vi.useFakeTimers();
-    host = installFakeHost("android", () => undefined);
+    host = installFakeHost("android", {
+      "explorer/getAppData": { result: { appUserToken: "late" }, held: true },
+    });
     const bloc = new AppDataBloc();
     const states: AppDataState[] = [];
     bloc.subscribe((state) => states.push(state));
     bloc.add(new FetchUserInfoFromNativeApp());
     await vi.advanceTimersByTimeAsync(appDataBoundMs);
-    host.send(JSON.stringify({ id: host.calls[0]?.id, result: { appUserToken: "late" } }));
+    host.release("explorer/getAppData");
     await vi.advanceTimersByTimeAsync(0);
     expect(states).toEqual([
       new AppDataLoading(),

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { answerBy, type FakeHost, installFakeHost } from "../platform/testing/fake_host";
+import { type FakeHost, type HostAnswers, installFakeHost } from "../platform/testing/fake_host";
+import { flush } from "../test_support/async";
 import { eventJson } from "../test_support/event_json";
 
 // The whole way from the host's app data through a fetch to every report, debug line and
@@ -106,6 +107,7 @@ function tokenRuns(text: string, secret: string): string[] {
 }
 
 let host: FakeHost | undefined;
+let answers: HostAnswers = {};
 let current: { token: string; baseUrl: string; reply: Reply } = {
   token: "",
   baseUrl: "",
@@ -127,19 +129,14 @@ describe.each([
   async function load() {
     vi.resetModules();
     host?.remove();
-    host = installFakeHost(
-      "android",
-      answerBy({
-        "explorer/getAppData": () => ({
-          result: { discoveryApiBaseUrl: current.baseUrl, appUserToken: current.token },
-        }),
-        "firebase/initializeApp": servicesUp
-          ? { result: true }
-          : { error: { code: "no-app", message: null, details: null } },
-        "firebase/recordError": { result: null },
-        "firebase/logEvent": { result: null },
-      }),
-    );
+    answers = {
+      "firebase/initializeApp": servicesUp
+        ? { result: true }
+        : { error: { code: "no-app", message: null, details: null } },
+      "firebase/recordError": { result: null },
+      "firebase/logEvent": { result: null },
+    };
+    host = installFakeHost("android", answers);
     vi.stubGlobal("fetch", async () => new Response(current.reply.body, current.reply));
     const { setDebugPrint } = await import("../platform/debug_print");
     setDebugPrint((line) => lines.push(line));
@@ -162,10 +159,6 @@ describe.each([
   });
 
   it("never carry 8 characters of the token, whatever the server echoes", async () => {
-    // Lets the host's replies, the fetch and the deliveries all run.
-    const settle = async () => {
-      for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
-    };
     let masked = 0;
     const numRuns = 100;
     await fc.assert(
@@ -176,17 +169,21 @@ describe.each([
         async (secret, [, form], [, place]) => {
           const { baseUrl = "http://127.0.0.1:9", reply } = place(form(secret));
           current = { token: secret, baseUrl, reply };
+          answers["explorer/getAppData"] = {
+            result: { discoveryApiBaseUrl: baseUrl, appUserToken: secret },
+          };
           lines = [];
           host?.calls.splice(0);
           const appData = new modules.AppDataBloc();
           const eventsBloc = new modules.EventsBloc(appData);
           appData.add(new modules.FetchUserInfoFromNativeApp());
-          await settle();
+          // The host's replies, the fetch and the deliveries.
+          await flush(10);
           const state = eventsBloc.state;
           if (state instanceof modules.EventsSuccess) {
             for (const event of state.events) modules.Tracker.discoveryEventDetailOpen(event);
           }
-          await settle();
+          await flush(10);
           await eventsBloc.close();
           await appData.close();
           const outgoing = [

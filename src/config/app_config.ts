@@ -1,7 +1,7 @@
 import { AppEnvironment } from "./app_environment";
 import { buildSettings } from "./build_settings";
 
-export const defaultEnvColor = 0xff7c4dff;
+const defaultEnvColor = 0xff7c4dff;
 
 export interface AppConfigOptions {
   envColor?: number;

@@ -2,7 +2,7 @@
  * Settings injected at build time for the environment being built; a build holds only its
  * own environment's entry. See scripts/build_settings.mjs for the variable names.
  */
-export interface EnvironmentSettings {
+interface EnvironmentSettings {
   readonly standaloneBaseUrl?: string;
   readonly mockUserToken?: string;
 }

@@ -4,7 +4,7 @@ import type { IcsEvent } from "../utils/ics";
 import type { Event } from "./event";
 
 /** The service gives no end: a calendar entry lasts this long from the start. */
-export const defaultEventLengthMs = 2 * 60 * 60_000;
+const defaultEventLengthMs = 2 * 60 * 60_000;
 
 const showTimeZone = "Europe/Amsterdam";
 

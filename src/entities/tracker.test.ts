@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  type Answer,
-  answerBy,
   type FakeHost,
+  type HostAnswer,
+  type HostAnswers,
   installFakeHost,
-  type ReplyBody,
 } from "../platform/testing/fake_host";
+import { flush } from "../test_support/async";
 import type { AmsDateTime } from "../utils/ams_date_time";
 import type { TrackedEvent } from "./tracker";
 
@@ -14,12 +14,10 @@ let lines: string[];
 const rejections: unknown[] = [];
 const onRejection = (reason: unknown) => rejections.push(reason);
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** A fresh module instance, as at the start of a run, with an optional host. */
-async function load(answer?: Answer) {
+async function load(answers?: HostAnswers) {
   vi.resetModules();
-  if (answer) host = installFakeHost("android", answer);
+  if (answers) host = installFakeHost("android", answers);
   const { setDebugPrint } = await import("../platform/debug_print");
   lines = [];
   setDebugPrint((line) => lines.push(line));
@@ -29,17 +27,16 @@ async function load(answer?: Answer) {
 }
 
 /** Starts the services as the root view does, ignoring the outcome. */
-async function started(answer?: Answer) {
-  const loaded = await load(answer);
+async function started(answers?: HostAnswers) {
+  const loaded = await load(answers);
   await loaded.Firebase.initializeApp().catch(() => {});
   return loaded;
 }
 
-const hostCalls = (method: string) =>
-  (host?.calls ?? []).filter((call) => call.method === method).map((call) => call.arguments);
+const sent = (key: string) => host?.argumentsOf(key) ?? [];
 
 const startOk = { "firebase/initializeApp": { result: true } };
-const requestFailures: [string, ReplyBody][] = [
+const requestFailures: [string, HostAnswer][] = [
   ["a host error", { error: { code: "E", message: null, details: null } }],
   ["notImplemented", { notImplemented: true }],
 ];
@@ -62,33 +59,31 @@ describe("recordError", () => {
   ])(
     "before the start writes the debug line %s and sends nothing",
     async (_name, options, line) => {
-      const { Tracker } = await load(answerBy(startOk));
+      const { Tracker } = await load(startOk);
       Tracker.recordError(new Error("boom"), options);
-      await settle();
+      await flush();
       expect(lines).toEqual([line]);
       expect(host?.calls).toEqual([]);
     },
   );
 
   it.each([
-    ["a failed start", answerBy({ "firebase/initializeApp": { result: false } })],
+    ["a failed start", { "firebase/initializeApp": { result: false } }],
     ["no host", undefined],
-  ])("after %s writes the debug line", async (_name, answer) => {
-    const { Tracker } = await started(answer);
+  ])("after %s writes the debug line", async (_name, answers) => {
+    const { Tracker } = await started(answers);
     Tracker.recordError("text error", { errorMessage: "m" });
-    await settle();
+    await flush();
     expect(lines).toEqual(["m: text error"]);
-    expect(hostCalls("recordError")).toEqual([]);
+    expect(sent("firebase/recordError")).toEqual([]);
   });
 
   it("after the start sends the error's text and stack trace, not the message", async () => {
-    const { Tracker } = await started(
-      answerBy({ ...startOk, "firebase/recordError": { result: null } }),
-    );
+    const { Tracker } = await started({ ...startOk, "firebase/recordError": { result: null } });
     Tracker.recordError(new Error("boom"), { errorMessage: "secret", stacktrace: "at here" });
     Tracker.recordError(new Error("no trace"));
-    await settle();
-    expect(hostCalls("recordError")).toEqual([
+    await flush();
+    expect(sent("firebase/recordError")).toEqual([
       { error: "Error: boom", stackTrace: "at here", fatal: false },
       { error: "Error: no trace", stackTrace: expect.stringContaining("tracker"), fatal: false },
     ]);
@@ -96,10 +91,10 @@ describe("recordError", () => {
   });
 
   it.each(requestFailures)("drops a crash report that fails with %s", async (_name, failure) => {
-    const { Tracker } = await started(answerBy({ ...startOk, "firebase/recordError": failure }));
+    const { Tracker } = await started({ ...startOk, "firebase/recordError": failure });
     Tracker.recordError(new Error("boom"));
-    await settle();
-    expect(hostCalls("recordError")).toHaveLength(1);
+    await flush();
+    expect(sent("firebase/recordError")).toHaveLength(1);
     expect(lines).toEqual([]);
     expect(rejections).toEqual([]);
   });
@@ -107,22 +102,24 @@ describe("recordError", () => {
 
 describe("usage events", () => {
   it("write their debug line only once the host has accepted the event", async () => {
-    const { Tracker } = await load(() => undefined);
+    const { Tracker } = await load({ "firebase/logEvent": { result: null, held: true } });
     Tracker.discoveryFirebaseStart();
-    await settle();
-    expect(hostCalls("logEvent")).toEqual([{ name: "discovery_firebase_start", parameters: {} }]);
+    await flush();
+    expect(sent("firebase/logEvent")).toEqual([
+      { name: "discovery_firebase_start", parameters: {} },
+    ]);
     expect(lines).toEqual([]);
-    host?.send(JSON.stringify({ id: host.calls[0]?.id, result: null }));
-    await settle();
+    host?.release("firebase/logEvent");
+    await flush();
     expect(lines).toEqual(["logEvent name:discovery_firebase_start - parameters:{}"]);
   });
 
   it.each([...requestFailures, ["no host", undefined]] as const)(
     "are dropped silently when the request fails with %s",
     async (_name, failure) => {
-      const { Tracker } = await load(failure && answerBy({ "firebase/logEvent": failure }));
+      const { Tracker } = await load(failure && { "firebase/logEvent": failure });
       Tracker.discoveryFirebaseStart();
-      await settle();
+      await flush();
       expect(lines).toEqual([]);
       expect(rejections).toEqual([]);
     },
@@ -151,9 +148,9 @@ describe("usage events", () => {
     ["discoveryEventShare", "discovery_event_share"],
     ["discoveryEventChatJoin", "discovery_event_chat_join"],
   ] as const)("%s sends %s with the event's parameters", async (operation, name) => {
-    const { Tracker } = await load(answerBy({ "firebase/logEvent": { result: null } }));
+    const { Tracker } = await load({ "firebase/logEvent": { result: null } });
     Tracker[operation](event(start));
-    await settle();
+    await flush();
     const parameters = {
       show_name: "Late Show",
       venue_name: "Paradiso",
@@ -161,7 +158,7 @@ describe("usage events", () => {
       show_time: "21:15",
       show_timestamp: 1633461300000,
     };
-    expect(hostCalls("logEvent")).toEqual([{ name, parameters }]);
+    expect(sent("firebase/logEvent")).toEqual([{ name, parameters }]);
     expect(lines).toEqual([
       `logEvent name:${name} - parameters:{show_name: Late Show, venue_name: Paradiso, ` +
         "show_date: 2021-10-05, show_time: 21:15, show_timestamp: 1633461300000}",

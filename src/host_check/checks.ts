@@ -1,9 +1,5 @@
-import {
-  acceptsAccessCode,
-  firstProtocolContract,
-  protocolVersion,
-  readHandshakeReply,
-} from "../platform/host_contract";
+import methodsSchema from "../../protocol/methods.schema.json";
+import { acceptsAccessCode, protocolVersion, readHandshakeReply } from "../platform/host_contract";
 import {
   channelPrefix,
   type HostBridge,
@@ -23,7 +19,7 @@ export interface Verdict {
   readonly detail: string;
 }
 
-export interface CallCheck {
+interface CallCheck {
   readonly name: string;
   readonly service: string;
   readonly method: string;
@@ -33,7 +29,7 @@ export interface CallCheck {
 }
 
 /** An event the tester causes; `instruction` says how. */
-export interface EventCheck {
+interface EventCheck {
   readonly name: string;
   readonly instruction: string;
   readonly service: string;
@@ -93,7 +89,7 @@ const textOrNull = (value: unknown) =>
  * The features a host may leave out: the module hides what a host does not list. A host that
  * lacks one is still conformant, and its calls answer notImplemented.
  */
-export const optionalMethods: ReadonlySet<string> = new Set([
+const optionalMethods: ReadonlySet<string> = new Set([
   `explorer/${acceptsAccessCode}`,
   "calendar/addEvent",
   "share/share",
@@ -107,15 +103,20 @@ const optional =
       ? { pass: true, detail: "not offered (optional)" }
       : judge(answer);
 
-/** Every method of this protocol, by service. */
-export const protocolMethods: Readonly<Record<string, readonly string[]>> = {
-  ...firstProtocolContract.channels,
-  host: ["handshake"],
-  explorer: [...(firstProtocolContract.channels.explorer ?? []), acceptsAccessCode],
-  calendar: ["addEvent"],
-  share: ["share"],
-  platform: [...(firstProtocolContract.channels.platform ?? []), "SystemNavigator.setCanGoBack"],
-};
+/**
+ * Every method of this protocol, by service, as the protocol's schema lists them (its events
+ * are not methods), with the access-code argument as a host's handshake lists it.
+ */
+const protocolMethods: Readonly<Record<string, readonly string[]>> = (() => {
+  const byService: Record<string, string[]> = {};
+  for (const key of Object.keys(methodsSchema.$defs)) {
+    const [service, method] = key.split("/");
+    if (service === undefined || method === undefined || service === "events") continue;
+    byService[service] = [...(byService[service] ?? []), method];
+  }
+  byService.explorer?.push(acceptsAccessCode);
+  return byService;
+})();
 
 /** Whether the handshake's answer lists every method of the protocol that a host must offer. */
 export function listsEveryMethod(answer: Answer): Verdict {

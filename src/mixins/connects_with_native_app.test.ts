@@ -8,12 +8,12 @@ import {
 import { Tracker } from "../entities/tracker";
 import { PlatformException } from "../platform/method_channel";
 import {
-  type Answer,
-  answerBy,
   type FakeHost,
+  type HostAnswer,
+  type HostAnswers,
   installFakeHost,
-  type ReplyBody,
 } from "../platform/testing/fake_host";
+import { flush } from "../test_support/async";
 import { ConnectsWithNativeApp } from "./connects_with_native_app";
 import { showNoNativeAppFoundDialog } from "./no_native_app_found_dialog";
 
@@ -23,12 +23,10 @@ vi.mock("./no_native_app_found_dialog", () => ({ showNoNativeAppFoundDialog: vi.
 const context = {} as Element;
 let host: FakeHost | undefined;
 
-function withHost(answer: Answer): FakeHost {
-  host = installFakeHost("android", answer);
+function withHost(answers: HostAnswers): FakeHost {
+  host = installFakeHost("android", answers);
   return host;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   host?.remove();
@@ -73,7 +71,7 @@ describe("getAppData", () => {
 
   it("answers from the configuration when the host does not implement it", async () => {
     setupAppConfigLocal();
-    withHost(() => ({ notImplemented: true }));
+    withHost({});
     await expect(new ConnectsWithNativeApp().getAppData()).resolves.toMatchObject({
       appUserToken: "",
     });
@@ -81,7 +79,7 @@ describe("getAppData", () => {
 
   it("returns the host's map as it is", async () => {
     const reply = { discoveryApiBaseUrl: "https://api.test", appUserToken: "t", extra: 1 };
-    withHost(answerBy({ "explorer/getAppData": { result: reply } }));
+    withHost({ "explorer/getAppData": { result: reply } });
     await expect(new ConnectsWithNativeApp().getAppData()).resolves.toStrictEqual(reply);
   });
 
@@ -89,16 +87,16 @@ describe("getAppData", () => {
     ["a host error", { error: { code: "E", message: null, details: null } }, PlatformException],
     ["a list", { result: ["t"] }, TypeError],
     ["null", { result: null }, TypeError],
-  ] as const)("passes %s on to the caller", async (_name, body: ReplyBody, type) => {
+  ] as const)("passes %s on to the caller", async (_name, body: HostAnswer, type) => {
     setupAppConfigLocal();
-    withHost(answerBy({ "explorer/getAppData": body }));
+    withHost({ "explorer/getAppData": body });
     await expect(new ConnectsWithNativeApp().getAppData()).rejects.toBeInstanceOf(type);
   });
 });
 
 describe("addChatViaAccessCode", () => {
   const platformCalls = (fake: FakeHost) =>
-    fake.calls.filter((call) => call.channel.endsWith("/platform")).map((call) => call.method);
+    fake.methods().filter((key) => key.startsWith("platform/"));
 
   it.each([
     ["the header's command", undefined, null],
@@ -106,24 +104,22 @@ describe("addChatViaAccessCode", () => {
   ])(
     "sends %s, and on true starts the dismissal without waiting for it",
     async (_name, code, args) => {
-      const fake = withHost(
-        answerBy({
-          "explorer/startAddChatByAccessCode": { result: true },
-          "platform/SystemNavigator.pop": () => undefined,
-        }),
-      );
+      const fake = withHost({
+        "explorer/startAddChatByAccessCode": { result: true },
+        "platform/SystemNavigator.pop": { noReply: true },
+      });
       await new ConnectsWithNativeApp().addChatViaAccessCode(context, code);
-      await settle();
+      await flush();
       expect(fake.calls[0]?.arguments).toEqual(args);
-      expect(platformCalls(fake)).toEqual(["SystemNavigator.pop"]);
+      expect(platformCalls(fake)).toEqual(["platform/SystemNavigator.pop"]);
     },
   );
 
   it("on false, does nothing more", async () => {
     const record = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
-    const fake = withHost(answerBy({ "explorer/startAddChatByAccessCode": { result: false } }));
+    const fake = withHost({ "explorer/startAddChatByAccessCode": { result: false } });
     await new ConnectsWithNativeApp().addChatViaAccessCode(context);
-    await settle();
+    await flush();
     expect(platformCalls(fake)).toEqual([]);
     expect(showNoNativeAppFoundDialog).not.toHaveBeenCalled();
     expect(record).not.toHaveBeenCalled();
@@ -131,13 +127,11 @@ describe("addChatViaAccessCode", () => {
 
   it("reports a host error as platformException with its stack, and shows nothing", async () => {
     const record = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
-    const fake = withHost(
-      answerBy({
-        "explorer/startAddChatByAccessCode": {
-          error: { code: "FLOW_FAILED", message: "cancelled", details: null },
-        },
-      }),
-    );
+    const fake = withHost({
+      "explorer/startAddChatByAccessCode": {
+        error: { code: "FLOW_FAILED", message: "cancelled", details: null },
+      },
+    });
     await new ConnectsWithNativeApp().addChatViaAccessCode(context);
     const error = record.mock.calls[0]?.[0];
     expect(error).toBeInstanceOf(PlatformException);
@@ -151,9 +145,9 @@ describe("addChatViaAccessCode", () => {
 
   it.each([
     ["no host", undefined],
-    ["a host without the method", () => ({ notImplemented: true }) as const],
-  ])("with %s, shows the dialog on every press", async (_name, answer) => {
-    if (answer) withHost(answer);
+    ["a host without the method", {}],
+  ])("with %s, shows the dialog on every press", async (_name, answers) => {
+    if (answers) withHost(answers);
     const nativeApp = new ConnectsWithNativeApp();
     await nativeApp.addChatViaAccessCode(context);
     await nativeApp.addChatViaAccessCode(context);
@@ -166,7 +160,7 @@ describe("addChatViaAccessCode", () => {
     ["null", { result: null }],
   ])("ends with a failure on a reply of %s, showing nothing", async (_name, body) => {
     const record = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
-    withHost(answerBy({ "explorer/startAddChatByAccessCode": body }));
+    withHost({ "explorer/startAddChatByAccessCode": body });
     await expect(new ConnectsWithNativeApp().addChatViaAccessCode(context)).rejects.toBeInstanceOf(
       TypeError,
     );

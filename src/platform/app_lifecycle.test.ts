@@ -15,7 +15,7 @@ function fakeDocument(visibilityState: DocumentVisibilityState) {
 
 function lifecycle(document: BrowserDocument, withHost: boolean) {
   const scope: HostScope = {};
-  const host = withHost ? installFakeHost("ios", () => undefined, scope) : undefined;
+  const host = withHost ? installFakeHost("ios", {}, scope) : undefined;
   const channel = new MethodChannel(`${channelPrefix}lifecycle`, new HostBridge(scope));
   return { host, source: new HostFirstAppLifecycle(channel, document) };
 }

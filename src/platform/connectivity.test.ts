@@ -11,7 +11,7 @@ import {
   MethodChannel,
   PlatformException,
 } from "./method_channel";
-import { answerBy, installFakeHost, type ReplyBody } from "./testing/fake_host";
+import { type HostAnswer, installFakeHost } from "./testing/fake_host";
 
 /** A browser whose signals the test flips; `type` undefined means no Network Information API. */
 function fakeBrowser(onLine: boolean, type?: string) {
@@ -22,10 +22,10 @@ function fakeBrowser(onLine: boolean, type?: string) {
   return { browser, connection };
 }
 
-function monitor(browser: BrowserNetwork, check?: ReplyBody) {
+function monitor(browser: BrowserNetwork, check?: HostAnswer) {
   const scope: HostScope = {};
   const host = check
-    ? installFakeHost("android", answerBy({ "connectivity/check": check }), scope)
+    ? installFakeHost("android", { "connectivity/check": check }, scope)
     : undefined;
   const channel = new MethodChannel(`${channelPrefix}connectivity`, new HostBridge(scope));
   return { host, monitor: new HostFirstConnectivityMonitor(channel, browser) };

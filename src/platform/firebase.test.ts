@@ -16,9 +16,9 @@ afterEach(() => {
 
 /** A fresh Firebase with a host that answers initializeApp only when the test says so. */
 async function silentHost() {
-  host = installFakeHost("android", () => undefined);
+  host = installFakeHost("android", { "firebase/initializeApp": { result: true, held: true } });
   const { Firebase, startTimeoutMs } = await import("./firebase");
-  const answer = () => host?.send(JSON.stringify({ id: host.calls[0]?.id, result: true }));
+  const answer = () => host?.release("firebase/initializeApp");
   return { Firebase, startTimeoutMs, answer };
 }
 
@@ -50,6 +50,7 @@ describe("Firebase.initializeApp", () => {
     const start = Firebase.initializeApp();
     await vi.advanceTimersByTimeAsync(1000);
     answer();
+    await vi.advanceTimersByTimeAsync(0);
     await expect(start).resolves.toBeUndefined();
     expect(Firebase.apps).toEqual(["[DEFAULT]"]);
     expect(vi.getTimerCount()).toBe(0);

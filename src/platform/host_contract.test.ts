@@ -8,15 +8,16 @@ import {
   readHandshakeReply,
 } from "./host_contract";
 import { HostBridge, type HostScope, MethodChannel } from "./method_channel";
-import { type Answer, installFakeHost } from "./testing/fake_host";
+import { type HostAnswer, installFakeHost } from "./testing/fake_host";
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-function hostChannel(answer: Answer) {
+/** A host channel whose host answers the handshake with `answer`. */
+function hostChannel(answer: HostAnswer) {
   const scope: HostScope = {};
-  const host = installFakeHost("android", answer, scope);
+  const host = installFakeHost("android", { "host/handshake": answer }, scope);
   return {
     host,
     channel: new MethodChannel("nl.velmorabrindle.orvel.glimmer/host", new HostBridge(scope)),
@@ -62,7 +63,7 @@ describe("readHandshakeReply", () => {
 
 describe("handshake", () => {
   it("sends the module's and the protocol's versions, and takes the host's contract", async () => {
-    const { host, channel } = hostChannel(() => ({ result: reply11 }));
+    const { host, channel } = hostChannel({ result: reply11 });
     const contract = await handshake("1.1.0", channel);
     expect(host.calls[0]?.arguments).toEqual({ moduleVersion: "1.1.0", protocolVersion });
     expect(contract).toEqual(reply11);
@@ -70,10 +71,10 @@ describe("handshake", () => {
     expect(implementsMethod(contract, "platform", "SystemNavigator.pop")).toBe(false);
   });
 
-  it.each<[string, Answer]>([
-    ["notImplemented", () => ({ notImplemented: true })],
-    ["an error", () => ({ error: { code: "E", message: null, details: null } })],
-    ["a malformed contract", () => ({ result: { protocolVersion: 2 } })],
+  it.each<[string, HostAnswer]>([
+    ["notImplemented", { notImplemented: true }],
+    ["an error", { error: { code: "E", message: null, details: null } }],
+    ["a malformed contract", { result: { protocolVersion: 2 } }],
   ])("makes a host answering %s a 1.0 host", async (_name, answer) => {
     const { channel } = hostChannel(answer);
     await expect(handshake("1.1.0", channel)).resolves.toBe(firstProtocolContract);
@@ -81,7 +82,7 @@ describe("handshake", () => {
 
   it("makes a silent host a 1.0 host at the bound", async () => {
     vi.useFakeTimers();
-    const { channel } = hostChannel(() => undefined);
+    const { channel } = hostChannel({ noReply: true });
     const contract = handshake("1.1.0", channel);
     await vi.advanceTimersByTimeAsync(handshakeBoundMs);
     await expect(contract).resolves.toBe(firstProtocolContract);

@@ -12,7 +12,7 @@ import { type MethodChannel, MissingPluginException, orvelChannel } from "./meth
 export const protocolVersion = "1.1";
 
 /** The version of a host that answers no handshake. */
-export const firstProtocolVersion = "1.0";
+const firstProtocolVersion = "1.0";
 
 /**
  * How long the start waits for the handshake. A host answers it from what it knows, at once;

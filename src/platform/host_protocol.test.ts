@@ -17,11 +17,10 @@ import type {
   ReplyMessage,
   ShareArguments,
 } from "./host_protocol";
-import { channelPrefix } from "./method_channel";
 import { shareThroughHost } from "./share";
 import { setSystemUIOverlayStyle } from "./system_chrome";
 import { SystemNavigator } from "./system_navigator";
-import { answerBy, type FakeHost, installFakeHost } from "./testing/fake_host";
+import { type FakeHost, installFakeHost } from "./testing/fake_host";
 import { canLaunch, launch } from "./url_launcher";
 
 const schema = (name: string) =>
@@ -59,22 +58,19 @@ describe("what the module sends", () => {
         share: ["share"],
       },
     };
-    host = installFakeHost(
-      "android",
-      answerBy({
-        "host/handshake": { result: handshakeResult },
-        "firebase/initializeApp": { result: true },
-        "firebase/logEvent": { result: null },
-        "firebase/recordError": { result: null },
-        "platform/SystemNavigator.setCanGoBack": { result: null },
-        "platform/SystemNavigator.pop": { result: null },
-        "connectivity/check": { result: "wifi" },
-        "url_launcher/canLaunch": { result: true },
-        "url_launcher/launch": { result: true },
-        "calendar/addEvent": { result: true },
-        "share/share": { result: true },
-      }),
-    );
+    host = installFakeHost("android", {
+      "host/handshake": { result: handshakeResult },
+      "firebase/initializeApp": { result: true },
+      "firebase/logEvent": { result: null },
+      "firebase/recordError": { result: null },
+      "platform/SystemNavigator.setCanGoBack": { result: null },
+      "platform/SystemNavigator.pop": { result: null },
+      "connectivity/check": { result: "wifi" },
+      "url_launcher/canLaunch": { result: true },
+      "url_launcher/launch": { result: true },
+      "calendar/addEvent": { result: true },
+      "share/share": { result: true },
+    });
     await startHandshake("1.1.0");
     setSystemUIOverlayStyle({ statusBarColor: 0, statusBarIconBrightness: "dark" });
     await Firebase.initializeApp();
@@ -96,9 +92,7 @@ describe("what the module sends", () => {
     });
     await shareThroughHost({ title: "Jazz", text: "De Kade", url: "https://t.example/j" });
 
-    const keys = host.calls.map(
-      (call) => `${call.channel.slice(channelPrefix.length)}/${call.method}`,
-    );
+    const keys = host.methods();
     expect(keys).toContain("host/handshake");
     expect(keys).toContain("platform/SystemNavigator.setCanGoBack");
     for (const [index, call] of host.calls.entries()) {

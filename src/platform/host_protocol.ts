@@ -21,11 +21,6 @@ export type ReplyMessage =
   | { readonly id: number; readonly error: PlatformErrorBody }
   | { readonly id: number; readonly notImplemented: true };
 
-export interface EventMessage {
-  readonly channel: string;
-  readonly event: unknown;
-}
-
 /** `host` / `handshake` (1.1). */
 export interface HandshakeArguments {
   readonly moduleVersion: string;

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { isPending } from "../test_support/async";
 import {
   channelPrefix,
   defaultReplyBoundMs,
@@ -10,21 +11,27 @@ import {
   noAnswerCodes,
   PlatformException,
 } from "./method_channel";
-import { type Answer, type HostShape, installFakeHost, isPending } from "./testing/fake_host";
+import { type HostAnswers, type HostShape, installFakeHost } from "./testing/fake_host";
 
 const shapes: HostShape[] = ["android", "ios"];
 const channelName = `${channelPrefix}explorer`;
 
-function setup(shape: HostShape, answer: Answer = () => undefined) {
+/** A host that takes calls of "m" and never answers them. */
+const silent: HostAnswers = { "explorer/m": { noReply: true } };
+
+function setup(shape: HostShape, answers: HostAnswers = silent) {
   const scope: HostScope = {};
-  const host = installFakeHost(shape, answer, scope);
+  const host = installFakeHost(shape, answers, scope);
   const bridge = new HostBridge(scope);
   return { host, bridge, channel: new MethodChannel(channelName, bridge) };
 }
 
 describe.each(shapes)("a call over the %s transport", (shape) => {
   it("sends one call message with a positive, unique id and null for no argument", async () => {
-    const { host, channel } = setup(shape, () => ({ result: null }));
+    const { host, channel } = setup(shape, {
+      "explorer/getAppData": { result: null },
+      "explorer/launch": { result: null },
+    });
     await channel.invokeMethod("getAppData");
     await channel.invokeMethod("launch", { url: "https://example.com" });
     expect(host.calls).toEqual([
@@ -38,7 +45,7 @@ describe.each(shapes)("a call over the %s transport", (shape) => {
     ["null", { result: null }, null],
     ["false", { result: false }, false],
   ] as const)("resolves with a result of %s", async (_name, body, expected) => {
-    const { channel } = setup(shape, () => body);
+    const { channel } = setup(shape, { "explorer/m": body });
     await expect(channel.invokeMethod("m")).resolves.toEqual(expected);
   });
 
@@ -48,9 +55,9 @@ describe.each(shapes)("a call over the %s transport", (shape) => {
   ])(
     "fails with a PlatformException carrying code, %s and details",
     async (_name, message, text) => {
-      const { channel } = setup(shape, () => ({
-        error: { code: "E_AUTH", message, details: { retry: false } },
-      }));
+      const { channel } = setup(shape, {
+        "explorer/m": { error: { code: "E_AUTH", message, details: { retry: false } } },
+      });
       const error = await channel.invokeMethod("m").catch((e: unknown) => e);
       expect(error).toBeInstanceOf(PlatformException);
       expect(error).toMatchObject({
@@ -63,7 +70,7 @@ describe.each(shapes)("a call over the %s transport", (shape) => {
   );
 
   it("fails with a MissingPluginException on notImplemented", async () => {
-    const { channel } = setup(shape, () => ({ notImplemented: true }));
+    const { channel } = setup(shape, {});
     await expect(channel.invokeMethod("getAppData")).rejects.toThrow(
       new MissingPluginException(channelName, "getAppData"),
     );
@@ -113,7 +120,7 @@ describe("robustness on android, where replies and events share onmessage", () =
 
   it("does not take a reply from a window message event", async () => {
     const scope = window as HostScope;
-    const host = installFakeHost("android", () => undefined, scope);
+    const host = installFakeHost("android", silent, scope);
     const call = new MethodChannel(channelName, new HostBridge(scope)).invokeMethod("m");
     host.remove();
     window.postMessage(JSON.stringify({ id: 1, result: "forged" }), "*");
@@ -163,7 +170,7 @@ describe("every call settles, whatever the host does", () => {
   it.each(shapes)(
     "a silent %s host: noReply at the bound, and a late reply is ignored",
     async (shape) => {
-      const { host, channel } = setup(shape);
+      const { host, channel } = setup(shape, { "explorer/getAppData": { noReply: true } });
       let settled = false;
       const call = failure(channel.invokeMethod("getAppData", null, 5_000)).finally(() => {
         settled = true;
@@ -187,7 +194,7 @@ describe("every call settles, whatever the host does", () => {
   });
 
   it("an answered call leaves no timer behind", async () => {
-    const { channel } = setup("ios", () => ({ result: 1 }));
+    const { channel } = setup("ios", { "explorer/m": { result: 1 } });
     await channel.invokeMethod("m");
     expect(vi.getTimerCount()).toBe(0);
   });

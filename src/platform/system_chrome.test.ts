@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
+import { flush } from "../test_support/async";
 import { setSystemUIOverlayStyle } from "./system_chrome";
 import { SystemNavigator } from "./system_navigator";
-import { answerBy, type FakeHost, installFakeHost, type ReplyBody } from "./testing/fake_host";
+import { type FakeHost, type HostAnswer, installFakeHost } from "./testing/fake_host";
 
 let host: FakeHost | undefined;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const themeColor = () =>
   document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content;
 
@@ -17,12 +17,11 @@ afterEach(() => {
 
 describe("status bar style", () => {
   it("goes to the host's platform channel, leaving the page alone", async () => {
-    host = installFakeHost(
-      "ios",
-      answerBy({ "platform/SystemChrome.setSystemUIOverlayStyle": { result: null } }),
-    );
+    host = installFakeHost("ios", {
+      "platform/SystemChrome.setSystemUIOverlayStyle": { result: null },
+    });
     setSystemUIOverlayStyle({ statusBarColor: 0x00000000, statusBarIconBrightness: "dark" });
-    await settle();
+    await flush();
     expect(host.calls.map((call) => call.arguments)).toEqual([
       { statusBarColor: 0, statusBarIconBrightness: "dark" },
     ]);
@@ -34,28 +33,29 @@ describe("status bar style", () => {
     [0xff4caf50, "#4caf50"],
   ])("without a host sets the theme colour for %s to %s", async (statusBarColor, css) => {
     setSystemUIOverlayStyle({ statusBarColor, statusBarIconBrightness: "dark" });
-    await settle();
+    await flush();
     expect(themeColor()).toBe(css);
   });
 
   it("changes nothing when the host refuses", async () => {
-    host = installFakeHost("android", () => ({
-      error: { code: "E", message: null, details: null },
-    }));
+    host = installFakeHost("android", {
+      "platform/SystemChrome.setSystemUIOverlayStyle": {
+        error: { code: "E", message: null, details: null },
+      },
+    });
     setSystemUIOverlayStyle({ statusBarColor: 0, statusBarIconBrightness: "dark" });
-    await settle();
+    await flush();
     expect(themeColor()).toBeUndefined();
   });
 });
 
 describe("SystemNavigator.pop", () => {
-  it.each<[string, ReplyBody | undefined]>([
+  it.each<[string, HostAnswer | undefined]>([
     ["with a host that accepts", { result: null }],
     ["with a host that lacks it", { notImplemented: true }],
     ["without a host", undefined],
   ])("completes %s", async (_name, reply) => {
-    if (reply)
-      host = installFakeHost("android", answerBy({ "platform/SystemNavigator.pop": reply }));
+    if (reply) host = installFakeHost("android", { "platform/SystemNavigator.pop": reply });
     await expect(SystemNavigator.pop()).resolves.toBeUndefined();
     expect(host?.calls.map((call) => call.method) ?? []).toEqual(
       reply ? ["SystemNavigator.pop"] : [],
@@ -63,9 +63,9 @@ describe("SystemNavigator.pop", () => {
   });
 
   it("passes a host error on", async () => {
-    host = installFakeHost("android", () => ({
-      error: { code: "E", message: null, details: null },
-    }));
+    host = installFakeHost("android", {
+      "platform/SystemNavigator.pop": { error: { code: "E", message: null, details: null } },
+    });
     await expect(SystemNavigator.pop()).rejects.toMatchObject({ code: "E" });
   });
 });

@@ -6,7 +6,7 @@ import { installFakeHost } from "./testing/fake_host";
 
 it("takes the sides the host pushes, hands null sides back, and ignores events that are not sizes", () => {
   const scope: HostScope = {};
-  const host = installFakeHost("ios", () => undefined, scope);
+  const host = installFakeHost("ios", {}, scope);
   const bridge = new HostBridge(scope);
   const root = document.createElement("div");
   followHostInsets(new MethodChannel("nl.velmorabrindle.orvel.glimmer/insets", bridge), root);

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { answerBy, type FakeHost, installFakeHost, type ReplyBody } from "./testing/fake_host";
+import { type FakeHost, type HostAnswer, installFakeHost } from "./testing/fake_host";
 import { canLaunch, launch } from "./url_launcher";
 
 let host: FakeHost | undefined;
 const open = vi.fn();
 vi.stubGlobal("window", { open });
 
-function withHost(canLaunchReply: ReplyBody, launchReply: ReplyBody) {
-  host = installFakeHost(
-    "android",
-    answerBy({ "url_launcher/canLaunch": canLaunchReply, "url_launcher/launch": launchReply }),
-  );
+function withHost(canLaunchReply: HostAnswer, launchReply: HostAnswer) {
+  host = installFakeHost("android", {
+    "url_launcher/canLaunch": canLaunchReply,
+    "url_launcher/launch": launchReply,
+  });
   return host;
 }
 

@@ -9,5 +9,23 @@ export function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
-/** Lets every queued handler step and delivery run. */
-export const flush = () => new Promise<void>((done) => setTimeout(done, 0));
+/**
+ * Lets every queued handler step and delivery run; with `rounds`, also what those queue in turn,
+ * that many tasks deep (a host reply that leads to a fetch that leads to a report).
+ */
+export async function flush(rounds = 1): Promise<void> {
+  for (let round = 0; round < rounds; round += 1) {
+    await new Promise<void>((done) => setTimeout(done, 0));
+  }
+}
+
+/** Whether `promise` is still unsettled once everything already queued has run. */
+export async function isPending(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  const settle = () => {
+    settled = true;
+  };
+  promise.then(settle, settle);
+  await flush();
+  return !settled;
+}

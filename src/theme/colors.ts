@@ -13,7 +13,7 @@ export class SystemColors {
 }
 
 /** The colour with its alpha channel replaced by `alpha` (0 to 255). */
-export function withAlpha(argb: number, alpha: number): number {
+function withAlpha(argb: number, alpha: number): number {
   return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
 }
 

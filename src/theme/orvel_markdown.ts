@@ -1,7 +1,7 @@
 import { cssColor } from "../toolkit/color";
 
 /** A text style of the Markdown style sheet; a property left out keeps the underlying style's. */
-export interface MarkdownTextStyle {
+interface MarkdownTextStyle {
   readonly fontFamily?: string;
   readonly fontSize?: number;
   readonly fontWeight?: number;

@@ -13,7 +13,7 @@ export interface TextStyle {
   readonly height?: number;
 }
 
-export interface TextTheme {
+interface TextTheme {
   readonly headline1: TextStyle;
   readonly headline2: TextStyle;
   readonly headline3: TextStyle;
@@ -32,9 +32,9 @@ export const elevationShadows = {
   0: "none",
   4: "0 2px 4px -1px rgba(0, 0, 0, 0.2), 0 4px 5px 0 rgba(0, 0, 0, 0.14), 0 1px 10px 0 rgba(0, 0, 0, 0.12)",
 } as const;
-export type Elevation = keyof typeof elevationShadows;
+type Elevation = keyof typeof elevationShadows;
 
-export interface BorderSide {
+interface BorderSide {
   readonly width: number;
   readonly color: number;
 }

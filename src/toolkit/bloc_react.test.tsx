@@ -2,6 +2,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
+import { flush } from "../test_support/async";
 import { Bloc, type StateSource } from "./bloc";
 import {
   BlocProvider,
@@ -27,8 +28,6 @@ class Doubler extends Bloc<Set_, number> {
     this.on(Set_, (event, emit) => emit(event.value * 2));
   }
 }
-
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 /** Hands the machine it looks up to the test, and shows its state. */
 function Probe(props: { onLookup: (counter: Counter, doubler: Doubler) => void }) {
@@ -80,7 +79,7 @@ describe("BlocProvider", () => {
     expect(created).toHaveLength(1);
     expect(doubler?.source).toBe(created[0]);
     view.unmount();
-    await flush();
+    await act(flush);
     expect(created[0]?.isClosed).toBe(true);
     expect(doubler?.isClosed).toBe(true);
   });
@@ -94,12 +93,12 @@ describe("BlocProvider", () => {
         </BlocProvider>
       </StrictMode>,
     );
-    await flush();
+    await act(flush);
     const counter = created[0];
     expect(created).toHaveLength(1);
     expect(counter?.isClosed).toBe(false);
     counter?.add(new Set_(4));
-    await flush();
+    await act(flush);
     expect(screen.getByRole("status").textContent).toBe("4");
   });
 
@@ -108,7 +107,7 @@ describe("BlocProvider", () => {
     const started = startBlocs(providers(created), [Counter]);
     expect(created).toHaveLength(1);
     created[0]?.add(new Set_(3));
-    await flush();
+    await act(flush);
     let seen: [Counter, Doubler] | undefined;
     const view = render(
       <BlocProvider blocs={started}>
@@ -119,7 +118,7 @@ describe("BlocProvider", () => {
     expect(seen?.[1].source).toBe(created[0]);
     expect(screen.getByRole("status").textContent).toBe("3");
     view.unmount();
-    await flush();
+    await act(flush);
     expect(created[0]?.isClosed).toBe(true);
   });
 
@@ -132,11 +131,11 @@ describe("useBlocListener", () => {
   it("starts from the state current at subscription and tracks every delivery", async () => {
     const counter = new Counter();
     counter.add(new Set_(1));
-    await flush();
+    await act(flush);
     const calls: Array<[number, number]> = [];
     render(<Listen source={counter} calls={calls} when={(n) => n % 2 === 0} />);
     for (const v of [3, 4, 6]) counter.add(new Set_(v));
-    await flush();
+    await act(flush);
     expect(calls).toEqual([
       [1, 3],
       [3, 4],

@@ -21,7 +21,7 @@ interface Drag {
  * or down first is a vertical one, never a horizontal drag; with `touch-action: pan-y` the
  * browser scrolls those natively. Returns the detach.
  */
-export function attachHorizontalDragEnd(
+function attachHorizontalDragEnd(
   element: HTMLElement,
   onEnd: (velocity: number) => void,
 ): () => void {

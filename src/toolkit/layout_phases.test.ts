@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { flush } from "../test_support/async";
 import { type PhasedJob, runInPhases } from "./layout_phases";
-
-const settle = () => new Promise<void>((done) => setTimeout(done));
 
 /** A job that logs `name:step` for each of its `steps` steps, and `name:result` at the end. */
 function* logged(log: string[], name: string, steps: number): PhasedJob {
@@ -19,7 +18,7 @@ describe("runInPhases", () => {
     runInPhases(logged(log, "b", 1));
     runInPhases(logged(log, "c", 2));
     expect(log).toEqual([]);
-    await settle();
+    await flush();
     expect(log).toEqual([
       "a:0",
       "b:0",
@@ -46,7 +45,7 @@ describe("runInPhases", () => {
     );
     runInPhases(logged(log, "other", 2));
     cancel();
-    await settle();
+    await flush();
     expect(log).toEqual([
       "first:0",
       "other:0",

@@ -2,13 +2,12 @@
 import { act, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { flush } from "../test_support/async";
 import { LazyChunk } from "./lazy_chunk";
 
 function Greeting(props: { name: string }) {
   return <p>Hello {props.name}</p>;
 }
-
-const flush = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
 
 function show(chunk: LazyChunk<{ name: string }>) {
   const Shown = chunk.component;
@@ -25,7 +24,7 @@ describe("LazyChunk", () => {
     const chunk = new LazyChunk(load);
     chunk.preload();
     chunk.preload();
-    await flush();
+    await act(flush);
     expect(chunk.component).toBe(Greeting);
     show(chunk);
     expect(screen.getByText("Hello Ada")).toBeTruthy();
@@ -39,10 +38,10 @@ describe("LazyChunk", () => {
       .mockResolvedValue(Greeting);
     const chunk = new LazyChunk(load);
     chunk.preload();
-    await flush();
+    await act(flush);
     show(chunk);
     expect(screen.getByText("Loading")).toBeTruthy();
-    await flush();
+    await act(flush);
     expect(screen.getByText("Hello Ada")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -23,7 +23,7 @@ export interface PageRoute {
 }
 
 /** Entering and shown routes make up the stack; a leaving one plays its pop, then goes. */
-export type RoutePhase = "entering" | "shown" | "leaving";
+type RoutePhase = "entering" | "shown" | "leaving";
 
 export interface RouteEntry {
   readonly key: number;

@@ -5,7 +5,7 @@
  * bars that tell of a changing condition never pile up behind the one on screen.
  */
 
-export interface SnackBarEntry<C> {
+interface SnackBarEntry<C> {
   readonly id: number;
   readonly content: C;
   readonly durationMs: number;

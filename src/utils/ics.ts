@@ -17,7 +17,7 @@ export interface IcsEvent {
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
 
 /** A UTC DATE-TIME: 20261223T193000Z. */
-export function icsDateTime(epochMillis: number): string {
+function icsDateTime(epochMillis: number): string {
   const d = new Date(epochMillis);
   return (
     `${pad(d.getUTCFullYear(), 4)}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}` +

@@ -20,7 +20,7 @@ export const shortMonthKeys = [
   "month_december_short",
 ] as const;
 
-export const longMonthKeys = [
+const longMonthKeys = [
   "empty_string",
   "month_january",
   "month_february",
@@ -37,7 +37,7 @@ export const longMonthKeys = [
 ] as const;
 
 /** 1 = Monday … 7 = Sunday. */
-export const shortWeekdayKeys = [
+const shortWeekdayKeys = [
   "empty_string",
   "day_1_short",
   "day_2_short",

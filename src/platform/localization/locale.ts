@@ -2,7 +2,7 @@
 export type LocaleTag = string;
 
 export const supportedLocales: readonly LocaleTag[] = ["en_US", "en", "nl", "de"];
-export const fallbackLocale: LocaleTag = "en";
+const fallbackLocale: LocaleTag = "en";
 
 const storageKey = "orvel.locale";
 

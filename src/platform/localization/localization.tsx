@@ -4,7 +4,7 @@ import { parseCsv } from "./csv";
 import { type LocaleTag, supportedLocales } from "./locale";
 import { translate, translationsFor } from "./translation_table";
 
-export const translationsAsset = "assets/translations/translations.csv";
+const translationsAsset = "assets/translations/translations.csv";
 
 export type Translate = (key: string, namedArgs?: Readonly<Record<string, string>>) => string;
 
@@ -17,9 +17,7 @@ interface Localization {
 const LocalizationContext = createContext<Localization | null>(null);
 
 /** Fetches the table while the locale is still being chosen, then reads the locale's column. */
-export async function loadTranslations(
-  locale: LocaleTag | Promise<LocaleTag>,
-): Promise<Localization> {
+async function loadTranslations(locale: LocaleTag | Promise<LocaleTag>): Promise<Localization> {
   const [text, tag] = await Promise.all([loadString(translationsAsset), locale]);
   const table = translationsFor(parseCsv(text), tag);
   return {
@@ -64,7 +62,7 @@ export function LocalizationProvider(props: {
   );
 }
 
-export function LocalizationFailure(props: { error: unknown }): ReactNode {
+function LocalizationFailure(props: { error: unknown }): ReactNode {
   const text = props.error instanceof Error ? props.error.message : String(props.error);
   return (
     <div role="alert" lang="en">
@@ -73,7 +71,7 @@ export function LocalizationFailure(props: { error: unknown }): ReactNode {
   );
 }
 
-export function useLocalization(): Localization {
+function useLocalization(): Localization {
   const localization = useContext(LocalizationContext);
   if (!localization) {
     throw new Error("useLocalization() needs a <LocalizationProvider> above the view.");
