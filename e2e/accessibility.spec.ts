@@ -41,7 +41,6 @@ test("the no-host dialog has no accessibility violations", async ({ page }) => {
   expect(await violations(page)).toEqual([]);
 });
 
-// Enabled once the details page is complete.
 test("the details page has no accessibility violations", async ({ page }) => {
   // A host with every action of the page, so that all its buttons show.
   const channels = {

@@ -1,16 +1,10 @@
 import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import { expect, type Locator, test } from "@playwright/test";
 import { computedStyle, openFixture } from "./fixture_page";
 
-const require = createRequire(import.meta.url);
-
-/** The path data of a Material icon as the package ships it. */
+/** The path data of one of the module's icons, as its file holds it. */
 function iconPath(name: string): string {
-  const svg = readFileSync(
-    require.resolve(`@material-design-icons/svg/filled/${name}.svg`),
-    "utf8",
-  );
+  const svg = readFileSync(new URL(`../src/theme/icons/${name}.svg`, import.meta.url), "utf8");
   return /<path d="([^"]+)"/.exec(svg)?.[1] ?? "";
 }
 

@@ -39,20 +39,30 @@ const textLines = (locator: Locator) =>
     };
   });
 
+/** Whether the element's text runs past its box and is cut there with an ellipsis. */
+const cutWithEllipsis = (locator: Locator) =>
+  locator.evaluate(
+    (element) =>
+      getComputedStyle(element).textOverflow === "ellipsis" &&
+      element.scrollWidth > element.clientWidth,
+  );
+
 const inside = (inner: Box, outer: Box) =>
   inner.top >= outer.top &&
   inner.bottom <= outer.bottom &&
   inner.left >= outer.left &&
   inner.right <= outer.right;
 
-test("a card shows a many-line venue on one line, and its footer stays inside the card below the date tile", async ({
+test("a card shows a many-line venue on one line cut with an ellipsis, and its footer stays inside the card below the date tile", async ({
   page,
 }) => {
   const card = await openList(page);
   const venueText = card.getByText(shownVenue, { exact: true });
   expect((await textLines(venueText)).lines).toBe(1);
+  expect(await cutWithEllipsis(venueText)).toBe(true);
 
   const cardBox = await box(card);
+  expect(inside(await box(venueText), cardBox)).toBe(true);
   const footer = await box(card.locator('[class*="_footer_"]'));
   const badge = await box(card.locator(':scope > [class*="_badge_"]'));
   expect(inside(footer, cardBox)).toBe(true);
@@ -63,7 +73,7 @@ test("a card shows a many-line venue on one line, and its footer stays inside th
   expect((await textLines(nameText)).right).toBeLessThanOrEqual(footer.right);
 });
 
-test("the details page shows the venue on one line and breaks the name's long word inside the cover", async ({
+test("the details page shows the venue on one line cut with an ellipsis and breaks the name's long word inside the cover", async ({
   page,
 }) => {
   const card = await openList(page);
@@ -73,6 +83,9 @@ test("the details page shows the venue on one line and breaks the name's long wo
   const venueText = details.getByText(shownVenue, { exact: true });
   await expect(venueText).toBeVisible();
   expect((await textLines(venueText)).lines).toBe(1);
+  expect(await cutWithEllipsis(venueText)).toBe(true);
+  // Inside its row, beside the icon.
+  expect(inside(await box(venueText), await box(venueText.locator("xpath=../..")))).toBe(true);
 
   const heading = details.getByRole("heading", { name });
   const headingBox = await box(heading);

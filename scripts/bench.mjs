@@ -1,11 +1,12 @@
 // `npm run bench`: the module's production build against the hand-written floor page
 // (bench/floor/), and its details page with each hostile description against the same page
 // with a plain one, side by side in one run, in headless Chromium on a slowed-down phone.
-// Prints one table and writes it to docs/performance.md. Never part of `npm test`: the figures
-// depend on the machine. BENCH_PAIRS sets the pairs of visits (at least 5), BENCH_PORT and
+// Prints one table and writes it, with the run's conditions, into its section of
+// docs/performance.md (scripts/bench_page.mjs). Never part of `npm test`: the figures depend on
+// the machine. BENCH_PAIRS sets the pairs of visits (at least 5), BENCH_PORT and
 // BENCH_DISCOVERY_PORT the servers' ports (default: any free port).
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { resolve } from "node:path";
 import { chromium } from "@playwright/test";
@@ -30,6 +31,7 @@ import { manyEvents, sampleEvents } from "../dev/discovery_server/sample_events.
 import { eventsPath, startDiscoveryServer } from "../dev/discovery_server/server.mjs";
 import { hostileDescriptions, plainDescription } from "../dev/hostile_descriptions.mjs";
 import { serveStatic } from "../dev/static_server.mjs";
+import { withResults } from "./bench_page.mjs";
 import { findChromium } from "./find_chromium.mjs";
 import { rendererConfig } from "./vite_shared.mjs";
 
@@ -38,6 +40,9 @@ const loadAtStart = loadavg();
 const flingFrames = 300;
 const scrolledCards = 1000;
 const sampleCount = sampleEvents("").length;
+// Its results section is rewritten at the end; a page without one fails now, not after the run.
+const performancePage = "docs/performance.md";
+withResults(readFileSync(performancePage, "utf8"), "");
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -380,155 +385,9 @@ const conditions = `- Headless Chromium (${browser.version()}), CPU slowed down 
 - Rows 9 visit the module ${pairs} times with each hostile description and as often with the
   plain one, in pairs whose order alternates, each visit in a fresh context.`;
 
-// Everything from this heading on is kept as it is: figures from before a change to the
-// benchmarks themselves, which a new run cannot reproduce.
-const earlierHeading = "## Earlier figures";
-const previous = existsSync("docs/performance.md")
-  ? readFileSync("docs/performance.md", "utf8")
-  : "";
-const earlier = previous.includes(earlierHeading)
-  ? `\n${previous.slice(previous.indexOf(earlierHeading))}`
-  : "";
-
 writeFileSync(
-  "docs/performance.md",
-  `# Performance
-
-The module against a floor: \`bench/floor/\`, a page written by hand with no framework that
-fetches the same events from the same server, checks them the same way and shows the same cards
-(sizes, images, fixed-extent windowing). Rows 9 compare the module with itself instead: its
-details page with a hostile description against the same page with a plain one. Both sides are
-measured side by side in one run, so the ratios hold on a shared, noisy machine even where the
-absolute figures do not.
-
-Run it with \`npm run bench\` (needs Chromium, like the browser tests). It builds production,
-runs every benchmark and rewrites this page.
-
-${table}
-
-## Conditions
-
-${conditions}
-
-## What each row measures
-
-1. Resource Timing transfer size of the scripts and style sheets requested before the first
-   card is painted. Markdown and the details page are lazy chunks; Amsterdam offsets come from
-   a small table of our own over the packed zone data.
-2. and 3. Navigation start to the paint of the first card's name, as Element Timing reports it
-   on both pages (\`elementtiming="card-name"\`): the paint itself, which no work queued on the
-   page delays. 2b. The same for the first card's image (\`elementtiming="card-image"\`), a PNG
-   decoded off the main thread; the module fades it in over 200 ms from just above
-   transparent, so this is the fade's first frame (Element Timing does not count a paint at
-   opacity 0: from 0, the fade was timed only at its end). 2c. Row 2 on the slow link. 3b. Row 3
-   with every fiftieth event invalid (\`scenario:many-some-invalid\`): each is skipped and
-   reported. 3c. The longest animation frame (Long Animation Frames API) that began
-   before the first card's name was painted, with 100,000 events (\`scenario:huge\`).
-   Start-up code carries Chromium's compile hint, the translations and zone data are preloaded,
-   and the theme's font stacks are short.
-4. \`GetRelatedEventsResponse.fromJson\` of parsed text against bare \`JSON.parse\` of it.
-5. CDP \`Performance.getMetrics\` after a forced collection: with the sample events once every
-   sample image has loaded (the long list repeats the samples), and with 10,000 events after
-   the flings and scrolling 1,000 cards.
-6. \`scrollBy\` on every animation frame for ${flingFrames} frames; frame deltas, and long
-   animation frames (Long Animation Frames API, over 50 ms). The list keeps a fixed number of
-   card slots and rebuilds the one whose event changed.
-7. A CDP touch tap on the first card: pointer up to the next paint, then the frames over
-   25 ms in the next 350 ms while the route slides in, until \`[data-route-phase="shown"]\`.
-   The page slides in with its cover and name; the top row and the content follow once it
-   rests, the description in a render of its own. Its chunk is fetched ahead and compiled
-   whole as it loads, and building it reads no layout until focus moves into it.
-8. A card's \`getStartTimeInAms()\` path, the zone looked up per event, against binary search
-   in a precomputed table of Amsterdam's clock changes and the same calendar arithmetic.
-9. A CDP touch tap on the only card of a list whose event has the description of the row
-   (\`dev/hostile_descriptions.mjs\`), against the same event with a plain description (a
-   heading, a sentence and a link): the longest gap between two animation frames from the tap
-   until the slid-in page shows its description, and ten frames more. Past the bounds on
-   nesting and on emphasis and link marks a description is shown as plain text; the last one
-   stays just below them and is rendered as Markdown.
-
-## Where the time to first card goes
-
-Measured on the honest bench while the module still rendered with React (5 visits a side, Long
-Animation Frames and Resource Timing, load average near 30): the module asks for the events at 616–774 ms, the floor at 192–509 ms. Before
-it may ask, the module evaluates its start-up bundle (123–310 ms of script, most of it React)
-and goes through the handshake, the Firebase start and \`getAppData\`; the floor asks at once.
-From the response to the first card's name the module spends 151–405 ms, median 320 (React's
-render task 93–186 ms, forced style and layout 17–119 ms), the floor 119–404 ms, median 200.
-Before the first card the module runs 3–5 long frames, 310–882 ms in all, against the floor's
-1–3 frames, 114–350 ms.
-On the slow link the 92 KB more that the module loads before its first card cost about half a
-second on their own. Invalid elements' reports, later time zone loads and the details chunk's
-fetch ahead wait until the first card's name is painted (\`src/toolkit/held_work.ts\`).
-A long body is decoded and parsed in a task apiece, and its events are checked in slices of
-about 8 ms with a task between them; the first 24 valid events go on screen while the rest are
-checked. At 100,000 events (row 3c) the module's longest frame is its \`JSON.parse\`, about
-1.1–1.4 s, and the decoding before it about 0.8 s; the floor parses, checks and renders in one
-task of 1.5–1.8 s (Long Animation Frames script attribution, 4 visits a side).
-The module now renders with Preact's React-compatible layer (\`preact/compat\`, aliased
-for every build in \`scripts/vite_shared.mjs\`): about 41 KB before the first card instead of
-99 KB. Run at the same time as React's build of the same code (the table at the top against the
-first one under Earlier figures), the first card came at 1.85× the floor against 2.69×
-(648 against 868 ms), its image at 2.10× against 2.96×, on the slow link at 1.56× against
-2.06×, and the tap's next paint at 0.71× against 1.93×; the helper branch's three earlier runs
-against main had moved the same way (first card 180–230 ms sooner each time). A long
-description no longer needs the renderer to slice it: it is parsed in a worker and built a
-slice per frame (\`src/widgets/sliced_tree.tsx\`).
-What is left of row 2, traced with Preact (5 visits a side, Long Animation Frames and Resource
-Timing, load average near 10): the module evaluates its bundle in 50–75 ms (the floor in about
-10), then renders its shell as the translations arrive, one task of 93–168 ms of which about
-half is style and layout that the shrink-to-fit texts and the list's size read force (a layout
-the first frame would need anyway). \`getAppData\` goes out at the start of that task, but its
-answer is handled after it, so the events are asked for at 288–430 ms against the floor's
-102–123 ms. The events' task and the frame that paints the list then take 139–180 ms against
-the floor's one 60–92 ms frame. The floor paints nothing before its list; the module lays out
-the page twice, once with its loading view and once with the list.
-
-The first card's image is requested as the list commits, about 50 ms after the events response
-on both pages. Its fade from opacity 0 was timed at its end (Element Timing does not count a
-paint at opacity 0), about 300 ms after the image had loaded; from just above transparent it is
-timed at its first frame, some 60 ms after the card's name.
-Asking the host for the app data at the top of the entry bundle, beside the Firebase start,
-sent \`getAppData\` with \`initializeApp\`, some 70 ms sooner, and the events request 20–60 ms
-sooner, but the list still waits for the main thread: over 9 pairs a side, run side by side,
-rows 2, 2b and 2c read 2.56×, 2.54× and 2.06× with it and 2.64×, 2.68× and 2.06× without
-(module 632 against 628 ms, 692 against 700 ms, 1512 ms both), within the spread between
-runs, so it was left out.
-
-## Where a tap's time goes
-
-Traced at 4× CPU: from the finger lifting to the click the module takes 17–23 ms, the floor
-4–12 ms (the browser's tap gesture; the renderer's pointer and mouse listeners). The click then builds
-the route and the top of its page in one task. It took 42–70 ms: three reads forced style and
-layout between the page's changes (the bounce's scroll position, the window height read again
-at commit, the new cover's animations), and 54 of the details chunk's functions were compiled
-on their first call. Now it takes 30–45 ms, the floor's 13–17 ms: focus moving into the layer
-brings style and layout up to date once (about 8 ms, which the frame would spend otherwise),
-and the rest is the renderer building and committing the page (traced with React). The first frame's own style, paint
-and commit take about 10 ms on both pages.
-Across five runs on this loaded machine the floor's tap read 37–64 ms, the module's 79–96 ms
-with these changes (79 and 85 ms in the two runs with the details chunk's compile hint, 1.89×
-and 1.43×) and 106 ms before them, so row 7a's ratio moves between about 1.4× and 2.6× from
-run to run.
-
-## Where a fast fling's frame goes
-
-Measured with Chromium traces of row 6b's fling (300 frames at 4× slowdown, the module and the
-floor alternating, load average near 15): the module's main thread is busy 18–21 ms a frame,
-the floor's 12–14 ms, so about one frame in six misses its vsync. Style, layout, paint,
-pre-paint and layerizing take 10.9 ms a frame against 7.7 (style 1.9 against 1.2, layout 3.1
-against 2.3, paint 3.4 against 2.4): the card rebuilt on each frame has 22 elements to the
-floor's 10, and its item moves to the end of the list, which keeps the slots in reading order,
-so all of it is styled, laid out and painted again, as the floor's new card is. The rest is
-script (traced with React): its render and commit of that one card, the image's new address and the item's
-move making up most of the commit, and the renderer's own dispatch of the image's load event and of
-every \`scrollend\` (about 1 ms a frame together), which it listens for on every image and at its
-root. Cut so far: reading the running fades of each reused image (a forced style pass a card),
-re-rendering and updating every slot's item rather than the one whose event changed, and
-rendering the scrolled-in card in a task of its own after the paint instead of in the scroll's
-frame. Containing each item's layout, or hiding the card's icon or its shades, changed nothing
-measurable. What is left is the card's own rendering and the renderer's share of the script.
-${earlier}`,
+  performancePage,
+  withResults(readFileSync(performancePage, "utf8"), `${table}\n\n## Conditions\n\n${conditions}`),
 );
 console.log("wrote docs/performance.md");
 if (rows.some((r) => !r.pass)) process.exitCode = 1;

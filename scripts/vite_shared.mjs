@@ -21,8 +21,8 @@ export function rendererConfig() {
   };
 }
 
-// Material icons become React components at build time:
-//   import LocationOn from "@material-design-icons/svg/filled/location_on.svg?react";
+// The Material icons in src/theme/icons/ become React components at build time:
+//   import LocationOn from "../theme/icons/location_on.svg?react";
 // They are decorative unless a caller says otherwise, and take their colour from `color`.
 export function iconsPlugin() {
   return svgr({

@@ -1,6 +1,3 @@
-import EventIcon from "@material-design-icons/svg/filled/event.svg?react";
-import Forum from "@material-design-icons/svg/filled/forum.svg?react";
-import ShareIcon from "@material-design-icons/svg/filled/share.svg?react";
 import type { ReactNode } from "react";
 import type { Event } from "../entities/event";
 import { calendarEventOf, eventLink, icsEventOf, icsFileName } from "../entities/event_actions";
@@ -19,6 +16,9 @@ import { type Translate, useTranslate } from "../platform/localization/localizat
 import { hostBridge, MissingPluginException, PlatformException } from "../platform/method_channel";
 import { shareInBrowser, shareThroughHost } from "../platform/share";
 import { useHostContract } from "../platform/use_host_contract";
+import EventIcon from "../theme/icons/event.svg?react";
+import Forum from "../theme/icons/forum.svg?react";
+import ShareIcon from "../theme/icons/share.svg?react";
 import { type SnackBarMessenger, useSnackBar } from "../toolkit/snack_bar";
 import { useOneAtATime } from "../toolkit/use_one_at_a_time";
 import { clockText } from "../utils/device_time";

@@ -1,4 +1,3 @@
-import Refresh from "@material-design-icons/svg/filled/refresh.svg?react";
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { EventsBloc } from "../blocs/events_bloc";
 import { FetchUserRelatedEvents } from "../blocs/events_event";
@@ -6,6 +5,7 @@ import { EventsEmpty, EventsFailure, EventsLoading, EventsSuccess } from "../blo
 import { useConnectsWithNativeApp } from "../mixins/use_connects_with_native_app";
 import { appLifecycle } from "../platform/app_lifecycle";
 import { useTranslate } from "../platform/localization/localization";
+import Refresh from "../theme/icons/refresh.svg?react";
 import { AutoSizeText } from "../toolkit/auto_size_text";
 import { useBloc, useBlocListener, useBlocState } from "../toolkit/bloc_react";
 import { ScrollPosition } from "../toolkit/scroll_position";

@@ -59,7 +59,9 @@ type Fit =
  * waits for its fit, so the page is laid out once a step for all of them rather than once
  * each. The copies are made and removed outside React, so measuring costs no extra render of
  * its own, and the fitted sizes are set together before the browser paints. It fits again
- * when the parent or the page changes width and whenever web fonts finish loading.
+ * when the parent or the page changes width and whenever web fonts finish loading. With one
+ * size to take (the largest no larger than the smallest) and no fade, it measures nothing and
+ * watches no width: it is a plain line, or lines, of its style.
  *
  * Fits are remembered by text, style and the width the parent gave, so a view that shows new
  * text in the same place (a scrolled list reusing its rows) takes a known size without
@@ -74,6 +76,8 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
   const scale = useSyncExternalStore(subscribeTextScale, textScale, () => 1);
   const maxFontSize = props.maxFontSize === undefined ? undefined : props.maxFontSize * scale;
   const minFontSize = Math.min(props.minFontSize ?? 12, maxFontSize ?? Number.POSITIVE_INFINITY);
+  // One size to take and no fade to decide: nothing to fit, so no new width can change it.
+  const fixed = maxFontSize !== undefined && maxFontSize <= minFontSize && overflow !== "fade";
   const rootRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const fontLoads = useSyncExternalStore(subscribeFontLoads, fontLoadCount, fontLoadCount);
@@ -156,7 +160,7 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
 
   useEffect(() => {
     const parent = rootRef.current?.parentElement;
-    if (!parent) return;
+    if (fixed || !parent) return;
     const widths = new Map<Element, number>();
     const observer = new ResizeObserver((entries) => {
       let changed = false;
@@ -175,7 +179,7 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
     observer.observe(parent);
     observer.observe(document.documentElement);
     return () => observer.disconnect();
-  }, []);
+  }, [fixed]);
 
   const lines = oneLine ? "oneLine" : maxLines === undefined ? undefined : "lines";
   const textClass = classNames(

@@ -1,6 +1,6 @@
-import LocationOn from "@material-design-icons/svg/filled/location_on.svg?react";
 import type { ReactNode } from "react";
 import type { Event } from "../entities/event";
+import LocationOn from "../theme/icons/location_on.svg?react";
 import { OrvelTheme } from "../theme/orvel_theme";
 import { AutoSizeText } from "../toolkit/auto_size_text";
 import styles from "./event_card_footer.module.css";

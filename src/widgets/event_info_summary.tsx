@@ -1,8 +1,8 @@
-import DateRange from "@material-design-icons/svg/filled/date_range.svg?react";
-import LocationOn from "@material-design-icons/svg/filled/location_on.svg?react";
-import Schedule from "@material-design-icons/svg/filled/schedule.svg?react";
 import type { ReactNode } from "react";
 import { type Translate, useTranslate } from "../platform/localization/localization";
+import DateRange from "../theme/icons/date_range.svg?react";
+import LocationOn from "../theme/icons/location_on.svg?react";
+import Schedule from "../theme/icons/schedule.svg?react";
 import { OrvelTheme } from "../theme/orvel_theme";
 import { AutoSizeText } from "../toolkit/auto_size_text";
 import type { AmsDateTime } from "../utils/ams_date_time";

@@ -1,7 +1,7 @@
-import EventIcon from "@material-design-icons/svg/filled/event.svg?react";
-import Forum from "@material-design-icons/svg/filled/forum.svg?react";
-import ShareIcon from "@material-design-icons/svg/filled/share.svg?react";
 import { type ReactNode, useState } from "react";
+import EventIcon from "../../../src/theme/icons/event.svg?react";
+import Forum from "../../../src/theme/icons/forum.svg?react";
+import ShareIcon from "../../../src/theme/icons/share.svg?react";
 import { compositeOver, contrastRatio, cssColor } from "../../../src/toolkit/color";
 import { ActionButton } from "../../../src/widgets/buttons/action_button";
 import { CustomBackButton } from "../../../src/widgets/buttons/back_button";

@@ -1,7 +1,7 @@
-import ArrowBack from "@material-design-icons/svg/filled/arrow_back.svg?react";
-import ArrowBackIos from "@material-design-icons/svg/filled/arrow_back_ios.svg?react";
 import type { ReactNode } from "react";
 import { currentPlatform } from "../../platform/platform_info";
+import ArrowBack from "../../theme/icons/arrow_back.svg?react";
+import ArrowBackIos from "../../theme/icons/arrow_back_ios.svg?react";
 import { AutoSizeText } from "../../toolkit/auto_size_text";
 import styles from "./back_button.module.css";
 
