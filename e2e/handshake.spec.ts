@@ -1,10 +1,11 @@
-import { readFileSync } from "node:fs";
 import { expect, test } from "@playwright/test";
+import { buildIdentity } from "../scripts/build_identity.mjs";
 import { eventJson } from "../src/test_support/event_json";
 import { type HostShape, hostIn, injectFakeHost } from "./fake_host";
 import { hostAnswers, routeEvents, routeImages } from "./module_page";
 
-const { version } = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8"));
+/** The version the build reports: its package version and its commit. */
+const { moduleVersion } = buildIdentity();
 
 /** A 1.1 host's handshake answer, with the language the user chose in the host app. */
 const handshake = (appLanguage: string | null) => ({
@@ -34,7 +35,7 @@ for (const [name, shape, appLanguage, stored, heading] of cases) {
     expect(first).toMatchObject({
       channel: "nl.velmorabrindle.orvel.glimmer/host",
       method: "handshake",
-      arguments: { moduleVersion: version, protocolVersion: "1.1" },
+      arguments: { moduleVersion, protocolVersion: "1.1" },
     });
   });
 }
