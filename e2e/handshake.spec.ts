@@ -1,11 +1,14 @@
+import { readFileSync } from "node:fs";
 import { expect, test } from "@playwright/test";
-import { buildIdentity } from "../scripts/build_identity.mjs";
 import { eventJson } from "../src/test_support/event_json";
 import { type HostShape, hostIn, injectFakeHost } from "./fake_host";
 import { hostAnswers, routeEvents, routeImages } from "./module_page";
 
-/** The version the build reports: its package version and its commit. */
-const { moduleVersion } = buildIdentity();
+const { version } = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8"));
+/** The version the build reports: the package's, with the commit it was built from. */
+const moduleVersion = expect.stringMatching(
+  new RegExp(`^${version.replaceAll(".", "\\.")}\\+(\\d+\\.g[0-9a-f]{9}(\\.dirty)?|unknown)$`),
+);
 
 /** A 1.1 host's handshake answer, with the language the user chose in the host app. */
 const handshake = (appLanguage: string | null) => ({

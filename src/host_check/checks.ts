@@ -1,4 +1,5 @@
 import methodsSchema from "../../protocol/methods.schema.json";
+import { startTimeoutMs } from "../platform/firebase";
 import {
   acceptsAccessCode,
   type HostContract,
@@ -341,6 +342,7 @@ export const callChecks: readonly CallCheck[] = [
     service: "firebase",
     method: "initializeApp",
     args: null,
+    boundMs: startTimeoutMs,
     judge: resultIs((value) => value === true, "true"),
   },
   {
