@@ -3,11 +3,17 @@ import {
   type FakeHost,
   type HostAnswer,
   type HostAnswers,
+  type HostQuirks,
   type HostShape,
   installFakeHost,
 } from "../src/platform/testing/fake_host";
 
-export type { HostAnswer, HostAnswers, HostShape } from "../src/platform/testing/fake_host";
+export type {
+  HostAnswer,
+  HostAnswers,
+  HostQuirks,
+  HostShape,
+} from "../src/platform/testing/fake_host";
 
 declare global {
   interface Window {
@@ -39,10 +45,14 @@ export function withHeldReplies(answers: HostAnswers, ...keys: string[]): HostAn
 }
 
 /** Installs the fake host in the page before the module's scripts run, on every load. */
-export async function injectFakeHost(page: Page, shape: HostShape, answers: HostAnswers) {
-  await page.addInitScript({
-    content: `(${installFakeHost})(${JSON.stringify(shape)}, ${JSON.stringify(answers)});`,
-  });
+export async function injectFakeHost(
+  page: Page,
+  shape: HostShape,
+  answers: HostAnswers,
+  quirks: HostQuirks = {},
+) {
+  const args = [shape, answers, undefined, quirks].map((arg) => JSON.stringify(arg) ?? "undefined");
+  await page.addInitScript({ content: `(${installFakeHost})(${args.join(", ")});` });
 }
 
 /** The page's fake host, from the test's side: its `FakeHost` methods, each run in the page. */

@@ -221,7 +221,10 @@ function startDate(template, now) {
   return isoText(amsterdamInstant(year, month, day, hour, minute), template.style);
 }
 
-/** One wire element; `imageBase` is the server's own address, `n` makes copies distinct. */
+/**
+ * One wire element; `imageBase` is the server's address as the client reached it, `n` makes
+ * copies distinct.
+ */
 export function eventElement(template, imageBase, now, sortOrder, n = 0) {
   const image = (kind) => `${imageBase}/images/${template.slug}/${kind}.png`;
   return {

@@ -1,7 +1,7 @@
-// The WebKit lane's fake host: installed before the module's script runs, with the answers that
-// the test put in the page address as `?host=<JSON>`. Without them, there is no host. It also
-// keeps the page's uncaught errors and Content-Security-Policy violations, which WebDriver does
-// not report.
+// The WebKit lane's fake host: installed before the page's script runs, with the answers that
+// the test put in the page address as `?host=<JSON>`, and its quirks as `&quirks=<JSON>`.
+// Without answers, there is no host. It also keeps the page's uncaught errors and
+// Content-Security-Policy violations, which WebDriver does not report.
 import { installFakeHost } from "../../src/platform/testing/fake_host";
 
 declare global {
@@ -19,5 +19,9 @@ document.addEventListener("securitypolicyviolation", (event) =>
   window.pageErrors.push(`CSP: ${event.violatedDirective} ${event.blockedURI}`),
 );
 
-const answers = new URLSearchParams(location.search).get("host");
-if (answers !== null) installFakeHost("ios", JSON.parse(answers));
+const query = new URLSearchParams(location.search);
+const answers = query.get("host");
+const quirks = query.get("quirks");
+if (answers !== null) {
+  installFakeHost("ios", JSON.parse(answers), undefined, quirks ? JSON.parse(quirks) : {});
+}

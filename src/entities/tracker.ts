@@ -1,3 +1,4 @@
+import { moduleVersion } from "../config/module_version";
 import { debugPrint } from "../platform/debug_print";
 import { Firebase, FirebaseAnalytics, FirebaseCrashlytics } from "../platform/firebase";
 import type { AmsDateTime } from "../utils/ams_date_time";
@@ -60,7 +61,7 @@ export class Tracker {
       debugPrint(`${options.errorMessage ?? "null"}: ${String(error)}`);
       return;
     }
-    Tracker._crashlytics ??= new FirebaseCrashlytics();
+    Tracker._crashlytics ??= new FirebaseCrashlytics(moduleVersion);
     const crashlytics = Tracker._crashlytics;
     const text = String(error);
     Tracker._deferErrorReport(() => crashlytics.recordError(text, options.stacktrace).catch(drop));

@@ -75,7 +75,7 @@ describe("what the module sends", () => {
     setSystemUIOverlayStyle({ statusBarColor: 0, statusBarIconBrightness: "dark" });
     await Firebase.initializeApp();
     await new FirebaseAnalytics().logEvent("e", new Map<string, string | number>([["n", 1]]));
-    await new FirebaseCrashlytics().recordError("boom", "at x");
+    await new FirebaseCrashlytics("1.1.0+1.g0123abcde").recordError("boom", "at x");
     await canLaunch("https://example.com");
     await launch("https://example.com");
     await connectivity.check();

@@ -23,7 +23,17 @@ export type HostAnswer = (
   | { throws: string }
   /** This text is the reply as it stands, not a JSON reply. */
   | { raw: string }
+  /** This body, with the call's id, is the reply, whether or not it is one of the protocol. */
+  | { reply: Record<string, unknown> }
 ) & { held?: true };
+
+/** Ways a hand-rolled host departs from the transport, whatever it answers. */
+export interface HostQuirks {
+  /** iOS: a plain message handler, whose `postMessage` returns no Promise of the reply. */
+  handlerWithoutReply?: true;
+  /** iOS: the host defines `orvelHostEvent` itself, before the page, and pushes through it. */
+  ownEventFunction?: true;
+}
 
 /**
  * By "service/method", such as "explorer/getAppData"; unlisted methods reply notImplemented. A
@@ -62,6 +72,7 @@ export function installFakeHost(
   shape: HostShape,
   answers: HostAnswers = {},
   scope: HostScope = globalThis as HostScope,
+  quirks: HostQuirks = {},
 ): FakeHost {
   const prefix = "nl.velmorabrindle.orvel.glimmer/";
   const keyOf = (call: HostCall) => `${call.channel.slice(prefix.length)}/${call.method}`;
@@ -94,6 +105,7 @@ export function installFakeHost(
       replied.add(call);
       if (typeof body.reject === "string") fail(body.reject);
       else if (typeof body.raw === "string") send(body.raw);
+      else if (typeof body.reply === "object") send(JSON.stringify({ id: call.id, ...body.reply }));
       else send(JSON.stringify({ id: call.id, ...body }));
     };
     if (hold && !released.has(key)) held.set(key, [...(held.get(key) ?? []), deliver]);
@@ -135,11 +147,13 @@ export function installFakeHost(
               (text) => settle?.resolve(text),
               (reason) => settle?.reject(new Error(reason)),
             );
-            return reply;
+            return quirks.handlerWithoutReply ? undefined : reply;
           },
         },
       },
     };
+    // The host's own function, which keeps the events to itself.
+    if (quirks.ownEventFunction) target.orvelHostEvent = () => {};
     sendRaw = (raw) => (target.orvelHostEvent as ((raw: unknown) => void) | undefined)?.(raw);
     uninstall = () => {
       delete target.webkit;
