@@ -122,7 +122,7 @@ async function _throughHost(call: () => Promise<unknown>): Promise<boolean> {
  */
 async function _addToCalendar(event: Event, route: FeatureRoute): Promise<void> {
   Tracker.discoveryEventCalendarAdd(event);
-  const { descriptionPlainText } = await import("../widgets/description_plain_text");
+  const { descriptionPlainText } = await import("../markdown/description_plain_text");
   const entry = calendarEventOf(event, descriptionPlainText(event.description));
   if (route === "host" && (await _throughHost(() => addToHostCalendar(entry)))) return;
   const file = icsCalendar(icsEventOf(event, entry), Date.now());

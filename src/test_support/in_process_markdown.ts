@@ -1,5 +1,5 @@
-import type { MarkdownTransport } from "../widgets/markdown_transport";
-import { markdownToHast } from "../widgets/markdown_tree";
+import type { MarkdownTransport } from "../markdown/markdown_transport";
+import { markdownToHast } from "../markdown/markdown_tree";
 
 /** Parses on the calling thread, for unit tests, which have no Worker. */
 export function inProcessTransport(): MarkdownTransport {

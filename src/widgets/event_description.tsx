@@ -12,12 +12,12 @@ import {
   useState,
 } from "react";
 import { Tracker } from "../entities/tracker";
+import { MarkdownParser, type ParseOutcome } from "../markdown/markdown_parser";
+import { workerTransport } from "../markdown/markdown_transport";
 import { isAllowedImageUrl, isAllowedLinkUrl } from "../platform/url_allowlist";
 import { markdownStyleProperties, orvelMarkdownStyle } from "../theme/orvel_markdown";
 import { stackTraceOf } from "../utils/stack_trace";
 import styles from "./event_description.module.css";
-import { MarkdownParser, type ParseOutcome } from "./markdown_parser";
-import { workerTransport } from "./markdown_transport";
 import { SlicedTree } from "./sliced_tree";
 
 export interface EventDescriptionProps {
