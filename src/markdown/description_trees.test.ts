@@ -4,7 +4,7 @@ import { templates } from "../../dev/discovery_server/sample_events.mjs";
 import { hostileDescriptions, plainDescription } from "../../dev/hostile_descriptions.mjs";
 import { hostileTexts } from "../../e2e/hostile_payloads";
 import { descriptionPlainText } from "./description_plain_text";
-import { markdownToHast } from "./markdown_tree";
+import { parseDescription, parseMarkdown } from "./markdown_tree";
 
 // Every form of description that the tests and the dev server use, with the digest of its
 // tree and of its plain text as recorded in __snapshots__/: a change of parser must give the
@@ -93,8 +93,8 @@ function outcome(make: () => unknown): string {
 }
 
 const outcomes = (text: string) => ({
-  tree: outcome(() => markdownToHast(text)),
-  plainText: outcome(() => descriptionPlainText(text)),
+  tree: outcome(() => parseDescription(text).tree),
+  plainText: outcome(() => descriptionPlainText(parseMarkdown(text))),
 });
 
 describe("description trees", () => {

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import type { Event } from "../entities/event";
 import { calendarEventOf, eventLink, icsEventOf, icsFileName } from "../entities/event_actions";
 import { Tracker } from "../entities/tracker";
+import { descriptionParser } from "../markdown/description_parser";
 import { useConnectsWithNativeApp } from "../mixins/use_connects_with_native_app";
 import { addToHostCalendar } from "../platform/calendar";
 import { downloadFile } from "../platform/file_download";
@@ -122,8 +123,7 @@ async function _throughHost(call: () => Promise<unknown>): Promise<boolean> {
  */
 async function _addToCalendar(event: Event, route: FeatureRoute): Promise<void> {
   Tracker.discoveryEventCalendarAdd(event);
-  const { descriptionPlainText } = await import("../markdown/description_plain_text");
-  const entry = calendarEventOf(event, descriptionPlainText(event.description));
+  const entry = calendarEventOf(event, await descriptionParser.plainTextOf(event.description));
   if (route === "host" && (await _throughHost(() => addToHostCalendar(entry)))) return;
   const file = icsCalendar(icsEventOf(event, entry), Date.now());
   downloadFile(icsFileName(event), "text/calendar", file);
