@@ -1,5 +1,6 @@
 import { debugPrint } from "../platform/debug_print";
 import { Firebase, FirebaseAnalytics, FirebaseCrashlytics } from "../platform/firebase";
+import type { PlatformException } from "../platform/method_channel";
 import { afterFirstContent } from "../toolkit/held_work";
 import type { AmsDateTime } from "../utils/ams_date_time";
 
@@ -57,6 +58,11 @@ export class Tracker {
     const crashlytics = Tracker._crashlytics;
     const text = String(error);
     afterFirstContent.run(() => crashlytics.recordError(text, options.stacktrace).catch(drop));
+  }
+
+  /** A host's error reply to a flow the user started, which then shows nothing. */
+  static recordPlatformException(error: PlatformException): void {
+    Tracker.recordError(error, { errorMessage: "platformException", stacktrace: error.stack });
   }
 
   static discoveryFirebaseStart(): void {

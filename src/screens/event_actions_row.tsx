@@ -109,7 +109,7 @@ async function _throughHost(call: () => Promise<unknown>): Promise<boolean> {
     return true;
   } catch (error) {
     if (error instanceof PlatformException) {
-      Tracker.recordError(error, { errorMessage: "platformException", stacktrace: error.stack });
+      Tracker.recordPlatformException(error);
       return true;
     }
     if (error instanceof MissingPluginException) return false;
