@@ -65,7 +65,7 @@ export function parseDescription(text: string): ParsedDescription {
  * out, and every URL attribute has passed the allowlist. Throws `MarkdownTooLarge` for a table
  * of more cells than the limit.
  */
-export function markdownToHast(markdown: MarkdownRoot): Root {
+function markdownToHast(markdown: MarkdownRoot): Root {
   const tree = toHast(markdown) as Root;
   visit(tree, (node: Nodes, index, parent) => {
     if (node.type === "raw" && parent && index !== undefined) {
