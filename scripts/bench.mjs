@@ -375,14 +375,14 @@ for (const [letter, name, taps] of [
   ["a", "", calendar.fast],
   ["b", ", slow network", calendar.slow],
 ]) {
-  const ratio = timingRatio({ subject: taps.map((t) => t.cold), floor: taps.map((t) => t.warm) });
+  const cold = median(taps.map((t) => t.cold));
   row(
     `10${letter}. First "Add to calendar" tap → host's call${name}`,
-    ms(median(taps.map((t) => t.cold))),
+    ms(cold),
     `${ms(median(taps.map((t) => t.warm)))} (second tap)`,
-    times(ratio),
-    "≤ 1.5×",
-    ratio <= 1.5,
+    times(timingRatio({ subject: taps.map((t) => t.cold), floor: taps.map((t) => t.warm) })),
+    "≤ 100 ms",
+    cold <= 100,
   );
 }
 const workerFiles = readdirSync("dist/production/static").filter((name) =>
