@@ -1,6 +1,7 @@
 import { moduleVersion } from "../config/module_version";
 import { debugPrint } from "../platform/debug_print";
 import { Firebase, FirebaseAnalytics, FirebaseCrashlytics } from "../platform/firebase";
+import type { PlatformException } from "../platform/method_channel";
 import type { AmsDateTime } from "../utils/ams_date_time";
 
 export interface RecordErrorOptions {
@@ -65,6 +66,11 @@ export class Tracker {
     const crashlytics = Tracker._crashlytics;
     const text = String(error);
     Tracker._deferErrorReport(() => crashlytics.recordError(text, options.stacktrace).catch(drop));
+  }
+
+  /** A host's error reply to a flow the user started, which then shows nothing. */
+  static recordPlatformException(error: PlatformException): void {
+    Tracker.recordError(error, { errorMessage: "platformException", stacktrace: error.stack });
   }
 
   static discoveryFirebaseStart(): void {

@@ -12,12 +12,12 @@ import {
   useState,
 } from "react";
 import { Tracker } from "../entities/tracker";
+import { descriptionParser } from "../markdown/description_parser";
+import type { ParseOutcome } from "../markdown/markdown_parser";
 import { isAllowedImageUrl, isAllowedLinkUrl } from "../platform/url_allowlist";
 import { markdownStyleProperties, orvelMarkdownStyle } from "../theme/orvel_markdown";
 import { stackTraceOf } from "../utils/stack_trace";
 import styles from "./event_description.module.css";
-import { MarkdownParser, type ParseOutcome } from "./markdown_parser";
-import { workerTransport } from "./markdown_transport";
 import { SlicedTree } from "./sliced_tree";
 
 export interface EventDescriptionProps {
@@ -28,12 +28,6 @@ export interface EventDescriptionProps {
 }
 
 const sheetProperties = markdownStyleProperties(orvelMarkdownStyle) as CSSProperties;
-
-/** Parses stop after this long, and the description shows as plain text. */
-export const markdownParseDeadlineMs = 2000;
-
-/** Descriptions are parsed in a worker, so that no parse can hold up the page. */
-export const descriptionParser = new MarkdownParser(workerTransport(), markdownParseDeadlineMs);
 
 // About what a phone builds and lays out in a few milliseconds.
 const nodesPerFrame = 300;
