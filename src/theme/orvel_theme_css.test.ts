@@ -67,6 +67,8 @@ function expectedRootProperties(): Record<string, string> {
     "--color-table-rule": cssColor(ViewColors.tableRule),
     "--color-image-placeholder": cssColor(ViewColors.imagePlaceholder),
     "--color-card-shadow": cssColor(ViewColors.cardShadow),
+    "--color-link": cssColor(ViewColors.link),
+    "--color-image-text-shade": cssColor(ViewColors.imageTextShade),
     "--theme-background": cssColor(theme.backgroundColor),
     "--elevated-button-shadow": elevationShadows[theme.elevatedButton.elevation],
     "--elevated-button-radius": `${theme.elevatedButton.cornerRadius}px`,

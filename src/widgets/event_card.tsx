@@ -58,7 +58,6 @@ export const EventCard = memo(function EventCard(props: {
   return (
     <button type="button" className={styles.card} onClick={open}>
       <EventCardBackground imageUrl={event.exploreImage} eager={props.eager} />
-      <div className={styles.shade} />
       <EventCardFooter event={event} />
       {start && (
         <div className={styles.badge}>
