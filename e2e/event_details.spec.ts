@@ -32,7 +32,7 @@ async function openDetails(page: Page, key: keyof typeof names): Promise<Locator
   return details;
 }
 
-const scrollView = (details: Locator) => details.locator("> div");
+const scrollView = (details: Locator) => details.locator("> section > div");
 const header = (details: Locator) => details.locator("header");
 const backButton = (details: Locator) =>
   details.getByRole("button", { name: "For you", includeHidden: true });
@@ -299,7 +299,7 @@ test("the cover and the name slide in; the top row and the content follow once t
   await expect(header(details).locator("img")).toBeAttached();
   await expect(details.getByRole("heading", { name: names.concert })).toBeAttached();
   await expect(backButton(details)).toHaveCount(0);
-  await expect(details.locator("> div > div")).toBeEmpty();
+  await expect(details.locator("> section > div > div")).toBeEmpty();
 
   await clock(1);
   await expect(page.locator("[data-route-phase]")).toHaveAttribute("data-route-phase", "shown");
@@ -318,7 +318,7 @@ test.describe("the content column", () => {
       page,
     }) => {
       const details = await openDetails(page, key);
-      const column = details.locator("> div > div");
+      const column = details.locator("> section > div > div");
       const summary = await box(column.locator("> *").first());
       const divider = await box(column.locator("> hr"));
       const ticket = details.getByRole("button", { name: "Get tickets" });

@@ -78,7 +78,7 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
   });
 
   return (
-    <section ref={dragRef} className={styles.page} aria-label={event.name}>
+    <section ref={dragRef} className={styles.page}>
       <div ref={viewportRef} className={styles.scrollView}>
         <ScrollPositionContext.Provider value={_scrollController}>
           <GalleryAppbar

@@ -133,7 +133,11 @@ export function GalleryAppbar(props: GalleryAppbarProps): ReactNode {
       <div className={styles.toolbar}>
         {entered && (
           <div ref={topRowRef} className={classNames(styles.topRow, !showTitle && styles.hidden)}>
-            <CustomBackButton label={tr("for_you")} onPressed={navigator.pop} />
+            <CustomBackButton
+              label={tr("for_you")}
+              accessibleLabel={tr("back_to", { page: tr("for_you") })}
+              onPressed={navigator.pop}
+            />
             {event.getStartTimeInAms() && <EventDateDisplay event={event} />}
           </div>
         )}

@@ -51,6 +51,7 @@ export const EventCard = memo(function EventCard(props: {
         <Suspense fallback={null}>
           <EventDetailsScreen event={event} />
         </Suspense>,
+        event.name,
       ),
     );
   };
