@@ -124,6 +124,7 @@ export function GalleryAppbar(props: GalleryAppbarProps): ReactNode {
               maxFontSize={nameSize}
               maxLines={2}
               overflow="ellipsis"
+              dir="auto"
             >
               {event.name}
             </AutoSizeText>

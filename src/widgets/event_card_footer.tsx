@@ -28,6 +28,7 @@ export function EventCardFooter(props: { event: Event }): ReactNode {
           maxLines={1}
           softWrap={false}
           overflow="ellipsis"
+          dir="auto"
         >
           {props.event.venue}
         </AutoSizeText>
@@ -42,6 +43,7 @@ export function EventCardFooter(props: { event: Event }): ReactNode {
           maxLines={2}
           overflow="ellipsis"
           elementTiming={cardNameTiming}
+          dir="auto"
         >
           {props.event.name}
         </AutoSizeText>
