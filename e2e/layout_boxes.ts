@@ -11,7 +11,10 @@ export interface NamedBoxes {
   readonly brokenWords: string[];
 }
 
-/** A box to find: the innermost element matching `selector` whose text is `text`. */
+/**
+ * A box to find: the innermost element matching `selector` whose text is `text`, or matches it
+ * when it is written as a pattern, between slashes.
+ */
 export type BoxQuery = readonly [selector: string, text: string];
 
 /**
@@ -51,8 +54,9 @@ export function readNamedBoxes(root: string, queries: Record<string, BoxQuery>):
   if (document.documentElement.scrollWidth > width) offScreen.push("page");
   const textOf = (element: Element) => (element.textContent ?? "").replace(/\s+/g, " ").trim();
   for (const [name, [selector, text]] of Object.entries(queries)) {
-    const matches = [...(container?.querySelectorAll(selector) ?? [])].filter(
-      (element) => textOf(element) === text,
+    const pattern = /^\/(.*)\/$/.exec(text)?.[1];
+    const matches = [...(container?.querySelectorAll(selector) ?? [])].filter((element) =>
+      pattern === undefined ? textOf(element) === text : new RegExp(pattern).test(textOf(element)),
     );
     const element = matches.find((a) => !matches.some((b) => b !== a && a.contains(b)));
     boxes[name] = element ? shown(element) : null;
