@@ -1,4 +1,6 @@
-import type { BoxQuery } from "./layout_boxes";
+import { expect } from "@playwright/test";
+import { type BoxQuery, type NamedBoxes, pageScript, readNamedBoxes } from "./layout_boxes";
+import { type CssBox, contrast, decodePng, luminanceRange } from "./png_pixels";
 
 /** The cases of the contrast tests over a white image, in either lane. */
 
@@ -19,3 +21,52 @@ export const imageTextCases = [
     details: { name: ["h1", event.name] } as Record<string, BoxQuery>,
   },
 }));
+
+/** What a lane gives the measurement: an expression's value in the page, a screenshot as PNG. */
+export interface Lane {
+  run(script: string): Promise<unknown>;
+  screenshot(): Promise<Buffer>;
+}
+
+/**
+ * For each named text, the luminance of its colour and of the lightest background under it,
+ * from two screenshots: one as shown, whose lightest pixel in the text's box is the text's
+ * white, and one with the texts under `root` made transparent, whose lightest pixel there is
+ * the lightest the text has to stand on.
+ */
+export async function measuredContrast(
+  lane: Lane,
+  root: string,
+  queries: Record<string, BoxQuery>,
+): Promise<Record<string, [text: number, background: number]>> {
+  const { boxes } = (await lane.run(pageScript(readNamedBoxes, root, queries))) as NamedBoxes;
+  const shown = decodePng(await lane.screenshot());
+  const scale = shown.width / ((await lane.run("innerWidth")) as number);
+  const texts = JSON.stringify(`${root} :is(span, h1)`);
+  // Hidden, then painted so, before the second screenshot.
+  await lane.run(`(() => {
+    for (const element of document.querySelectorAll(${texts})) {
+      element.style.setProperty("color", "transparent", "important");
+    }
+    return new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
+  })()`);
+  const bare = decodePng(await lane.screenshot());
+  const found: Record<string, [number, number]> = {};
+  for (const [name, box] of Object.entries(boxes)) {
+    if (!box) throw new Error(`No ${name} on the page.`);
+    found[name] = [
+      luminanceRange(shown, box as CssBox, scale).lightest,
+      luminanceRange(bare, box as CssBox, scale).lightest,
+    ];
+  }
+  return found;
+}
+
+/** Each text is white, and reaches 4.5:1 against the lightest background under it. */
+export function expectReadable(found: Record<string, [text: number, background: number]>) {
+  for (const [name, [text, background]] of Object.entries(found)) {
+    // The box holds the text's white glyphs, not only the space around them.
+    expect(text, name).toBeGreaterThan(0.95);
+    expect(contrast(text, background), name).toBeGreaterThanOrEqual(4.5);
+  }
+}

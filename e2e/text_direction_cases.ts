@@ -1,9 +1,8 @@
-/** The right-to-left texts the direction tests show, in either lane. */
+import { arabicParagraph, arabicVenue } from "../dev/discovery_server/sample_events.mjs";
 
-// "The great theatre of the city in the heart of old Amsterdam": too long for one line at 320.
-export const arabicVenue = "مسرح المدينة الكبير في قلب أمستردام القديمة";
-// "Welcome to the concert. Doors open at seven."
-export const arabicParagraph = "أهلاً بكم في الحفل. تفتح الأبواب في السابعة.";
+/** The right-to-left texts the direction tests show, in either lane: the discovery server's. */
+
+export { arabicParagraph, arabicVenue };
 
 export const rtlEvent = {
   name: "Noorderlicht Jazz Night",
