@@ -1,6 +1,6 @@
 import { expect } from "@playwright/test";
 import { type BoxQuery, type NamedBoxes, pageScript, readNamedBoxes } from "./layout_boxes";
-import { type CssBox, contrast, decodePng, luminanceRange } from "./png_pixels";
+import { type CssBox, contrast, decodePng, luminanceRange, type Pixels } from "./png_pixels";
 
 /** The cases of the contrast tests over a white image, in either lane. */
 
@@ -39,18 +39,33 @@ export async function measuredContrast(
   root: string,
   queries: Record<string, BoxQuery>,
 ): Promise<Record<string, [text: number, background: number]>> {
+  // The image's fade, and any other, at its end: the image at its lightest.
+  await lane.run(
+    "Promise.all(document.getAnimations().map((animation) => animation.finished)).then(() => true)",
+  );
   const { boxes } = (await lane.run(pageScript(readNamedBoxes, root, queries))) as NamedBoxes;
   const shown = decodePng(await lane.screenshot());
   const scale = shown.width / ((await lane.run("innerWidth")) as number);
   const texts = JSON.stringify(`${root} :is(span, h1)`);
-  // Hidden, then painted so, before the second screenshot.
   await lane.run(`(() => {
     for (const element of document.querySelectorAll(${texts})) {
       element.style.setProperty("color", "transparent", "important");
     }
-    return new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
   })()`);
-  const bare = decodePng(await lane.screenshot());
+  // A screenshot can show a frame from before the change: another is taken, a frame later,
+  // until the texts' boxes show it. Text that does not stand out from its background at all
+  // never does, and is measured as it shows.
+  const frame =
+    "new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)))";
+  let bare = decodePng(await lane.screenshot());
+  for (
+    let tries = 0;
+    tries < 30 && !Object.values(boxes).every((box) => box && differs(shown, bare, box, scale));
+    tries++
+  ) {
+    await lane.run(frame);
+    bare = decodePng(await lane.screenshot());
+  }
   const found: Record<string, [number, number]> = {};
   for (const [name, box] of Object.entries(boxes)) {
     if (!box) throw new Error(`No ${name} on the page.`);
@@ -69,4 +84,18 @@ export function expectReadable(found: Record<string, [text: number, background: 
     expect(text, name).toBeGreaterThan(0.95);
     expect(contrast(text, background), name).toBeGreaterThanOrEqual(4.5);
   }
+}
+
+/** Whether any pixel inside `box` differs between the two screenshots. */
+function differs(a: Pixels, b: Pixels, box: CssBox, scale: number): boolean {
+  const [left, top, right, bottom] = box.map((edge) => Math.round(edge * scale)) as number[];
+  for (let y = Math.max(0, top ?? 0); y < Math.min(a.height, bottom ?? 0); y++) {
+    for (let x = Math.max(0, left ?? 0); x < Math.min(a.width, right ?? 0); x++) {
+      const i = (y * a.width + x) * 3;
+      if (a.rgb[i] !== b.rgb[i] || a.rgb[i + 1] !== b.rgb[i + 1] || a.rgb[i + 2] !== b.rgb[i + 2]) {
+        return true;
+      }
+    }
+  }
+  return false;
 }
