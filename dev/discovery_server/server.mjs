@@ -3,11 +3,12 @@
 // Usage: PORT=8787 node dev/discovery_server/server.mjs
 import { createServer } from "node:http";
 import { pathToFileURL } from "node:url";
-import { renderImage } from "./images.mjs";
+import { renderImage, renderPlainImage } from "./images.mjs";
 import {
   manyEvents,
   manyEventsSomeInvalid,
   mixedEvents,
+  rightToLeftEvents,
   sampleEvents,
   templateBySlug,
 } from "./sample_events.mjs";
@@ -90,6 +91,7 @@ const scenarios = {
   // One in fifty invalid: each is skipped and reported.
   "scenario:many-some-invalid": (imageBase) => events(manyEventsSomeInvalid(imageBase, 10_000, 50)),
   "scenario:huge": (imageBase) => events(manyEvents(imageBase, 100_000)),
+  "scenario:rtl-white": (imageBase) => events(rightToLeftEvents(imageBase)),
   "scenario:latin1": (imageBase) => ({
     status: 200,
     type: "application/json; charset=iso-8859-1",
@@ -176,7 +178,12 @@ export function startDiscoveryServer(port = defaultPort, options = {}) {
     const template = image && templateBySlug(image[1]);
     if (template) {
       const key = `${template.slug}/${image[2]}`;
-      if (!images.has(key)) images.set(key, renderImage(template.slug, template.color, image[2]));
+      if (!images.has(key)) {
+        const drawn = template.plain
+          ? renderPlainImage(template.color, image[2])
+          : renderImage(template.slug, template.color, image[2]);
+        images.set(key, drawn);
+      }
       res.writeHead(200, {
         "content-type": "image/png",
         "cache-control": "public, max-age=3600",
