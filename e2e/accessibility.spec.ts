@@ -62,6 +62,11 @@ test("the details page, its description scrolled into view too, has no accessibi
   const link = page.getByRole("link", { name: "their site" });
   await link.scrollIntoViewIfNeeded();
   await expect(link).toBeInViewport();
+  // The top row fades as the cover collapses: axe would weigh its text mid-fade.
+  await page.evaluate(() => {
+    const fades = document.getAnimations().filter((running) => running instanceof CSSTransition);
+    return Promise.all(fades.map((fade) => fade.finished.catch(() => {})));
+  });
   expect(await violations(page)).toEqual([]);
 });
 

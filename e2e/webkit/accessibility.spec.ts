@@ -19,6 +19,9 @@ test("the list and a details page, its description scrolled into view too, have 
     if (view) view.scrollTop = view.scrollHeight;
     await new Promise(requestAnimationFrame);
     await new Promise(requestAnimationFrame);
+    // The top row fades as the cover collapses: axe would weigh its text mid-fade.
+    const fades = document.getAnimations().filter((running) => running instanceof CSSTransition);
+    await Promise.all(fades.map((fade) => fade.finished.catch(() => {})));
   });
   expect(await module.axeViolations()).toEqual([]);
 });
