@@ -19,14 +19,18 @@ export interface NamedBoxes {
  * What is wrong with the layout of the view the selectors name, as readable lines (none when it
  * holds): a box missing or reaching past the screen's edges, the message and the action over
  * each other, a word broken across lines, a message cut, a bar taller than its share. Runs in
- * the page (both lanes hand it over as source), so it uses nothing from outside its body.
+ * the page (both lanes hand it over as source), so it uses nothing from outside its body; with
+ * `inFrame`, in the document of the page's iframe that it selects.
  */
-export function textLayoutFaults(named: NamedBoxes): string[] {
+export function textLayoutFaults(named: NamedBoxes, inFrame: string | null = null): string[] {
+  const frameElement = inFrame ? document.querySelector<HTMLIFrameElement>(inFrame) : null;
+  const doc = frameElement?.contentDocument ?? document;
+  const win = doc.defaultView ?? window;
   const faults: string[] = [];
-  const screenWidth = document.documentElement.clientWidth;
+  const screenWidth = doc.documentElement.clientWidth;
   const element = (name: string, selector: string | undefined) => {
     if (!selector) return null;
-    const found = document.querySelector(selector);
+    const found = doc.querySelector(selector);
     if (!found) faults.push(`no ${name} (${selector})`);
     return found;
   };
@@ -35,7 +39,7 @@ export function textLayoutFaults(named: NamedBoxes): string[] {
   const bar = element("bar", named.bar);
   const frame = element("frame", named.frame);
   const round = (value: number) => Math.round(value * 10) / 10;
-  const frameStyle = frame && getComputedStyle(frame);
+  const frameStyle = frame && win.getComputedStyle(frame);
   const longestLine = frame
     ? frame.clientWidth -
       parseFloat(frameStyle?.paddingLeft ?? "0") -
@@ -54,10 +58,10 @@ export function textLayoutFaults(named: NamedBoxes): string[] {
     }
     if (name === "bar") continue;
     // A word shows on one line, all its boxes at one top, unless no line can hold it.
-    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    const walker = doc.createTreeWalker(box, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       for (const word of (node.textContent ?? "").matchAll(/\S+/g)) {
-        const range = document.createRange();
+        const range = doc.createRange();
         range.setStart(node, word.index);
         range.setEnd(node, word.index + word[0].length);
         const rects = [...range.getClientRects()].filter((r) => r.width > 0);
@@ -81,19 +85,19 @@ export function textLayoutFaults(named: NamedBoxes): string[] {
     if (a.width < 1) faults.push("message has no width");
   }
   if (message && message.scrollHeight > message.clientHeight + 1) {
-    const scrolls = ["auto", "scroll"].includes(getComputedStyle(message).overflowY);
+    const scrolls = ["auto", "scroll"].includes(win.getComputedStyle(message).overflowY);
     if (!(named.messageScrolls && scrolls)) {
       faults.push(`message cut: ${message.scrollHeight} high in ${message.clientHeight}`);
     }
   }
   if (bar && named.barShare !== undefined) {
     const height = bar.getBoundingClientRect().height;
-    if (height > window.innerHeight * named.barShare + 0.5) {
-      faults.push(`bar ${round(height)} high, over ${named.barShare} of ${window.innerHeight}`);
+    if (height > win.innerHeight * named.barShare + 0.5) {
+      faults.push(`bar ${round(height)} high, over ${named.barShare} of ${win.innerHeight}`);
     }
   }
-  if (document.documentElement.scrollWidth > screenWidth) {
-    faults.push(`page ${document.documentElement.scrollWidth} wide on ${screenWidth}`);
+  if (doc.documentElement.scrollWidth > screenWidth) {
+    faults.push(`page ${doc.documentElement.scrollWidth} wide on ${screenWidth}`);
   }
   return faults;
 }
