@@ -13,7 +13,7 @@ for (const [view, reply, title] of [
   ["the empty view", { body: '{"events":[]}' }, "No events yet"],
   ["the failure view", { status: 500, body: "down" }, "Something went wrong"],
 ] as const) {
-  test(`${view} sits in the middle of the section below the header, its title inside its box`, async ({
+  test(`${view} sits in the middle of the section below the header, its title inside its box, its retry below`, async ({
     page,
   }: {
     page: Page;
@@ -24,11 +24,15 @@ for (const [view, reply, title] of [
     await expect(heading).toBeVisible();
     const section = page.locator("section").filter({ has: heading });
     const message = section.locator("p");
+    const retry = section.getByRole("button", { name: "Retry" });
 
-    // Centred between the section's padding: 32 above, 88 below.
+    // Title, message and retry, in that order, centred between the section's padding: 32
+    // above, 88 below.
     const area = await box(section);
     const top = (await box(heading)).y;
-    const { y, height } = await box(message);
+    const text = await box(message);
+    const { y, height } = await box(retry);
+    expect(y).toBeGreaterThanOrEqual(text.y + text.height);
     expect((top + y + height) / 2).toBeCloseTo((area.y + 32 + area.y + area.height - 88) / 2, 0);
 
     // The title's line stays inside its 32 high box, clear of the message.

@@ -74,6 +74,10 @@ test("a resume during a slow answer keeps the list, its place and focus; the new
 
   await requested(page, () => resume(page));
   await expect(busyList(page)).toBeVisible();
+  // Told politely, from outside the busy list, whose changes assistive tech holds back.
+  const told = page.locator('[aria-live="polite"]');
+  await expect(told).toHaveText("Refreshing…");
+  expect(await told.evaluate((region) => region.closest('[aria-busy="true"]'))).toBeNull();
   const turning = page.locator('[aria-busy="true"] > :first-child svg');
   await expect(turning).toBeVisible();
   expect(await turning.evaluate((icon) => getComputedStyle(icon).animationName)).toMatch(/spin/);
@@ -83,6 +87,7 @@ test("a resume during a slow answer keeps the list, its place and focus; the new
 
   slow.release();
   await expect(screen.loadingRing).toHaveCount(0);
+  await expect(told).toHaveText("");
   const moved = screen.card(13);
   await expect(moved).toHaveAccessibleName(cardName({ name: "Event e10", venue: "Venue e10" }));
   await expect(moved).toBeFocused();

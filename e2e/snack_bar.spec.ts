@@ -100,3 +100,68 @@ test("queued bars show one at a time, in the order they were shown", async ({ pa
   expect(await shownTexts(page)).toEqual(["First", "Second", "Third", ""]);
   expect(await mostBars(page)).toBe(1);
 });
+
+// The refresh-failed notice's 10 s, with its retry. The clock runs far past them while the
+// bar is in use; once it is left, the rest of its time runs out.
+for (const [use, enter, leave] of [
+  [
+    "focused",
+    (page: Page) => page.getByRole("status").getByRole("button").focus(),
+    (page: Page) => page.getByRole("button", { name: "Show a notice" }).focus(),
+  ],
+  [
+    "hovered",
+    (page: Page) => page.getByRole("status").locator("> *").hover(),
+    (page: Page) => page.mouse.move(0, 0),
+  ],
+] as const) {
+  test(`a bar stays while it is ${use}, and goes once it is left`, async ({ page }) => {
+    const shown = "Your events couldn't be updatedRetry";
+    await stopTimers(page);
+    await page.getByRole("button", { name: "Refresh failed" }).click();
+    const status = page.getByRole("status");
+    await expect(status.getByRole("button", { name: "Retry" })).toBeVisible();
+    await motionsFinished(page);
+    await enter(page);
+    await page.clock.runFor(60_000);
+    await expect(status).toContainText("Your events couldn't be updated");
+    await leave(page);
+    // Most of its time was left when it was entered: it runs on from there.
+    await page.clock.runFor(9_000);
+    await expect(status).toContainText("Your events couldn't be updated");
+    await runClockUntilChanged(page, () => status.textContent(), shown, 250);
+    expect(await shownTexts(page)).toEqual([shown, ""]);
+  });
+}
+
+// The demo's retry hides the bar that holds it.
+test("a bar that leaves while focused gives focus back to where it was", async ({ page }) => {
+  const from = page.getByRole("button", { name: "Refresh failed" });
+  await from.click();
+  const retry = page.getByRole("status").getByRole("button", { name: "Retry" });
+  await expect(retry).toBeVisible();
+  await from.focus();
+  await retry.focus();
+  await page.keyboard.press("Enter");
+  await expect(from).toBeFocused();
+  await expect(page.getByRole("status")).toHaveText("");
+});
+
+test("a bar that leaves while focused, focus having come from nowhere, gives it to the page's first control, not the body", async ({
+  page,
+}) => {
+  await page.getByRole("button", { name: "Refresh failed" }).click();
+  const retry = page.getByRole("status").getByRole("button", { name: "Retry" });
+  await expect(retry).toBeVisible();
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await retry.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("status")).toHaveText("");
+  // Not the body, where a screen reader would start over: the first control of the page.
+  expect(
+    await page.evaluate(() => {
+      const first = document.querySelector("main button");
+      return first !== null && document.activeElement === first;
+    }),
+  ).toBe(true);
+});

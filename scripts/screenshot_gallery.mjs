@@ -1,7 +1,9 @@
 // Builds the component gallery and saves screenshots of the whole page to docs/gallery.png and,
 // at twice the text size, docs/gallery_200.png,
 // once the dates, the loaded image and the fade-in have settled, with a snack bar on screen and
-// the short scroll view held pulled down. Uses Debian's Chromium. Builds into a temporary
+// the short scroll view held pulled down; then, in German at twice and three times the text
+// size, the empty and failure views and the refresh-failed notice to
+// docs/gallery_views_de_200.png and docs/gallery_views_de_300.png. Uses Debian's Chromium. Builds into a temporary
 // folder, so that what `npm start` serves from dist/ stays as it is.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
@@ -29,6 +31,13 @@ try {
     [2, "docs/gallery_200.png"],
   ]) {
     await screenshot(`http://127.0.0.1:${server.address().port}/?text-scale=${scale}`, path);
+  }
+  for (const [scale, path] of [
+    [2, "docs/gallery_views_de_200.png"],
+    [3, "docs/gallery_views_de_300.png"],
+  ]) {
+    const url = `http://127.0.0.1:${server.address().port}/?text-scale=${scale}&locale=de`;
+    await screenshotViews(url, path);
   }
 } finally {
   await browser.close();
@@ -63,6 +72,18 @@ async function screenshot(url, path) {
   mkdirSync("docs", { recursive: true });
   await page.screenshot({ path });
   await page.mouse.up();
+  await page.close();
+  console.log(`wrote ${path}`);
+}
+
+/** The German texts at their longest: the section of the views and the notice alone. */
+async function screenshotViews(url, path) {
+  const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
+  await page.goto(url);
+  const section = page.locator("#error-content");
+  await section.getByText("Deine Veranstaltungen konnten nicht aktualisiert werden").waitFor();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await section.screenshot({ path });
   await page.close();
   console.log(`wrote ${path}`);
 }

@@ -14,14 +14,17 @@ TimeHelperService.initializeTimeZones().catch((error: unknown) => {
 });
 
 // ?text-scale=2 shows every view at twice the browser's text size, as a host's text scale would.
-const textScale = new URLSearchParams(location.search).get("text-scale");
+const query = new URLSearchParams(location.search);
+const textScale = query.get("text-scale");
 if (textScale !== null) applyTextScale(Number(textScale));
+// ?locale=de shows the texts of one of the module's locales; English without it.
+const locale = query.get("locale") ?? "en";
 
 const container = document.getElementById("root");
 if (!container) throw new Error('The gallery page has no element with id "root".');
 createRoot(container).render(
   <StrictMode>
-    <LocalizationProvider locale="en">
+    <LocalizationProvider locale={locale}>
       <TimeZoneUpdatesProvider source={TimeHelperService}>
         <SnackBarProvider>
           <Gallery />

@@ -124,9 +124,10 @@ export function EventsScreen(): ReactNode {
   );
 }
 
-// A refresh-failed notice waiting behind another is replaced by the latest one.
+// A refresh-failed notice waiting behind another is replaced by the latest one. It carries an
+// action, so it stays long enough to reach it: 10 s, and as long as it is hovered or focused.
 const refreshFailedKind = "events_refresh_failed";
-const refreshFailedMs = 8000;
+const refreshFailedMs = 10_000;
 
 /**
  * The part of the page that follows the events state; rebuilt on each delivered state. The
@@ -147,27 +148,35 @@ function EventsSection(props: { bloc: EventsBloc }): ReactNode {
     else firstContent.openAfterNextPaint();
   }, [loading, cards, firstContent]);
   const messenger = useSnackBar();
+  const tr = useTranslate();
+  // What the pull does, for anyone who cannot pull.
+  const retry = () => bloc.add(new FetchUserRelatedEvents());
 
   useBlocListener(bloc, (delivered) => {
     // A new attempt has begun: the last one's failure is old news.
     if (delivered instanceof EventsLoading) messenger.hide(refreshFailedKind);
     if (!(delivered instanceof EventsFailure) || !delivered.shown) return;
-    const retry = () => bloc.add(new FetchUserRelatedEvents());
     messenger.show(<RefreshFailedNotice onRetry={retry} />, refreshFailedMs, refreshFailedKind);
   });
 
   if (state.shown) {
     return (
-      <div aria-busy={loading || undefined}>
-        {loading && (
-          <div className={styles.refreshing}>
-            <div className={styles.refreshingDisc}>
-              <Refresh className={styles.refreshingIcon} aria-hidden="true" />
+      <>
+        {/* Outside the busy list, which tells assistive tech to hold back what is inside it. */}
+        <p className={styles.announcement} aria-live="polite">
+          {loading ? tr("refreshing") : ""}
+        </p>
+        <div aria-busy={loading || undefined}>
+          {loading && (
+            <div className={styles.refreshing}>
+              <div className={styles.refreshingDisc}>
+                <Refresh className={styles.refreshingIcon} aria-hidden="true" />
+              </div>
             </div>
-          </div>
-        )}
-        <ScrollableEventsList events={state.shown} details={eventDetailsChunk} />
-      </div>
+          )}
+          <ScrollableEventsList events={state.shown} details={eventDetailsChunk} />
+        </div>
+      </>
     );
   }
   if (state instanceof EventsLoading) {
@@ -182,14 +191,14 @@ function EventsSection(props: { bloc: EventsBloc }): ReactNode {
   if (state instanceof EventsFailure) {
     return (
       <section className={styles.fill}>
-        <ErrorContent title="error_title" message="error_screen_message" />
+        <ErrorContent title="error_title" message="error_screen_message" onRetry={retry} />
       </section>
     );
   }
   if (state instanceof EventsEmpty) {
     return (
       <section className={styles.fill}>
-        <ErrorContent title="no_events_found_title" message="not_found" />
+        <ErrorContent title="no_events_found_title" message="not_found" onRetry={retry} />
       </section>
     );
   }

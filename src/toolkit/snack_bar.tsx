@@ -7,6 +7,7 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
 } from "react";
 import { whenFinished } from "./animation_end";
 import styles from "./snack_bar.module.css";
@@ -20,7 +21,8 @@ import {
 
 export interface SnackBarMessenger {
   /**
-   * Queues a bar; it shows once the bars before it have left, for `durationMs` after entering.
+   * Queues a bar; it shows once the bars before it have left, for `durationMs` after entering,
+   * not counting the time the pointer is over it or it holds focus.
    * With a `kind`, it takes the place of a waiting bar of the same kind.
    */
   show(content: ReactNode, durationMs: number, kind?: string): void;
@@ -46,7 +48,10 @@ export function useSnackBar(): SnackBarMessenger {
 
 type Action = SnackBarAction<ReactNode>;
 
-/** Provides the messenger to `children` and shows its bars at the bottom of the page. */
+/**
+ * Provides the messenger to `children` and shows its bars at the bottom of the page. A bar that
+ * leaves while it holds focus hands focus back to where it came from.
+ */
 export function SnackBarProvider(props: { children: ReactNode }): ReactNode {
   const [state, dispatch] = useReducer(
     snackBarReducer<ReactNode>,
@@ -66,8 +71,11 @@ export function SnackBarProvider(props: { children: ReactNode }): ReactNode {
 
   return (
     <MessengerContext.Provider value={messenger}>
-      {props.children}
-      {/* The live region stays in place so that each new bar in it is announced. */}
+      {/*
+        The live region stays in place so that each new bar in it is announced. It comes first
+        in the document: a bar's action is one Tab from the page's start, not after every card,
+        and fixed at the bottom edge it still shows there.
+      */}
       <div className={styles.area} role="status">
         {current && (
           <SnackBar
@@ -81,6 +89,7 @@ export function SnackBarProvider(props: { children: ReactNode }): ReactNode {
           </SnackBar>
         )}
       </div>
+      {props.children}
     </MessengerContext.Provider>
   );
 }
@@ -132,13 +141,30 @@ function SnackBar(props: {
     };
   }, [id, dispatch]);
 
+  // A bar the pointer is over, or that holds focus, is being read or used: its time stands
+  // still meanwhile and runs on from where it stood once both have left.
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const held = hovered || focused;
+  const remainingMs = useRef(durationMs);
+  useLayoutEffect(() => {
+    if (phase !== "shown" || held) return;
+    const start = performance.now();
+    const timer = setTimeout(() => dispatch({ type: "timedOut", id }), remainingMs.current);
+    return () => {
+      clearTimeout(timer);
+      remainingMs.current = Math.max(0, remainingMs.current - (performance.now() - start));
+    };
+  }, [phase, held, id, dispatch]);
+
+  // Where focus came from when it entered the bar: it goes back there when the bar leaves.
+  const focusCameFrom = useRef<Element | null>(null);
+
   // In the commit that changes the phase, so the exit motion turns in the very next frame.
   useLayoutEffect(() => {
-    if (phase === "shown") {
-      const timer = setTimeout(() => dispatch({ type: "timedOut", id }), durationMs);
-      return () => clearTimeout(timer);
-    }
     if (phase === "leaving") {
+      const el = element.current;
+      if (el?.contains(document.activeElement)) returnFocus(focusCameFrom.current, el);
       const animation = motion.current;
       if (!animation) {
         dispatch({ type: "left", id });
@@ -147,11 +173,53 @@ function SnackBar(props: {
       animation.reverse();
       return whenFinished(animation, () => dispatch({ type: "left", id }));
     }
-  }, [phase, id, durationMs, dispatch]);
+  }, [phase, id, dispatch]);
 
   return (
-    <div ref={element} className={styles.bar}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only watches its content being used.
+    <div
+      ref={element}
+      className={styles.bar}
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
+      onFocus={(event) => {
+        const from = event.relatedTarget;
+        if (from instanceof Element && !event.currentTarget.contains(from)) {
+          focusCameFrom.current = from;
+        }
+        setFocused(true);
+      }}
+      onBlur={(event) => {
+        const to = event.relatedTarget;
+        if (!(to instanceof Node && event.currentTarget.contains(to))) setFocused(false);
+      }}
+    >
       {props.children}
     </div>
   );
+}
+
+const focusable =
+  'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Moves focus out of a leaving bar: back to `from` while it is still on the page, else to the
+ * first control after the message area, so that focus never falls to the page's body.
+ */
+function returnFocus(from: Element | null, bar: HTMLElement) {
+  const area = bar.parentElement;
+  const shown = (candidate: Element | null): candidate is HTMLElement =>
+    candidate instanceof HTMLElement &&
+    candidate.isConnected &&
+    !area?.contains(candidate) &&
+    !candidate.closest("[inert]") &&
+    candidate.getClientRects().length > 0;
+  const following = (candidate: Element) =>
+    Boolean(area && area.compareDocumentPosition(candidate) & Node.DOCUMENT_POSITION_FOLLOWING);
+  const target = shown(from)
+    ? from
+    : [...document.querySelectorAll(focusable)].find(
+        (candidate): candidate is HTMLElement => shown(candidate) && following(candidate),
+      );
+  target?.focus({ preventScroll: true });
 }

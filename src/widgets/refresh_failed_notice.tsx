@@ -7,10 +7,12 @@ export function RefreshFailedNotice(props: { onRetry: () => void }): ReactNode {
   const tr = useTranslate();
   return (
     <div className={styles.notice}>
-      <p className={styles.message}>{tr("events_not_updated")}</p>
-      <button type="button" className={styles.retry} onClick={props.onRetry}>
-        {tr("retry")}
-      </button>
+      <div className={styles.layout}>
+        <p className={styles.message}>{tr("events_not_updated")}</p>
+        <button type="button" className={styles.retry} onClick={props.onRetry}>
+          {tr("retry")}
+        </button>
+      </div>
     </div>
   );
 }

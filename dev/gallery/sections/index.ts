@@ -5,6 +5,7 @@ import { buttonsSection } from "./buttons_section";
 import { cachedNetworkImageSection } from "./cached_network_image_section";
 import { cornerBannerSection } from "./corner_banner_section";
 import { dateViewsSection } from "./date_views_section";
+import { errorContentSection } from "./error_content_section";
 import { fadeInTranslateSection } from "./fade_in_translate_section";
 import { snackBarSection } from "./snack_bar_section";
 import { themeSection } from "./theme_section";
@@ -19,5 +20,6 @@ export const sections: readonly GallerySection[] = [
   buttonsSection,
   cornerBannerSection,
   snackBarSection,
+  errorContentSection,
   bouncingScrollSection,
 ];
