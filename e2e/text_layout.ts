@@ -57,7 +57,14 @@ export function textLayoutFaults(named: NamedBoxes, inFrame: string | null = nul
       faults.push(`${name} reaches past the screen: ${round(rect.left)}–${round(rect.right)}`);
     }
     if (name === "bar") continue;
-    // A word shows on one line, all its boxes at one top, unless no line can hold it.
+    // A word shows on one line, all its boxes at one top, unless no line can hold it: at its
+    // widest the box is the frame's line, less its own padding and border.
+    const own = win.getComputedStyle(box);
+    const edges = ["padding-left", "padding-right", "border-left-width", "border-right-width"];
+    const line = edges.reduce(
+      (left, edge) => left - (parseFloat(own.getPropertyValue(edge)) || 0),
+      longestLine,
+    );
     const walker = doc.createTreeWalker(box, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       for (const word of (node.textContent ?? "").matchAll(/\S+/g)) {
@@ -67,9 +74,9 @@ export function textLayoutFaults(named: NamedBoxes, inFrame: string | null = nul
         const rects = [...range.getClientRects()].filter((r) => r.width > 0);
         const tops = new Set(rects.map((r) => Math.round(r.top)));
         const wordWidth = rects.reduce((sum, r) => sum + r.width, 0);
-        if (tops.size > 1 && wordWidth <= longestLine + 0.5) {
+        if (tops.size > 1 && wordWidth <= line + 0.5) {
           faults.push(
-            `"${word[0]}" broken in ${name}, ${round(wordWidth)} wide where lines are ${round(longestLine)}`,
+            `"${word[0]}" broken in ${name}, ${round(wordWidth)} wide where lines are ${round(line)}`,
           );
         }
       }
