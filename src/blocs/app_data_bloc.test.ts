@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setupAppConfigLocal, setupAppConfigProduction } from "../config/app_config";
 import { AppData } from "../entities/app_data";
 import { Tracker } from "../entities/tracker";
-import { appDataBoundMs } from "../mixins/connects_with_native_app";
+import { appDataBoundMs } from "../platform/host_bounds";
 import { type FakeHost, type HostAnswer, installFakeHost } from "../platform/testing/fake_host";
 import { flush } from "../test_support/async";
 import { valueEquals } from "../toolkit/equatable";

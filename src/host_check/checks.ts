@@ -1,11 +1,11 @@
 import methodsSchema from "../../protocol/methods.schema.json";
+import { userFlowBoundMs } from "../platform/host_bounds";
 import { acceptsAccessCode, protocolVersion, readHandshakeReply } from "../platform/host_contract";
 import {
   channelPrefix,
   type HostBridge,
   MissingPluginException,
   PlatformException,
-  userFlowBoundMs,
 } from "../platform/method_channel";
 
 /** What a call brought back, as the check sees it. */

@@ -1,22 +1,16 @@
 import { AppConfig } from "../config/app_config";
 import { Tracker } from "../entities/tracker";
+import { appDataBoundMs, userFlowBoundMs } from "../platform/host_bounds";
 import type { AccessCodeArguments } from "../platform/host_protocol";
 import {
   type MethodChannel,
   MissingPluginException,
   orvelChannel,
   PlatformException,
-  userFlowBoundMs,
 } from "../platform/method_channel";
 import { SystemNavigator } from "../platform/system_navigator";
 import { shortJson } from "../toolkit/cut_text";
 import { showNoNativeAppFoundDialog } from "./no_native_app_found_dialog";
-
-/**
- * How long the module waits for the app data. Past it the run has no app data (the failure view
- * shows) until a refresh asks again; a late reply is ignored.
- */
-export const appDataBoundMs = 10_000;
 
 /** The host's reply to getAppData: text keys; absent values are null. */
 export type AppDataReply = Readonly<Record<string, unknown>>;

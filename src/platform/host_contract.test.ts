@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { handshakeBoundMs } from "./host_bounds";
 import {
   firstProtocolContract,
   handshake,
-  handshakeBoundMs,
   implementsMethod,
   protocolVersion,
   readHandshakeReply,

@@ -1,4 +1,5 @@
 import { debugPrint } from "./debug_print";
+import { handshakeBoundMs } from "./host_bounds";
 import type { HandshakeArguments } from "./host_protocol";
 import { type MethodChannel, MissingPluginException, orvelChannel } from "./method_channel";
 
@@ -13,12 +14,6 @@ export const protocolVersion = "1.1";
 
 /** The version of a host that answers no handshake. */
 const firstProtocolVersion = "1.0";
-
-/**
- * How long the start waits for the handshake. A host answers it from what it knows, at once;
- * a host that keeps silent holds the first view no longer than this.
- */
-export const handshakeBoundMs = 2_000;
 
 /** What every host of protocol 1.0 implements, by service. */
 const firstProtocolMethods: Readonly<Record<string, readonly string[]>> = {

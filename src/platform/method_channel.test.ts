@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isPending } from "../test_support/async";
+import { defaultReplyBoundMs } from "./host_bounds";
 import {
   channelPrefix,
-  defaultReplyBoundMs,
   HostBridge,
   type HostScope,
   MethodChannel,

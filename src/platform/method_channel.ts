@@ -9,6 +9,7 @@
  */
 
 import { shortJson } from "../toolkit/cut_text";
+import { defaultReplyBoundMs } from "./host_bounds";
 import type { CallMessage } from "./host_protocol";
 
 /** The host answered with an error. `message` is the host's text, or null when it sent none. */
@@ -62,16 +63,6 @@ export const noAnswerCodes = {
   /** iOS: the reply to this call was not a reply of the protocol for it. */
   malformedReply: "malformedReply",
 } as const;
-
-/** How long a call waits for its reply unless its caller gives a bound of its own. */
-export const defaultReplyBoundMs = 10_000;
-
-/**
- * The bound on a call that opens the host's own screens (the access-code flow, the calendar,
- * the share sheet): the user's time there is their own, so it is long; it exists so that a host
- * that never answers holds nothing for the rest of the run.
- */
-export const userFlowBoundMs = 10 * 60_000;
 
 interface AndroidHost {
   postMessage(text: string): void;

@@ -1,5 +1,6 @@
+import { userFlowBoundMs } from "./host_bounds";
 import type { ShareArguments } from "./host_protocol";
-import { orvelChannel, userFlowBoundMs } from "./method_channel";
+import { orvelChannel } from "./method_channel";
 
 /** The host's share sheet: `share` / `share` (1.1), on a host that lists it. */
 const channel = orvelChannel("share");
