@@ -120,7 +120,8 @@ const protocolMethods: Readonly<Record<string, readonly string[]>> = (() => {
 
 /** Whether the handshake's answer lists every method of the protocol that a host must offer. */
 export function listsEveryMethod(answer: Answer): Verdict {
-  const contract = answer.kind === "result" ? readHandshakeReply(answer.value) : undefined;
+  const contract =
+    answer.kind === "result" ? readHandshakeReply(answer.value)?.contract : undefined;
   const missing = Object.entries(protocolMethods).flatMap(([service, methods]) =>
     service === "host"
       ? []

@@ -155,12 +155,18 @@ describe("the TypeScript types agree with the schemas", () => {
     ["no channels", { protocolVersion: "1.1" }],
     ["a method that is not text", { protocolVersion: "1.1", channels: { explorer: [1] } }],
     ["a zero text scale", { protocolVersion: "1.1", channels: {}, textScale: 0 }],
+    ["a text scale past its range", { protocolVersion: "1.1", channels: {}, textScale: 3.5 }],
+    ["a text scale as text", { protocolVersion: "1.1", channels: {}, textScale: "1.15" }],
     ["a numeric language", { protocolVersion: "1.1", channels: {}, appLanguage: 1 }],
     ["a numeric version", { protocolVersion: 1.1, channels: {} }],
-  ])("the module takes a handshake result exactly when the schema does: %s", (_name, result) => {
-    const valid = problems(`${method("host/handshake")}/result`, result).length === 0;
-    expect(readHandshakeReply(result) !== undefined).toBe(valid);
-  });
+  ])(
+    "the module takes a handshake result whole exactly when the schema does: %s",
+    (_name, result) => {
+      const valid = problems(`${method("host/handshake")}/result`, result).length === 0;
+      const reading = readHandshakeReply(result);
+      expect(reading !== undefined && reading.problems.length === 0).toBe(valid);
+    },
+  );
 
   it.each([
     ["two outcomes", { id: 1, result: 1, notImplemented: true }],

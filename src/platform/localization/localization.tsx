@@ -16,10 +16,9 @@ interface Localization {
 
 const LocalizationContext = createContext<Localization | null>(null);
 
-/** Fetches the table while the locale is still being chosen, then reads the locale's column. */
-async function loadTranslations(locale: LocaleTag | Promise<LocaleTag>): Promise<Localization> {
-  const [text, tag] = await Promise.all([loadString(translationsAsset), locale]);
-  const table = translationsFor(parseCsv(text), tag);
+/** Fetches the table and reads the locale's column. */
+async function loadTranslations(tag: LocaleTag): Promise<Localization> {
+  const table = translationsFor(parseCsv(await loadString(translationsAsset)), tag);
   return {
     locale: tag,
     supportedLocales,
@@ -32,19 +31,19 @@ type Loading =
 
 /**
  * Shows its children once the table of `locale` has loaded, and the error text if it fails.
- * The locale may still be on its way (the start chooses it once the host has answered).
+ * When the locale changes, the children stay in the former language until the new one is
+ * ready, and stay in it if the new one fails: what is on screen is never lost to a change.
  */
-export function LocalizationProvider(props: {
-  locale: LocaleTag | Promise<LocaleTag>;
-  children: ReactNode;
-}): ReactNode {
+export function LocalizationProvider(props: { locale: LocaleTag; children: ReactNode }): ReactNode {
   const [loading, setLoading] = useState<Loading>({ kind: "loading" });
   // Begun in the commit: an effect after the paint could hold the start back by a frame.
   useLayoutEffect(() => {
     let live = true;
     loadTranslations(props.locale).then(
       (value) => live && setLoading({ kind: "ready", value }),
-      (error: unknown) => live && setLoading({ kind: "failed", error }),
+      (error: unknown) =>
+        live &&
+        setLoading((before) => (before.kind === "ready" ? before : { kind: "failed", error })),
     );
     return () => {
       live = false;
