@@ -34,7 +34,7 @@ for (const [name, shape, appLanguage, stored, heading] of cases) {
     expect(first).toMatchObject({
       channel: "nl.velmorabrindle.orvel.glimmer/host",
       method: "handshake",
-      arguments: { moduleVersion: version, protocolVersion: "1.1" },
+      arguments: { moduleVersion: version, protocolVersion: "1.2" },
     });
   });
 }

@@ -6,10 +6,15 @@
  * `postMessage(text)` and deliver replies and events to `orvelHost.onmessage`. iOS injects
  * `webkit.messageHandlers.orvelHost`, whose `postMessage(object)` returns a Promise of the reply,
  * and pushes events by calling `orvelHostEvent(text)`. With neither, there is no host.
+ *
+ * What a host does against the protocol fails the call at once, with the cause as its code, and
+ * is reported to the host once per run (`host_problems.ts`): no call waits out its bound for a
+ * reply that cannot come.
  */
 
 import { shortJson } from "../toolkit/cut_text";
 import { defaultReplyBoundMs } from "./host_bounds";
+import { reportHostProblem } from "./host_problems";
 import type { CallMessage } from "./host_protocol";
 
 /** The host answered with an error. `message` is the host's text, or null when it sent none. */
@@ -60,8 +65,13 @@ export const noAnswerCodes = {
   replyRejected: "replyRejected",
   /** The host's `postMessage` threw. */
   postMessageFailed: "postMessageFailed",
-  /** iOS: the reply to this call was not a reply of the protocol for it. */
+  /** The reply to this call was not a reply of the protocol (Android: one whose id was read). */
   malformedReply: "malformedReply",
+  /**
+   * iOS: `postMessage` returned no Promise: the handler was added without a reply
+   * (`add(_:name:)` in place of `addScriptMessageHandler(_:contentWorld:name:)`).
+   */
+  noReplyHandler: "noReplyHandler",
 } as const;
 
 interface AndroidHost {
@@ -124,6 +134,14 @@ function decode(raw: unknown): Json | undefined {
   }
 }
 
+/** The id of a reply that is not one of the protocol, where one can be read from its text. */
+function malformedReplyId(raw: unknown, message: Json | undefined): number | undefined {
+  if (message) return isCallId(message.id) ? message.id : undefined;
+  if (typeof raw !== "string") return undefined;
+  const id = Number(/^\s*\{\s*"id"\s*:\s*(\d+)/.exec(raw)?.[1]);
+  return isCallId(id) ? id : undefined;
+}
+
 type Outcome =
   | { kind: "result"; value: unknown }
   | { kind: "error"; error: PlatformException }
@@ -162,6 +180,7 @@ export class HostBridge {
   private readonly _pending = new Map<number, Pending>();
   private readonly _listeners = new Map<string, Set<EventListener>>();
   private _hookedAndroid: AndroidHost | undefined;
+  private _eventEntry: ((text: unknown) => void) | undefined;
 
   constructor(private readonly _scope: HostScope) {}
 
@@ -225,8 +244,14 @@ export class HostBridge {
       this._hookedAndroid = android;
       android.onmessage = (event) => this._receive(isObject(event) ? event.data : undefined, true);
     }
-    if (iosHost(this._scope) && typeof this._scope.orvelHostEvent !== "function") {
-      this._scope.orvelHostEvent = (text: unknown) => this._receive(text, false);
+    const hosts = this._scope.orvelHostEvent;
+    if (iosHost(this._scope) && (!this._eventEntry || hosts !== this._eventEntry)) {
+      // A function the host defined first keeps getting every event, after the module.
+      this._eventEntry = (text: unknown) => {
+        this._receive(text, false);
+        if (typeof hosts === "function") hosts(text);
+      };
+      this._scope.orvelHostEvent = this._eventEntry;
     }
   }
 
@@ -235,15 +260,32 @@ export class HostBridge {
    * that Promise brings is this call's answer: a rejection or a malformed value fails it at once.
    */
   private _awaitIosReply(id: number, reply: unknown): void {
-    if (!isObject(reply) || typeof reply.then !== "function") return;
+    if (!isObject(reply) || typeof reply.then !== "function") {
+      this._failByHost(id, noAnswerCodes.noReplyHandler, "postMessage returned no reply Promise");
+      return;
+    }
     (reply as unknown as PromiseLike<unknown>).then(
       (value) => {
         const message = decode(value);
-        if (message?.id === id && replyOutcome(message)) this._receiveReply(message);
-        else this._fail(id, noAnswerCodes.malformedReply, "The reply is not a reply to this call");
+        if (message?.id === id && replyOutcome(message)) this._receiveReply(value, message);
+        else
+          this._failByHost(
+            id,
+            noAnswerCodes.malformedReply,
+            "The reply is not a reply to this call",
+          );
       },
       (reason: unknown) => this._fail(id, noAnswerCodes.replyRejected, errorText(reason)),
     );
+  }
+
+  /** `_fail` for a reply against the protocol, which the host hears of once per run. */
+  private _failByHost(id: number, code: string, message: string): void {
+    const pending = this._pending.get(id);
+    if (!pending) return;
+    this._fail(id, code, message);
+    const service = pending.channel.slice(channelPrefix.length);
+    reportHostProblem(code, `${code}: ${service} ${pending.method}: ${message}`);
   }
 
   /** Ends a pending call with one of the module's own platform errors. */
@@ -263,9 +305,8 @@ export class HostBridge {
 
   private _receive(raw: unknown, repliesAllowed: boolean): void {
     const message = decode(raw);
-    if (!message) return;
-    if ("id" in message) {
-      if (repliesAllowed) this._receiveReply(message);
+    if (!message || "id" in message) {
+      if (repliesAllowed) this._receiveReply(raw, message);
       return;
     }
     const channel = message.channel;
@@ -273,11 +314,24 @@ export class HostBridge {
     for (const listener of [...(this._listeners.get(channel) ?? [])]) listener(message.event);
   }
 
-  private _receiveReply(message: Json | undefined): void {
-    if (!message || !isCallId(message.id)) return;
-    const outcome = replyOutcome(message);
-    const pending = outcome && this._settle(message.id);
-    if (!outcome || !pending) return;
+  /**
+   * Settles the call a reply names. One that is not a reply of the protocol fails its call at
+   * once when its id can be read, and is ignored otherwise, as is a reply to no pending call.
+   */
+  private _receiveReply(raw: unknown, message: Json | undefined): void {
+    const outcome = message && isCallId(message.id) ? replyOutcome(message) : undefined;
+    if (!message || !outcome) {
+      const id = malformedReplyId(raw, message);
+      if (id !== undefined)
+        this._failByHost(
+          id,
+          noAnswerCodes.malformedReply,
+          "The reply is not a reply of the protocol",
+        );
+      return;
+    }
+    const pending = this._settle(message.id as number);
+    if (!pending) return;
     if (outcome.kind === "result") pending.resolve(outcome.value);
     else if (outcome.kind === "error") pending.reject(outcome.error);
     else pending.reject(new MissingPluginException(pending.channel, pending.method));

@@ -23,10 +23,16 @@ export type HostAnswer = (
   | { throws: string }
   /** This text is the reply as it stands, not a JSON reply. */
   | { raw: string }
+  /**
+   * iOS: the handler was added without a reply, so `postMessage` returns nothing (Android: no
+   * reply is sent).
+   */
+  | { noReplyHandler: true }
 ) & { held?: true };
 
 /**
- * By "service/method", such as "explorer/getAppData"; unlisted methods reply notImplemented. A
+ * By "service/method", such as "explorer/getAppData"; unlisted methods take the answer of "*",
+ * or reply notImplemented without one. A
  * list answers the calls in turn, its last answer repeating. A `held` answer is kept back until
  * `release` lets it (and every later call of that method) through. The table is read at each
  * call, so a test may change an entry between calls.
@@ -54,7 +60,17 @@ export interface FakeHost {
   release(key: string): void;
   /** Delivers a raw host message: to `onmessage` (android) or `orvelHostEvent` (ios). */
   send(raw: unknown): void;
+  /** With `ownEventFunction`, the event texts the host's own `orvelHostEvent` received. */
+  readonly ownEvents: unknown[];
   remove(): void;
+}
+
+export interface FakeHostOptions {
+  /**
+   * iOS: the host defines `orvelHostEvent` itself before the module's scripts run, as a host
+   * that buffers its early pushes would; what it receives is kept in `ownEvents`.
+   */
+  readonly ownEventFunction?: boolean;
 }
 
 /** Installs the host in `scope` (the global scope by default: the page, in a browser) as `scope.fakeHost`. */
@@ -62,6 +78,7 @@ export function installFakeHost(
   shape: HostShape,
   answers: HostAnswers = {},
   scope: HostScope = globalThis as HostScope,
+  options: FakeHostOptions = {},
 ): FakeHost {
   const prefix = "nl.velmorabrindle.orvel.glimmer/";
   const keyOf = (call: HostCall) => `${call.channel.slice(prefix.length)}/${call.method}`;
@@ -71,6 +88,7 @@ export function installFakeHost(
   const released = new Set<string>();
   const turns = new Map<string, number>();
   const target = scope as Record<string, unknown>;
+  const ownEvents: unknown[] = [];
 
   /**
    * Hands `send` the reply text now, or once its method is released; `fail` takes a rejection.
@@ -83,13 +101,13 @@ export function installFakeHost(
   ) => {
     calls.push(call);
     const key = keyOf(call);
-    const entry = answers[key] ?? { notImplemented: true };
+    const entry = answers[key] ?? answers["*"] ?? { notImplemented: true };
     const turn = turns.get(key) ?? 0;
     turns.set(key, turn + 1);
     const chosen = Array.isArray(entry) ? entry[Math.min(turn, entry.length - 1)] : entry;
     const { held: hold, ...body } = chosen as Record<string, unknown>;
     if (typeof body.throws === "string") throw new Error(body.throws);
-    if (body.noReply === true) return;
+    if (body.noReply === true || body.noReplyHandler === true) return;
     const deliver = () => {
       replied.add(call);
       if (typeof body.reject === "string") fail(body.reject);
@@ -126,6 +144,11 @@ export function installFakeHost(
       messageHandlers: {
         orvelHost: {
           postMessage: (message: HostCall) => {
+            const entry = answers[keyOf(message)] ?? answers["*"];
+            if (!Array.isArray(entry) && entry && "noReplyHandler" in entry) {
+              calls.push(structuredClone(message));
+              return undefined;
+            }
             let settle: { resolve(text: string): void; reject(error: Error): void } | undefined;
             const reply = new Promise<string>((resolve, reject) => {
               settle = { resolve, reject };
@@ -140,6 +163,7 @@ export function installFakeHost(
         },
       },
     };
+    if (options.ownEventFunction) target.orvelHostEvent = (raw: unknown) => ownEvents.push(raw);
     sendRaw = (raw) => (target.orvelHostEvent as ((raw: unknown) => void) | undefined)?.(raw);
     uninstall = () => {
       delete target.webkit;
@@ -159,6 +183,7 @@ export function installFakeHost(
       held.delete(key);
     },
     send: (raw) => sendRaw(raw),
+    ownEvents,
     remove: () => {
       uninstall();
       delete target.fakeHost;
