@@ -12,9 +12,8 @@
  * reply that cannot come.
  */
 
-import { shortJson } from "../toolkit/cut_text";
 import { defaultReplyBoundMs } from "./host_bounds";
-import { reportHostProblem } from "./host_problems";
+import { jsonTypeOf, reportHostProblem } from "./host_problems";
 import type { CallMessage } from "./host_protocol";
 
 /** The host answered with an error. `message` is the host's text, or null when it sent none. */
@@ -353,12 +352,16 @@ export class MethodChannel {
     return this._bridge.invoke(this.name, method, args, boundMs);
   }
 
-  /** `invokeMethod` for the calls that answer yes or no: any other reply is a `TypeError`. */
+  /**
+   * `invokeMethod` for the calls that answer yes or no. Any other result fails the call as an
+   * error reply would, with the platform error `malformedReply` naming the result's type.
+   */
   async invokeBooleanMethod(method: string, args?: unknown, boundMs?: number): Promise<boolean> {
     const reply = await this.invokeMethod(method, args, boundMs);
     if (typeof reply !== "boolean") {
       const service = this.name.slice(channelPrefix.length);
-      throw new TypeError(`${service} ${method} replied ${shortJson(reply)}, not a boolean`);
+      const text = `${service} ${method} replied ${jsonTypeOf(reply)}, not a boolean`;
+      throw new PlatformException(noAnswerCodes.malformedReply, text, null);
     }
     return reply;
   }
