@@ -104,9 +104,20 @@ describe("AppDataBloc", () => {
     ["a user name that is not text", { appUserToken: "t", appUserName: { first: "A" } }],
     ["a list", ["t"]],
     ["a text", "t"],
-  ])("stays loading on a reply with %s", async (_name, reply) => {
-    await expect(statesFor({ result: reply })).resolves.toEqual([new AppDataLoading()]);
-  });
+  ])(
+    "fails at once on a reply with %s, with one report naming the key and type",
+    async (_name, reply) => {
+      const record = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
+      const states = await statesFor({ result: reply });
+      expect(states).toHaveLength(2);
+      expect(states[1]).toBeInstanceOf(AppDataFailure);
+      expect(record).toHaveBeenCalledOnce();
+      const reported = String(record.mock.calls[0]?.[0]);
+      expect(reported).toBe(`AppDataShapeError: ${(states[1] as AppDataFailure).message}`);
+      expect(reported).toMatch(/replied (number|object|array|string)( under "\w+")?, not/);
+      expect(reported).not.toMatch(/42|"t"|\b1\b|"A"/);
+    },
+  );
 
   it.each([
     ["a line feed", "qz\nxw"],

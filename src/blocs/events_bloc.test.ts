@@ -27,6 +27,7 @@ class FakeAppData implements AppDataSource {
   state: AppDataState = new AppDataLoading();
   /** How often the events machine asked for the app data again. */
   asked = 0;
+  asksAgainAfterFailure = true;
   add(): void {
     this.asked++;
   }
@@ -302,6 +303,18 @@ describe("EventsBloc", () => {
       "Instance of 'EventsSuccess'",
     ]);
     expect(recordError).not.toHaveBeenCalled();
+  });
+
+  it("after an app data failure, a refresh under a 1.0 host shows the failure again and asks nothing", async () => {
+    const { appData, bloc, states } = setUp();
+    appData.asksAgainAfterFailure = false;
+    appData.push(new AppDataFailure("Unable to retrieve userToken"));
+    await flush();
+    bloc.add(new FetchUserRelatedEvents());
+    await flush();
+    expect(appData.asked).toBe(0);
+    expect(kinds(states)).toEqual(["Instance of 'EventsFailure'", "Instance of 'EventsFailure'"]);
+    expect((states[1] as EventsFailure).message).toBe("Unable to retrieve userToken");
   });
 
   // What the screen shows after each delivered state, as the kinds and the lists' names.

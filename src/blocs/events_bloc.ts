@@ -23,9 +23,13 @@ export type EventRepositoryFactory = (
 const defaultRepository: EventRepositoryFactory = (baseUrl, userToken) =>
   new EventRepository(new ApiProvider(baseUrl, userToken));
 
-/** The app data machine, which the events machine follows and, after a failure, asks again. */
+/**
+ * The app data machine, which the events machine follows and, after a failure, asks again
+ * where the host allows it.
+ */
 export interface AppDataSource extends StateSource<AppDataState> {
   add(event: AppDataEvent): void;
+  readonly asksAgainAfterFailure: boolean;
 }
 
 /** Owns the list of events: fetches whenever app data arrives or a refresh is asked for. */
@@ -47,7 +51,8 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
       this._userTokenValue = state.appData.userToken ?? "no-user-creds";
       this.add(new FetchUserRelatedEvents());
     });
-    // The host gave no app data: the failure view shows, and the next refresh asks again.
+    // The host gave no app data: the failure view shows, and the next refresh asks again (on a
+    // host of protocol 1.1 or later).
     this.on(AppDataUnavailable, (event, emit) => {
       emit(new EventsFailure(event.message, this.state.settled));
     });
@@ -60,7 +65,13 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
 
   private async _fetch(emit: Emitter<EventsState>): Promise<void> {
     const settled = this.state.settled;
-    if (this.appDataBloc.state instanceof AppDataFailure) {
+    const appData = this.appDataBloc.state;
+    if (appData instanceof AppDataFailure) {
+      // A 1.0 host is never asked twice: the failure view stays.
+      if (!this.appDataBloc.asksAgainAfterFailure) {
+        emit(new EventsFailure(appData.message, settled));
+        return;
+      }
       emit(EventsLoading.over(settled));
       this.appDataBloc.add(new FetchUserInfoFromNativeApp());
       return;

@@ -59,6 +59,11 @@ export const acceptsAccessCode = "startAddChatByAccessCode(accessCode)";
  */
 export const presentsLater = "presented";
 
+/** Whether the host speaks protocol 1.0, whose calls it gets exactly as they were. */
+export function speaksFirstProtocol(contract: HostContract): boolean {
+  return contract.protocolVersion === firstProtocolVersion;
+}
+
 /** Whether the host implements `method` on `service`'s channel. */
 export function implementsMethod(contract: HostContract, service: string, method: string): boolean {
   return contract.channels[service]?.includes(method) ?? false;
