@@ -317,6 +317,25 @@ describe("EventsBloc", () => {
     expect((states[1] as EventsFailure).message).toBe("Unable to retrieve userToken");
   });
 
+  it("a list's age counts from the end of the fetch that brought it whole", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const { appData, bloc, calls } = setUp();
+    expect(bloc.listOlderThan(0)).toBe(false);
+    appData.push(success("https://d.example", "tok"));
+    await flush();
+    calls[0]?.first([event("a")]);
+    await flush();
+    vi.advanceTimersByTime(10);
+    expect(bloc.listOlderThan(5)).toBe(false);
+    calls[0]?.resolve([event("a"), event("b")]);
+    await flush();
+    vi.advanceTimersByTime(10);
+    expect(bloc.listOlderThan(10)).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(bloc.listOlderThan(10)).toBe(true);
+    vi.useRealTimers();
+  });
+
   // What the screen shows after each delivered state, as the kinds and the lists' names.
   describe("the list shown", () => {
     const lists = {

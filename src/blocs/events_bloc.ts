@@ -37,6 +37,8 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
   private readonly _appDataStreamSubscription: () => void;
   private _baseUrlValue: string | undefined;
   private _userTokenValue: string | undefined;
+  /** When the last fetch that ended in a full list (or none) ended, in epoch ms. */
+  private _listFetchedAt: number | undefined;
 
   constructor(
     readonly appDataBloc: AppDataSource,
@@ -82,8 +84,12 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
       // failure follows.
       const slices = this._createRepository(this._baseUrl, this._userToken).fetchEventList();
       for await (const { events, partial } of slices) {
-        if (partial) emit(new EventsSuccess(events, true, settled));
-        else emit(events.length === 0 ? EventsEmpty.instance : new EventsSuccess(events));
+        if (partial) {
+          emit(new EventsSuccess(events, true, settled));
+          continue;
+        }
+        this._listFetchedAt = Date.now();
+        emit(events.length === 0 ? EventsEmpty.instance : new EventsSuccess(events));
       }
     } catch (error) {
       Tracker.recordError(error, {
@@ -92,6 +98,11 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
       });
       emit(new EventsFailure(String(error), settled));
     }
+  }
+
+  /** Whether a fetched list is on hand and was fetched more than `ms` ago. */
+  listOlderThan(ms: number): boolean {
+    return this._listFetchedAt !== undefined && Date.now() - this._listFetchedAt > ms;
   }
 
   private get _baseUrl(): string {

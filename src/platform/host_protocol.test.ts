@@ -14,6 +14,7 @@ import type {
   HandshakeArguments,
   HandshakeResult,
   InsetsEvent,
+  LifecycleEvent,
   ReplyMessage,
   ShareArguments,
 } from "./host_protocol";
@@ -137,6 +138,10 @@ describe("the TypeScript types agree with the schemas", () => {
     expect(problems(`${method("platform/SystemNavigator.setCanGoBack")}/arguments`, back)).toEqual(
       [],
     );
+    const lifecycle: LifecycleEvent[] = ["resumed", "inactive", "paused", "detached", "presented"];
+    for (const event of lifecycle) {
+      expect(problems(`${method("events/lifecycle")}/event`, event)).toEqual([]);
+    }
     const insets: InsetsEvent = { top: 47, bottom: null };
     expect(problems(`${method("events/insets")}/event`, insets)).toEqual([]);
   });

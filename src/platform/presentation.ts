@@ -1,5 +1,8 @@
 import { type HostContract, hostContract, implementsMethod, presentsLater } from "./host_contract";
+import type { LifecycleEvent } from "./host_protocol";
 import { type MethodChannel, orvelChannel } from "./method_channel";
+
+const presentedEvent: LifecycleEvent = "presented";
 
 /**
  * Whether the user sees the module yet. A host of protocol 1.2 may load it hidden, ahead of
@@ -19,7 +22,7 @@ export class Presentation {
   /** Listens for the host's `presented`, which may come before its handshake reply. */
   follow(): void {
     this._channel.receiveEvents((event) => {
-      if (event === presentsLater) this._present();
+      if (event === presentedEvent) this._present();
     });
   }
 
