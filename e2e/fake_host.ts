@@ -1,13 +1,19 @@
 import type { Page } from "@playwright/test";
 import {
   type FakeHost,
+  type FakeHostOptions,
   type HostAnswer,
   type HostAnswers,
   type HostShape,
   installFakeHost,
 } from "../src/platform/testing/fake_host";
 
-export type { HostAnswer, HostAnswers, HostShape } from "../src/platform/testing/fake_host";
+export type {
+  FakeHostOptions,
+  HostAnswer,
+  HostAnswers,
+  HostShape,
+} from "../src/platform/testing/fake_host";
 
 declare global {
   interface Window {
@@ -39,9 +45,15 @@ export function withHeldReplies(answers: HostAnswers, ...keys: string[]): HostAn
 }
 
 /** Installs the fake host in the page before the module's scripts run, on every load. */
-export async function injectFakeHost(page: Page, shape: HostShape, answers: HostAnswers) {
+export async function injectFakeHost(
+  page: Page,
+  shape: HostShape,
+  answers: HostAnswers,
+  options: FakeHostOptions = {},
+) {
+  const args = [shape, answers].map((value) => JSON.stringify(value)).join(", ");
   await page.addInitScript({
-    content: `(${installFakeHost})(${JSON.stringify(shape)}, ${JSON.stringify(answers)});`,
+    content: `(${installFakeHost})(${args}, globalThis, ${JSON.stringify(options)});`,
   });
 }
 
@@ -58,5 +70,6 @@ export function hostIn(page: Page) {
         [service, event],
       ),
     release: (key: string) => page.evaluate((key) => window.fakeHost.release(key), key),
+    ownEvents: () => page.evaluate(() => window.fakeHost.ownEvents),
   };
 }

@@ -49,13 +49,18 @@ export async function runMyApp(): Promise<void> {
   firstContent.hold(firstContentLatestMs);
   Tracker.deferErrorReports((report) => firstContent.run(report));
   Tracker.deferUsageEvents((report) => presentation.run(report));
-  setHostProblemSink((message) => Tracker.recordError(message, { errorMessage: "hostProblem" }));
   followHostInsets();
   presentation.follow();
   subscribeHostContract(followTextScale);
   void startHandshake(moduleVersion);
   setSystemUIOverlayStyle({ statusBarColor: 0x00000000, statusBarIconBrightness: "dark" });
   const firebase = startFirebase();
+  // The host's crash reporting takes reports once it has started; a problem found before
+  // (in the handshake's reply, say) waits for it.
+  setHostProblemSink(
+    (message) =>
+      void firebase.then(() => Tracker.recordError(message, { errorMessage: "hostProblem" })),
+  );
   // Begun here, the first load waits neither for the translations nor for the Firebase start.
   loadTimeZones();
   createRoot(container).render(

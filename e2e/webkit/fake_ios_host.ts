@@ -2,6 +2,7 @@
 // the test put in the page address as `?host=<JSON>`. Without them, there is no host. It also
 // keeps the page's uncaught errors and Content-Security-Policy violations, which WebDriver does
 // not report.
+import type { HostScope } from "../../src/platform/method_channel";
 import { installFakeHost } from "../../src/platform/testing/fake_host";
 
 declare global {
@@ -19,5 +20,7 @@ document.addEventListener("securitypolicyviolation", (event) =>
   window.pageErrors.push(`CSP: ${event.violatedDirective} ${event.blockedURI}`),
 );
 
-const answers = new URLSearchParams(location.search).get("host");
-if (answers !== null) installFakeHost("ios", JSON.parse(answers));
+const query = new URLSearchParams(location.search);
+const answers = query.get("host");
+const options = JSON.parse(query.get("hostOptions") ?? "{}");
+if (answers !== null) installFakeHost("ios", JSON.parse(answers), globalThis as HostScope, options);

@@ -8,7 +8,7 @@ import { iosHostPage } from "../../scripts/e2e_paths.mjs";
 import { sitePort, webDriverPort } from "../../scripts/e2e_ports.mjs";
 import { miniBrowser, webKitWebDriver } from "../../scripts/find_webkit.mjs";
 import { findings } from "../axe_findings";
-import type { HostAnswers } from "../fake_host";
+import type { FakeHostOptions, HostAnswers } from "../fake_host";
 import { type ElementRef, WebDriverSession } from "./webdriver";
 
 /**
@@ -148,9 +148,12 @@ export class ModulePage {
   constructor(readonly driver: WebDriverSession) {}
 
   /** The production build; with `answers`, under the fake iOS host that answers them. */
-  open(answers?: HostAnswers) {
-    const host = answers ? `?host=${encodeURIComponent(JSON.stringify(answers))}` : "";
-    return this.driver.navigate(`${siteUrl}/${iosHostPage}/${host}`);
+  open(answers?: HostAnswers, options?: FakeHostOptions) {
+    const query = new URLSearchParams();
+    if (answers) query.set("host", JSON.stringify(answers));
+    if (options) query.set("hostOptions", JSON.stringify(options));
+    const search = query.size > 0 ? `?${query}` : "";
+    return this.driver.navigate(`${siteUrl}/${iosHostPage}/${search}`);
   }
 
   /** The page's uncaught errors, unhandled rejections and CSP violations so far. */
@@ -172,6 +175,14 @@ export class ModulePage {
       push: (service: string, event: unknown) =>
         this.run((service, event) => window.fakeHost.push(service, event), service, event),
       release: (key: string) => this.run((key) => window.fakeHost.release(key), key),
+      ownEvents: () => this.run(() => window.fakeHost.ownEvents),
+      /** The error texts the host's crash reporting received. */
+      reportedErrors: () =>
+        this.run(() =>
+          window.fakeHost.calls
+            .filter((call) => call.method === "recordError")
+            .map((call) => (call.arguments as { error: string }).error),
+        ),
     };
   }
 
