@@ -1,0 +1,24 @@
+import { discoveryHost } from "../discovery_host";
+import { card, expect, test } from "./webkit_test";
+
+test("a handler added without reply fails its call at once, and the host hears why", async ({
+  module,
+}) => {
+  await module.open(discoveryHost("samples", { "explorer/getAppData": { noReplyHandler: true } }));
+  await module.waitFor("*", "Something went wrong");
+  await expect
+    .poll(() => module.host.reportedErrors())
+    .toEqual(["noReplyHandler: explorer getAppData: postMessage returned no reply Promise"]);
+});
+
+test("an orvelHostEvent the host defined first keeps its events, and the module gets them too", async ({
+  module,
+}) => {
+  await module.open(discoveryHost("samples"), { ownEventFunction: true });
+  await module.waitFor(card(1));
+  await module.host.push("connectivity", "none");
+  await module.waitFor('[role="status"]', "No internet connection");
+  expect(await module.host.ownEvents()).toEqual([
+    JSON.stringify({ channel: "nl.velmorabrindle.orvel.glimmer/connectivity", event: "none" }),
+  ]);
+});
