@@ -36,6 +36,8 @@ test("a preloaded module fetches and renders, and reports its start only once pr
   await expect
     .poll(() => startReports(page))
     .toEqual([{ name: "discovery_firebase_start", parameters: {} }]);
+  // A list this fresh is kept.
+  expect(requests()).toBe(1);
 });
 
 test("a list older than five minutes at the presentation is fetched again", async ({ page }) => {
