@@ -1,4 +1,11 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { loadString } from "../asset_bundle";
 import { parseCsv } from "./csv";
 import { type LocaleTag, supportedLocales } from "./locale";
@@ -16,9 +23,9 @@ interface Localization {
 
 const LocalizationContext = createContext<Localization | null>(null);
 
-/** Fetches the table and reads the locale's column. */
-async function loadTranslations(tag: LocaleTag): Promise<Localization> {
-  const table = translationsFor(parseCsv(await loadString(translationsAsset)), tag);
+/** Reads the locale's column of the table's text. */
+async function loadTranslations(text: Promise<string>, tag: LocaleTag): Promise<Localization> {
+  const table = translationsFor(parseCsv(await text), tag);
   return {
     locale: tag,
     supportedLocales,
@@ -36,10 +43,13 @@ type Loading =
  */
 export function LocalizationProvider(props: { locale: LocaleTag; children: ReactNode }): ReactNode {
   const [loading, setLoading] = useState<Loading>({ kind: "loading" });
+  // Fetched once: a locale that changes while the first fetch runs reads the same table.
+  const text = useRef<Promise<string>>(undefined);
   // Begun in the commit: an effect after the paint could hold the start back by a frame.
   useLayoutEffect(() => {
     let live = true;
-    loadTranslations(props.locale).then(
+    text.current ??= loadString(translationsAsset);
+    loadTranslations(text.current, props.locale).then(
       (value) => live && setLoading({ kind: "ready", value }),
       (error: unknown) =>
         live &&
