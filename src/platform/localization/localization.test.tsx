@@ -9,6 +9,16 @@ function Title() {
   return <h1>{useTranslate()("for_you")}</h1>;
 }
 
+/** A view with state of its own, which a remount would lose. */
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {count}
+    </button>
+  );
+}
+
 function serve(status: number, body: string) {
   vi.stubGlobal(
     "fetch",
@@ -52,14 +62,6 @@ describe("LocalizationProvider", () => {
 
   it("changes language in place: the views keep their state, and the table is fetched once", async () => {
     serve(200, "key,en,nl,de\r\nfor_you,For you,Voor jou,Für dich\r\n");
-    function Counter() {
-      const [count, setCount] = useState(0);
-      return (
-        <button type="button" onClick={() => setCount(count + 1)}>
-          {count}
-        </button>
-      );
-    }
     const tree = (locale: string) => (
       <LocalizationProvider locale={locale}>
         <Title />
