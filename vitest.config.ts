@@ -27,7 +27,12 @@ export default mergeConfig(
       ),
     },
     test: {
-      include: ["src/**/*.test.{ts,tsx}", "dev/**/*.test.{ts,mjs}", "scripts/**/*.test.{ts,mjs}"],
+      include: [
+        "src/**/*.test.{ts,tsx}",
+        "dev/**/*.test.{ts,mjs}",
+        "scripts/**/*.test.{ts,mjs}",
+        "docs/**/*.test.ts",
+      ],
       environment: "node",
       setupFiles: ["vitest.setup.ts"],
       // A limit that catches a hang, not a slow machine: at a load average of 100, tests that

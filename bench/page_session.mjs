@@ -1,7 +1,8 @@
 // One visit of the module or the floor in a fresh mobile context, and what it measures there.
 // Both pages get the same init script: a host that answers at once (only the module asks it;
-// with `silentHandshake`, it never answers the handshake, as a hand-rolled 1.0 bridge), and the marks of the first card's paint (its name's and its image's), of a tap and of long
-// animation frames.
+// with `silentHandshake`, it never answers the handshake, as a hand-rolled 1.0 bridge; `answers`
+// adds to or replaces its answers), and the marks of the first card's paint (its name's and its
+// image's), of a tap and of long animation frames.
 
 /** A phone: 412 × 823 CSS pixels at DPR 1.75, with touch. */
 export const phone = {
@@ -12,18 +13,21 @@ export const phone = {
 };
 export const cpuSlowdown = 4;
 
-function pageMarks({ baseUrl, token, silentHandshake }) {
+function pageMarks({ baseUrl, token, silentHandshake, answers: more = {} }) {
   const prefix = "nl.velmorabrindle.orvel.glimmer/";
   const answers = {
     "explorer/getAppData": { discoveryApiBaseUrl: baseUrl, appUserToken: token },
     "firebase/initializeApp": true,
     "connectivity/check": "wifi",
+    ...more,
   };
+  const hostCalls = [];
   window.webkit = {
     messageHandlers: {
       orvelHost: {
         postMessage: async (call) => {
           const key = `${call.channel.slice(prefix.length)}/${call.method}`;
+          hostCalls.push({ key, time: performance.now() });
           if (silentHandshake && key === "host/handshake") return new Promise(() => {});
           const reply = key in answers ? { result: answers[key] } : { notImplemented: true };
           return JSON.stringify({ id: call.id, ...reply });
@@ -31,7 +35,14 @@ function pageMarks({ baseUrl, token, silentHandshake }) {
       },
     },
   };
-  const marks = { firstCard: null, firstImage: null, longFrames: [], tap: null, tapFrames: [] };
+  const marks = {
+    firstCard: null,
+    firstImage: null,
+    longFrames: [],
+    tap: null,
+    tapFrames: [],
+    hostCalls,
+  };
   window.benchMarks = marks;
   // Both pages time their cards' names and images (Element Timing): the entries carry the paint
   // itself, so no work queued on the page delays the mark.
@@ -223,6 +234,14 @@ export async function fling(page, speed, frames) {
   );
 }
 
+/** A CDP touch tap at the middle of the element at `selector`. */
+async function tapElement(page, cdp, selector) {
+  const box = await page.locator(selector).boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 /** A CDP touch tap on the topmost card in view. */
 async function tapTopCard(page, cdp) {
   // Playwright sets up its selector engine in the page at the first selector wait; done here,
@@ -296,4 +315,57 @@ export async function longestFrameOpening(page, cdp) {
     const stamps = window.openingFrames;
     return Math.max(...stamps.slice(1).map((time, i) => time - stamps[i]));
   });
+}
+
+/**
+ * A 1.1 host that lists the calendar and adds every event it is handed, for `openPage`'s
+ * `config.answers`.
+ */
+export const calendarHostAnswers = {
+  "host/handshake": {
+    protocolVersion: "1.1",
+    channels: {
+      explorer: ["getAppData"],
+      firebase: ["initializeApp", "logEvent", "recordError"],
+      connectivity: ["check"],
+      calendar: ["addEvent"],
+    },
+  },
+  "calendar/addEvent": true,
+};
+
+/**
+ * Opens the first card's details page and waits for its description to be built, then taps
+ * "Add to calendar" twice with CDP touch events: for each tap, the time from the finger lifting
+ * to the host's `calendar/addEvent` call. The first tap is cold (whatever the action needs is
+ * not loaded yet), the second warm.
+ */
+export async function tapAddToCalendar(page, cdp) {
+  await tapTopCard(page, cdp);
+  await page.waitForSelector(
+    '[data-route-phase="shown"] [class*="_markdown_"][aria-busy="false"]',
+    { timeout: 60_000 },
+  );
+  await page.evaluate(() => {
+    window.calendarUps = [];
+    addEventListener("pointerup", (event) => window.calendarUps.push(event.timeStamp), true);
+  });
+  const button = '[data-route-phase="shown"] button:has-text("Add to calendar")';
+  const taps = [];
+  for (let tap = 1; tap <= 2; tap++) {
+    await tapElement(page, cdp, button);
+    const handle = await page.waitForFunction(
+      (tap) => {
+        const calls = window.benchMarks.hostCalls.filter((c) => c.key === "calendar/addEvent");
+        return calls.length >= tap && calls[tap - 1].time - window.calendarUps[tap - 1];
+      },
+      tap,
+      { timeout: 60_000 },
+    );
+    taps.push(await handle.jsonValue());
+    // The host's answer settles the action before the next tap can start it again.
+    await page.evaluate(() => new Promise((done) => setTimeout(done)));
+  }
+  const [cold, warm] = taps;
+  return { cold, warm };
 }

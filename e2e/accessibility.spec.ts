@@ -41,7 +41,9 @@ test("the no-host dialog has no accessibility violations", async ({ page }) => {
   expect(await violations(page)).toEqual([]);
 });
 
-test("the details page has no accessibility violations", async ({ page }) => {
+test("the details page, its description scrolled into view too, has no accessibility violations", async ({
+  page,
+}) => {
   // A host with every action of the page, so that all its buttons show.
   const channels = {
     explorer: ["getAppData", "startAddChatByAccessCode", "startAddChatByAccessCode(accessCode)"],
@@ -55,6 +57,11 @@ test("the details page has no accessibility violations", async ({ page }) => {
   await screen.card(1).tap();
   await expect(screen.routeLayer).toHaveAttribute("data-route-phase", "shown");
   await expect(page.getByRole("button", { name: "Join the chat" })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  // Contrast is checked only on what is in view: the description's end, with its link, too.
+  const link = page.getByRole("link", { name: "their site" });
+  await link.scrollIntoViewIfNeeded();
+  await expect(link).toBeInViewport();
   expect(await violations(page)).toEqual([]);
 });
 

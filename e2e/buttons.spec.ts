@@ -15,9 +15,12 @@ const labelSize = (button: Locator) =>
     .evaluate((element) => getComputedStyle(element).fontSize);
 
 test.describe("CustomBackButton", () => {
-  test("is a translucent pill named by its label that pops on press", async ({ page }) => {
+  test("is a translucent pill, named to go back in its label's words, that pops on press", async ({
+    page,
+  }) => {
     await openFixture(page, "buttons");
     const button = page.getByRole("button", { name: "For you" });
+    await expect(button).toHaveAccessibleName("Back to For you");
     expect(
       await computedStyle(
         button,
@@ -47,9 +50,9 @@ test.describe("CustomBackButton", () => {
 
   test("shrinks a long label to 12 and no further", async ({ page }) => {
     await openFixture(page, "buttons", {
-      back: "Back to every event recommended for you this week",
+      back: "Every event recommended for you this week",
     });
-    const button = page.getByRole("button", { name: /^Back to every event/ });
+    const button = page.getByRole("button", { name: /Every event/ });
     expect(await labelSize(button)).toBe("12px");
     const box = await button.boundingBox();
     expect(box?.width).toBeLessThanOrEqual(320);

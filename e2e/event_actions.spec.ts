@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
-import { eventJson } from "../src/test_support/event_json";
+import { eventJson, eventJsonWithImages } from "../src/test_support/event_json";
 import { eventsPage } from "./events_page";
 import { type HostAnswers, hostIn } from "./fake_host";
 import { hostAnswers, openModule, routeEvents, routeImages } from "./module_page";
@@ -133,6 +133,27 @@ test.describe("add to calendar", () => {
     const details = await openDetails(page, host(accepting()));
     await expect(details.getByRole("button", { name: "Join the chat" })).toBeVisible();
     await expect(details.getByRole("button", { name: "Add to calendar" })).toHaveCount(0);
+  });
+
+  test("gives a description that does not parse in time as its first characters, cut", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    const description = `# Programme\n\n${"*a".repeat(50_000)}`;
+    const programme = eventJsonWithImages({
+      explorer: {
+        description,
+        button_url: "https://tickets.example.com/jazz",
+        url: "https://img.example.com/explore.jpg",
+      },
+    });
+    const details = await openDetails(page, calendarHost(), programme);
+    await details.getByRole("button", { name: "Add to calendar" }).click();
+    await expect
+      .poll(() => hostIn(page).argumentsOf("calendar/addEvent"))
+      .toEqual([expect.objectContaining({ description: `${description.slice(0, 999)}…` })]);
+    expect(errors).toEqual([]);
   });
 
   test("without a host, downloads an .ics file of the event", async ({ page }) => {

@@ -32,7 +32,7 @@ async function openDetails(page: Page, key: keyof typeof names): Promise<Locator
   return details;
 }
 
-const scrollView = (details: Locator) => details.locator("> div");
+const scrollView = (details: Locator) => details.locator("> section > div");
 const header = (details: Locator) => details.locator("header");
 const backButton = (details: Locator) =>
   details.getByRole("button", { name: "For you", includeHidden: true });
@@ -81,7 +81,9 @@ const box = async (locator: Locator) => {
 
 test.describe("the cover's height and the top row's threshold follow the screen height", () => {
   const cases = [
-    { height: 640, cover: 320, threshold: 213.33 },
+    // Here the name reaches the top row before two thirds of the cover have gone: 320 less the
+    // 24 below the name, its line of 34 × 1.18 and the row's 54 from the top.
+    { height: 640, cover: 320, threshold: 201.88 },
     { height: 641, cover: 400.625, threshold: 267.08 },
     { height: 800, cover: 500, threshold: 333.33 },
   ];
@@ -111,15 +113,15 @@ test.describe("the cover's height and the top row's threshold follow the screen 
 test("crossing the threshold fades the top row out and back in; resting on it changes nothing", async ({
   page,
 }) => {
-  // 600 high: a 300 cover, and a threshold of exactly 200.
-  await page.setViewportSize({ width: 412, height: 600 });
+  // 720 high: a 450 cover, and a threshold of exactly 300.
+  await page.setViewportSize({ width: 412, height: 720 });
   const details = await openDetails(page, "concert");
   const row = topRow(details);
   const steps = [
-    { offset: 200, shown: true },
-    { offset: 230, shown: false, fades: true },
-    { offset: 200, shown: false },
-    { offset: 150, shown: true, fades: true },
+    { offset: 300, shown: true },
+    { offset: 330, shown: false, fades: true },
+    { offset: 300, shown: false },
+    { offset: 250, shown: true, fades: true },
   ];
   for (const { offset, shown, fades } of steps) {
     const end = shown ? "1" : "0";
@@ -297,7 +299,7 @@ test("the cover and the name slide in; the top row and the content follow once t
   await expect(header(details).locator("img")).toBeAttached();
   await expect(details.getByRole("heading", { name: names.concert })).toBeAttached();
   await expect(backButton(details)).toHaveCount(0);
-  await expect(details.locator("> div > div")).toBeEmpty();
+  await expect(details.locator("> section > div > div")).toBeEmpty();
 
   await clock(1);
   await expect(page.locator("[data-route-phase]")).toHaveAttribute("data-route-phase", "shown");
@@ -316,7 +318,7 @@ test.describe("the content column", () => {
       page,
     }) => {
       const details = await openDetails(page, key);
-      const column = details.locator("> div > div");
+      const column = details.locator("> section > div > div");
       const summary = await box(column.locator("> *").first());
       const divider = await box(column.locator("> hr"));
       const ticket = details.getByRole("button", { name: "Get tickets" });
@@ -338,11 +340,31 @@ test.describe("the content column", () => {
       } else {
         await expect(ticket).toHaveCount(0);
         expect(divider.y - (summary.y + summary.height)).toBeCloseTo(16, 1);
-        expect(end - (divider.y + divider.height)).toBeCloseTo(40, 1);
+        // A short column reaches down to the foot of the screen, less the collapsed bar.
+        expect(end - (divider.y + divider.height)).toBeGreaterThanOrEqual(40);
+        const screen = page.viewportSize()?.height ?? 0;
+        expect((await box(column)).height).toBeCloseTo(screen - 88, 1);
       }
     });
   }
 });
+
+for (const scale of [1, 1.3]) {
+  test(`at ${scale}×, scrolled to the end of a page without description, the cover rests fully collapsed`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.addInitScript((scale) => {
+      document.documentElement.style.fontSize = `${scale * 100}%`;
+    }, scale);
+    const details = await openDetails(page, "bare");
+    const view = scrollView(details);
+    const end = await view.evaluate((element) => element.scrollHeight - element.clientHeight);
+    await scrollTo(details, end);
+    await expect(header(details)).toHaveCSS("--background-opacity", "0");
+    await expect(backButton(details)).toBeHidden();
+  });
+}
 
 test("pulling down at the top stretches the header and its image, and it springs back", async ({
   page,

@@ -1,17 +1,17 @@
 import type { Page } from "@playwright/test";
 import {
   type FakeHost,
-  type FakeHostOptions,
   type HostAnswer,
   type HostAnswers,
+  type HostQuirks,
   type HostShape,
   installFakeHost,
 } from "../src/platform/testing/fake_host";
 
 export type {
-  FakeHostOptions,
   HostAnswer,
   HostAnswers,
+  HostQuirks,
   HostShape,
 } from "../src/platform/testing/fake_host";
 
@@ -49,12 +49,10 @@ export async function injectFakeHost(
   page: Page,
   shape: HostShape,
   answers: HostAnswers,
-  options: FakeHostOptions = {},
+  quirks: HostQuirks = {},
 ) {
-  const args = [shape, answers].map((value) => JSON.stringify(value)).join(", ");
-  await page.addInitScript({
-    content: `(${installFakeHost})(${args}, globalThis, ${JSON.stringify(options)});`,
-  });
+  const args = [shape, answers, undefined, quirks].map((arg) => JSON.stringify(arg) ?? "undefined");
+  await page.addInitScript({ content: `(${installFakeHost})(${args.join(", ")});` });
 }
 
 /** The page's fake host, from the test's side: its `FakeHost` methods, each run in the page. */

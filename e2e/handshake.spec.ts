@@ -5,6 +5,10 @@ import { type HostShape, hostIn, injectFakeHost } from "./fake_host";
 import { hostAnswers, routeEvents, routeImages } from "./module_page";
 
 const { version } = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8"));
+/** The version the build reports: the package's, with the commit it was built from. */
+const moduleVersion = expect.stringMatching(
+  new RegExp(`^${version.replaceAll(".", "\\.")}\\+(\\d+\\.g[0-9a-f]{9}(\\.dirty)?|unknown)$`),
+);
 
 /** A 1.1 host's handshake answer, with the language the user chose in the host app. */
 const handshake = (appLanguage: string | null) => ({
@@ -34,7 +38,7 @@ for (const [name, shape, appLanguage, stored, heading] of cases) {
     expect(first).toMatchObject({
       channel: "nl.velmorabrindle.orvel.glimmer/host",
       method: "handshake",
-      arguments: { moduleVersion: version, protocolVersion: "1.2" },
+      arguments: { moduleVersion, protocolVersion: "1.2" },
     });
   });
 }

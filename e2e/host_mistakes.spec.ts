@@ -3,8 +3,8 @@ import { eventJson } from "../src/test_support/event_json";
 import { eventRequests } from "./discovery_host";
 import { eventsPage, recordNotices, shownNotices } from "./events_page";
 import {
-  type FakeHostOptions,
   type HostAnswers,
+  type HostQuirks,
   type HostShape,
   hostIn,
   injectFakeHost,
@@ -16,10 +16,10 @@ import { hostAnswers, routeEvents, routeImages } from "./module_page";
 
 const failureView = (page: Page) => page.getByText("Something went wrong");
 
-async function open(page: Page, shape: HostShape, more: HostAnswers, options?: FakeHostOptions) {
+async function open(page: Page, shape: HostShape, more: HostAnswers, quirks?: HostQuirks) {
   await routeImages(page);
   await routeEvents(page, { body: JSON.stringify({ events: [eventJson()] }) });
-  await injectFakeHost(page, shape, hostAnswers("t", more), options);
+  await injectFakeHost(page, shape, hostAnswers("t", more), quirks);
   await page.goto("production/");
 }
 
@@ -34,7 +34,7 @@ const reportedErrors = (page: Page) =>
 test("ios: a handler added without reply fails its call at once, and the host hears why", async ({
   page,
 }) => {
-  await open(page, "ios", { "explorer/getAppData": { noReplyHandler: true } });
+  await open(page, "ios", {}, { handlerWithoutReply: true });
   await expect(failureView(page)).toBeVisible();
   await expect
     .poll(() => reportedErrors(page))

@@ -34,19 +34,76 @@ test("the host simulator serves the module over the protocol and logs its calls"
 
   await expect(module.getByRole("heading", { name: "For you" })).toBeVisible();
   await expect(log).toContainText("firebase/initializeApp");
-  await expect(log).toContainText("analytics event discovery_firebase_start {}");
+  // Every call in one format: id, method, arguments, and the reply.
+  await expect(log).toContainText(
+    'firebase/logEvent {"name":"discovery_firebase_start","parameters":{}} → {"result":null}',
+  );
   await expect(log).toContainText("explorer/getAppData");
 
-  await page.getByRole("radio", { name: "an error" }).check();
+  const accessCode = page.getByRole("group", { name: "startAddChatByAccessCode answers" });
+  await accessCode.getByRole("radio", { name: "an error" }).check();
   await module.getByRole("button", { name: "Access code" }).click();
-  await expect(log).toContainText("error report PlatformException(ACCESS_CODE_FAILED");
+  await expect(log).toContainText(
+    'firebase/recordError {"error":"PlatformException(ACCESS_CODE_FAILED',
+  );
 
-  await page.getByRole("radio", { name: "true" }).check();
+  await accessCode.getByRole("radio", { name: "true" }).check();
   await module.getByRole("button", { name: "Access code" }).click();
   await expect(page.getByText("The module was dismissed")).toBeVisible();
 
   await page.getByRole("button", { name: "Open the module again" }).click();
   await expect(module.getByRole("heading", { name: "For you" })).toBeVisible();
+});
+
+test("the simulator answers the calendar and share as set, and pushes insets to each load", async ({
+  page,
+}) => {
+  await page.goto(`http://127.0.0.1:${simulatorPort}/`);
+  const module = page.frameLocator("#module");
+  const log = page.getByRole("list", { name: "Channel log" });
+  await page.getByRole("radio", { name: "false (cancelled)" }).check();
+  await page
+    .getByRole("group", { name: "share/share answers" })
+    .getByRole("radio", { name: "an error" })
+    .check();
+  await module.getByRole("list").getByRole("button").first().click();
+  await module.getByRole("button", { name: "Add to calendar" }).click();
+  await expect(log).toContainText(/calendar\/addEvent \{"title":.*\} → \{"result":false\}/);
+  await module.getByRole("button", { name: "Share" }).click();
+  await expect(log).toContainText(/share\/share \{.*\} → \{"error":\{"code":"SHARE_FAILED"/);
+
+  await page.getByLabel("top").fill("40");
+  await page.getByRole("button", { name: "Push insets" }).click();
+  const topInset = () =>
+    module.locator("html").evaluate((root) => root.style.getPropertyValue("--host-inset-top"));
+  await expect.poll(topInset).toBe("40px");
+  await page.getByRole("button", { name: "Restart the module" }).click();
+  await expect(module.getByRole("heading", { name: "For you" })).toBeVisible();
+  await expect(
+    log.getByText('event insets {"top":40,"right":null,"bottom":null,"left":null}'),
+  ).toHaveCount(2);
+  await expect.poll(topInset).toBe("40px");
+});
+
+test("the simulator plays a 1.0 host, and a late handshake", async ({ page }) => {
+  await page.goto(`http://127.0.0.1:${simulatorPort}/`);
+  const module = page.frameLocator("#module");
+  const log = page.getByRole("list", { name: "Channel log" });
+  await page.getByLabel("Host protocol").selectOption("1.0");
+  await page.getByRole("button", { name: "Clear" }).click();
+  await page.getByRole("button", { name: "Restart the module" }).click();
+  await expect(module.getByRole("heading", { name: "For you" })).toBeVisible();
+  await expect(log).toContainText(/#1 host\/handshake \{.*\} → \{"notImplemented":true\}/);
+  // A 1.0 host is offered nothing of 1.1: the details page has no calendar button.
+  await module.getByRole("list").getByRole("button").first().click();
+  await expect(module.getByRole("button", { name: "For you" })).toBeVisible();
+  await expect(module.getByRole("button", { name: "Add to calendar" })).toHaveCount(0);
+  await expect(log).not.toContainText("setCanGoBack");
+
+  await page.getByLabel("Host protocol").selectOption("1.1");
+  await page.getByLabel("answer it late").check();
+  await page.getByRole("button", { name: "Restart the module" }).click();
+  await expect(log).toContainText(/host\/handshake \{.*\} → \{"result":.*\} \(3000 ms late\)/);
 });
 
 test("the simulator's system back goes back in the module while it can, then closes it", async ({

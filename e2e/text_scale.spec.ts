@@ -77,10 +77,11 @@ for (const scale of [1, 1.5, 2]) {
         () => getComputedStyle(document.documentElement).fontSize,
       );
       expect(rootSize).toBe(`${16 * scale}px`);
-      // The date tile's day: 24 px at the default size.
+      // The date tile's day: 24 px at the default size, growing by as many pixels as 16 px
+      // text does.
       const day = screen.card(1).getByText("1", { exact: true });
       expect(await day.evaluate((element) => getComputedStyle(element).fontSize)).toBe(
-        `${24 * scale}px`,
+        `${24 + 16 * (scale - 1)}px`,
       );
       expect(await clippedTexts(page)).toEqual([]);
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(
@@ -125,7 +126,7 @@ test("a text scale applied on top multiplies the browser's own size", async ({ p
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
     "48px",
   );
-  // The date tile's day: 24 px at the default size.
+  // The date tile's day: 24 px at the default size, and 16 px more for each step of 1×.
   const day = page.locator("#date-views").getByText("1", { exact: true });
-  expect(await day.evaluate((element) => getComputedStyle(element).fontSize)).toBe("72px");
+  expect(await day.evaluate((element) => getComputedStyle(element).fontSize)).toBe("56px");
 });

@@ -64,6 +64,22 @@ for (const width of [768, 1280]) {
   });
 }
 
+test("a landscape phone shows the first card's name on the first screen, every slot one extent", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 915, height: 412 });
+  await open(page);
+  const screen = eventsPage(page);
+  await expect(screen.card(1).getByText(events[0]?.name as string)).toBeInViewport({ ratio: 1 });
+  const [first, second] = await Promise.all(
+    [1, 2].map((n) => screen.card(n).locator("xpath=..").boundingBox()),
+  );
+  // The column's own extent would be (600 − 32) × 0.93, taller than the screen.
+  expect(first?.height).toBeLessThan((column - 32) * 0.93);
+  expect(second?.height).toBe(first?.height);
+  expect((first?.y ?? 0) + (first?.height ?? 0)).toBeLessThanOrEqual(412);
+});
+
 /** Whether every line of the text in `locator` stays within its box, which clips what overflows. */
 function textInside(locator: Locator) {
   return locator.evaluate((element) => {

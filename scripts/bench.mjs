@@ -6,12 +6,14 @@
 // the machine. BENCH_PAIRS sets the pairs of visits (at least 5), BENCH_PORT and
 // BENCH_DISCOVERY_PORT the servers' ports (default: any free port).
 import { spawnSync } from "node:child_process";
-import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
 import {
+  calendarHostAnswers,
   cpuSlowdown,
   firstCardMs,
   firstImageMs,
@@ -25,6 +27,7 @@ import {
   scrollToTop,
   slowNetwork,
   startBytes,
+  tapAddToCalendar,
   tapFirstCard,
 } from "../bench/page_session.mjs";
 import { manyEvents, sampleEvents } from "../dev/discovery_server/sample_events.mjs";
@@ -164,6 +167,18 @@ async function openDescription(description) {
   return longest;
 }
 
+/**
+ * The module under a host that lists the calendar, with the samples, on `network` when given:
+ * the first and the second "Add to calendar" tap on the first event's details page.
+ */
+async function calendarTaps(network) {
+  const config = { baseUrl: discovery.url, token: "", answers: calendarHostAnswers };
+  const session = await openPage(browser, pageUrl("module", ""), config, undefined, network);
+  const taps = await tapAddToCalendar(session.page, session.cdp);
+  await session.close();
+  return taps;
+}
+
 /** In-page timings of the module's code and its floor, run interleaved in one page. */
 async function microBenchmarks() {
   const context = await browser.newContext(phone);
@@ -188,6 +203,7 @@ async function microBenchmarks() {
 
 const runs = { module: [], floor: [] };
 const openings = hostileDescriptions.map(({ text }) => ({ text, hostile: [], plain: [] }));
+const calendar = { fast: [], slow: [] };
 let micro;
 try {
   for (let pair = 0; pair < pairs; pair++) {
@@ -200,6 +216,8 @@ try {
         );
       }
     }
+    calendar.fast.push(await calendarTaps());
+    calendar.slow.push(await calendarTaps(slowNetwork));
     console.log(`pair ${pair + 1} of ${pairs} done`);
   }
   micro = await microBenchmarks();
@@ -360,12 +378,41 @@ for (const [i, { name }] of hostileDescriptions.entries()) {
     ratio <= 1.5,
   );
 }
+for (const [letter, name, taps] of [
+  ["a", "", calendar.fast],
+  ["b", ", slow network", calendar.slow],
+]) {
+  const cold = median(taps.map((t) => t.cold));
+  row(
+    `10${letter}. First "Add to calendar" tap → host's call${name}`,
+    ms(cold),
+    `${ms(median(taps.map((t) => t.warm)))} (second tap)`,
+    times(timingRatio({ subject: taps.map((t) => t.cold), floor: taps.map((t) => t.warm) })),
+    "≤ 100 ms",
+    cold <= 100,
+  );
+}
+const workerFiles = readdirSync("dist/production/static").filter((name) =>
+  /^markdown\.worker-.*\.js$/.test(name),
+);
+const workerBytes = workerFiles.reduce(
+  (sum, name) => sum + gzipSync(readFileSync(`dist/production/static/${name}`)).length,
+  0,
+);
+row(
+  "11. Markdown worker script (gzip)",
+  kb(workerBytes),
+  "",
+  "",
+  "≤ 40 KB",
+  workerFiles.length === 1 && workerBytes <= 40 * 1024,
+);
 
 const header = ["Metric", "Module", "Floor", "Ratio", "Goal", "Result"];
 const cells = rows.map((r) => [
   r.metric,
   r.module,
-  r.floor,
+  r.floor || "–",
   r.ratio || "–",
   r.goal,
   r.pass ? "pass" : "FAIL",
@@ -393,7 +440,9 @@ const conditions = `- Headless Chromium (${browser.version()}), CPU slowed down 
 - Rows 4 and 8 run in one page of the bench build, interleaved with their floor
   (21 and 51 rounds), under the same slowdown.
 - Rows 9 visit the module ${pairs} times with each hostile description and as often with the
-  plain one, in pairs whose order alternates, each visit in a fresh context.`;
+  plain one, in pairs whose order alternates, each visit in a fresh context.
+- Rows 10 visit the module ${pairs} times under a 1.1 host that lists the calendar, each
+  visit in a fresh context, 10b on the slow link of row 2c.`;
 
 writeFileSync(
   performancePage,

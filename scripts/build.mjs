@@ -1,8 +1,12 @@
 // Usage: node scripts/build.mjs [--out <folder>] [env ...]   (default: production, into dist).
-// Writes <folder>/<env>/, with the host conformance page in <folder>/<env>/host_check/.
-import { join, resolve } from "node:path";
+// Writes <folder>/<env>/, with the host conformance page in <folder>/<env>/host_check/, each
+// with the licence notice of its bundled packages, and the source maps of both in
+// <folder>/<env>.sourcemaps/, out of the served folder.
+import { rmSync } from "node:fs";
+import { join, resolve, sep } from "node:path";
 import { parseArgs } from "node:util";
 import { build } from "vite";
+import { moveSourceMaps, writeLicenceNotice } from "./build_outputs.mjs";
 import { environments } from "./build_settings.mjs";
 
 const { values, positionals } = parseArgs({
@@ -26,5 +30,14 @@ for (const env of targets) {
     logLevel: "warn",
     build: { outDir: join(outDir, "host_check") },
   });
+  const mapsDir = `${outDir}.sourcemaps`;
+  rmSync(mapsDir, { recursive: true, force: true });
+  const maps = moveSourceMaps(outDir, mapsDir, resolve("dist", env));
+  const ofCheck = (map) => map.startsWith(join(mapsDir, "host_check") + sep);
+  writeLicenceNotice(
+    outDir,
+    maps.filter((map) => !ofCheck(map)),
+  );
+  writeLicenceNotice(join(outDir, "host_check"), maps.filter(ofCheck));
   console.log(`built ${outDir}/`);
 }

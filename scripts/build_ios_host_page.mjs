@@ -1,4 +1,4 @@
-// The WebKit lane's page: the production build as it ships, with the fake iOS host as a
+// The WebKit lane's pages: the production build as it ships, with the fake iOS host as a
 // same-origin classic script before the module's own, so that it is in place before the
 // module's first call, as a host's injected script would be. The page's CSP is untouched.
 import { cpSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -29,12 +29,18 @@ await build({
   },
 });
 
-const page = join(outDir, "index.html");
-const html = readFileSync(page, "utf8");
-const moduleScript = '<script type="module"';
-if (!html.includes(moduleScript)) throw new Error(`${source}/index.html has no module script.`);
-writeFileSync(
-  page,
-  html.replace(moduleScript, `<script src="./${hostScript}"></script>\n    ${moduleScript}`),
-);
+// The module's page, and the host conformance page beside it, each get the fake host.
+for (const [folder, script] of [
+  ["", `./${hostScript}`],
+  ["host_check", `../${hostScript}`],
+]) {
+  const page = join(outDir, folder, "index.html");
+  const html = readFileSync(page, "utf8");
+  const moduleScript = '<script type="module"';
+  if (!html.includes(moduleScript)) throw new Error(`${page} has no module script.`);
+  writeFileSync(
+    page,
+    html.replace(moduleScript, `<script src="${script}"></script>\n    ${moduleScript}`),
+  );
+}
 console.log(`built ${outDir}/`);

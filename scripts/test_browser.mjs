@@ -1,7 +1,7 @@
 // Builds the sites, the gallery and the test-only pages into their own folder
 // (scripts/e2e_paths.mjs), checks that the production JavaScript parses in the supported
-// WebViews, then runs the browser lanes: Playwright with Debian's
-// Chromium, then Debian's WebKitGTK through WebDriver.
+// WebViews and that its start-up bytes keep their budget, then runs the browser lanes:
+// Playwright with Debian's Chromium, then Debian's WebKitGTK through WebDriver.
 //   node scripts/test_browser.mjs [chromium|webkit] [playwright arguments, e.g. test files]
 // Without a lane, test files under e2e/webkit/ pick the WebKit lane, others Chromium's; with
 // neither, both lanes run.
@@ -58,6 +58,7 @@ const must = (cmd, args) => {
 
 must("node", ["scripts/build.mjs", "--out", testBuildRoot, "production", "local", "test"]);
 must("node", ["scripts/check_build_syntax.mjs"]);
+must("node", ["scripts/check_startup_budget.mjs"]);
 must("node", ["scripts/build_gallery.mjs", "--out", testBuildRoot]);
 must("npx", ["vite", "build", "--config", "vite.test_pages.config.ts", "--logLevel", "warn"]);
 if (chosen.includes("webkit")) must("node", ["scripts/build_ios_host_page.mjs"]);

@@ -1,9 +1,9 @@
 // Vite settings shared by the site builds, the gallery, the test pages, the bench and the unit
 // tests.
-import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { mergeConfig } from "vite";
 import svgr from "vite-plugin-svgr";
+import { buildIdentity } from "./build_identity.mjs";
 import { buildTarget } from "./support_matrix.mjs";
 
 // The code is written against React's API and types, and runs on Preact's compatibility layer,
@@ -63,10 +63,12 @@ function compileHintPlugin() {
   };
 }
 
-/** The module's semantic version, from package.json, as the bundle's `__ORVEL_MODULE_VERSION__`. */
+/**
+ * The module's version with its commit (scripts/build_identity.mjs), as the bundle's
+ * `__ORVEL_MODULE_VERSION__`.
+ */
 export function moduleVersionDefine() {
-  const { version } = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8"));
-  return { __ORVEL_MODULE_VERSION__: JSON.stringify(version) };
+  return { __ORVEL_MODULE_VERSION__: JSON.stringify(buildIdentity().moduleVersion) };
 }
 
 // The Markdown parser runs in a worker, which has no DOM: its entity decoder takes the build
@@ -92,6 +94,8 @@ export function pageConfig(outDir) {
       outDir,
       emptyOutDir: true,
       assetsDir: "static",
+      // Maps for symbolicating reports (scripts/symbolicate.mjs); no bundle names them.
+      sourcemap: "hidden",
       target: buildTarget,
       cssTarget: buildTarget,
       rolldownOptions: { external: [hostFontFiles] },

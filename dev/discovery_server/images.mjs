@@ -84,3 +84,12 @@ export function renderImage(seedText, color, kind) {
   }
   return encodePng(width, height, new Uint8ClampedArray(pixels));
 }
+
+/** One image of a single colour, `color` as "#rrggbb", at the proportions of `kind`. */
+export function renderPlainImage(color, kind) {
+  const { width, height } = imageKinds[kind];
+  const pixels = new Uint8ClampedArray(width * height * 3);
+  const rgb = shade(color, 1);
+  for (let i = 0; i < pixels.length; i++) pixels[i] = rgb[i % 3];
+  return encodePng(width, height, pixels);
+}

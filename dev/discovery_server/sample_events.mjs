@@ -207,7 +207,37 @@ A changing exhibition of **young Amsterdam artists**. No fixed date: open while 
   },
 ];
 
-const slugIndex = new Map(templates.map((template) => [template.slug, template]));
+/** An Arabic venue, too long for one line on a phone: "The great theatre of the city in the
+ * heart of old Amsterdam, beside the northern canal". */
+export const arabicVenue = "مسرح المدينة الكبير في قلب أمستردام القديمة بجانب القناة الشمالية";
+/** "Welcome to the concert. Doors open at seven." */
+export const arabicParagraph = "أهلاً بكم في الحفل. تفتح الأبواب في السابعة.";
+
+/**
+ * An event whose venue and first paragraph are Arabic, on pure white images: the lightest an
+ * image can be under white text, and text that reads from the right.
+ */
+const rightToLeftTemplate = {
+  slug: "white-page-rtl",
+  name: "Noorderlicht Jazz Night",
+  venue: arabicVenue,
+  color: "#ffffff",
+  plain: true,
+  accessCode: "RTL-0001",
+  day: soon(5),
+  at: [19, 0],
+  style: "utc",
+  description: `${arabicParagraph}\n\nAn English paragraph after it.`,
+};
+
+const slugIndex = new Map(
+  [...templates, rightToLeftTemplate].map((template) => [template.slug, template]),
+);
+
+/** The right-to-left event on white images, alone. */
+export function rightToLeftEvents(imageBase, now = new Date()) {
+  return [eventElement(rightToLeftTemplate, imageBase, now, 1)];
+}
 
 /** The template an image path belongs to, or undefined. */
 export function templateBySlug(slug) {
@@ -221,7 +251,10 @@ function startDate(template, now) {
   return isoText(amsterdamInstant(year, month, day, hour, minute), template.style);
 }
 
-/** One wire element; `imageBase` is the server's own address, `n` makes copies distinct. */
+/**
+ * One wire element; `imageBase` is the server's address as the client reached it, `n` makes
+ * copies distinct.
+ */
 export function eventElement(template, imageBase, now, sortOrder, n = 0) {
   const image = (kind) => `${imageBase}/images/${template.slug}/${kind}.png`;
   return {

@@ -3,11 +3,12 @@
 // Usage: PORT=8787 node dev/discovery_server/server.mjs
 import { createServer } from "node:http";
 import { pathToFileURL } from "node:url";
-import { renderImage } from "./images.mjs";
+import { renderImage, renderPlainImage } from "./images.mjs";
 import {
   manyEvents,
   manyEventsSomeInvalid,
   mixedEvents,
+  rightToLeftEvents,
   sampleEvents,
   templateBySlug,
 } from "./sample_events.mjs";
@@ -16,12 +17,33 @@ export const defaultPort = 8787;
 export const eventsPath = "/api/v1/users/me/events";
 const slowScenarioMs = 3000;
 
-// Any page served from this machine may call; DISCOVERY_ALLOWED_ORIGINS names others.
-const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+// The pages of a debug host may call: any page served from this machine (or from the Android
+// emulator's name for it, 10.0.2.2), and the origin of Android's WebViewAssetLoader.
+// DISCOVERY_ALLOWED_ORIGINS (comma-separated) names others, or "*" for any.
+const debugHostOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\]|10\.0\.2\.2)(:\d+)?$/;
+export const assetLoaderOrigin = "https://appassets.androidplatform.net";
 
 function allowedOrigin(origin, extraOrigins) {
   if (!origin) return undefined;
-  return loopbackOrigin.test(origin) || extraOrigins.includes(origin) ? origin : undefined;
+  const allowed =
+    debugHostOrigin.test(origin) ||
+    origin === assetLoaderOrigin ||
+    extraOrigins.includes(origin) ||
+    extraOrigins.includes("*");
+  return allowed ? origin : undefined;
+}
+
+/** A Host header that names a host and perhaps a port, and nothing else. */
+const hostHeader = /^([a-z0-9-]+(\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
+
+/**
+ * Where this request's images are: at the host the client reached the server by (the Android
+ * emulator's 10.0.2.2, a tunnel's name), so that the client can fetch them; at the address the
+ * server is bound to when the header is missing or is more than a host and a port.
+ */
+function imageBaseOf(req, boundUrl) {
+  const host = req.headers.host;
+  return typeof host === "string" && hostHeader.test(host) ? `http://${host}` : boundUrl;
 }
 
 const json = (value) => JSON.stringify(value);
@@ -69,6 +91,7 @@ const scenarios = {
   // One in fifty invalid: each is skipped and reported.
   "scenario:many-some-invalid": (imageBase) => events(manyEventsSomeInvalid(imageBase, 10_000, 50)),
   "scenario:huge": (imageBase) => events(manyEvents(imageBase, 100_000)),
+  "scenario:rtl-white": (imageBase) => events(rightToLeftEvents(imageBase)),
   "scenario:latin1": (imageBase) => ({
     status: 200,
     type: "application/json; charset=iso-8859-1",
@@ -107,7 +130,7 @@ export function startDiscoveryServer(port = defaultPort, options = {}) {
   const tokensSeen = new Set();
   // Drawing an image takes a while; each is drawn once, at its first request.
   const images = new Map();
-  let imageBase = "";
+  let boundUrl = "";
 
   const server = createServer((req, res) => {
     const origin = allowedOrigin(req.headers.origin, extraOrigins);
@@ -134,7 +157,7 @@ export function startDiscoveryServer(port = defaultPort, options = {}) {
       const token = req.headers["user-token"] ?? "";
       const first = !tokensSeen.has(token);
       tokensSeen.add(token);
-      const answer = scenarioResponse(token, imageBase, slowMs, first);
+      const answer = scenarioResponse(token, imageBaseOf(req, boundUrl), slowMs, first);
       if (answer.hang) return;
       const send = () => {
         res.writeHead(answer.status, { "content-type": answer.type, "cache-control": "no-store" });
@@ -155,7 +178,12 @@ export function startDiscoveryServer(port = defaultPort, options = {}) {
     const template = image && templateBySlug(image[1]);
     if (template) {
       const key = `${template.slug}/${image[2]}`;
-      if (!images.has(key)) images.set(key, renderImage(template.slug, template.color, image[2]));
+      if (!images.has(key)) {
+        const drawn = template.plain
+          ? renderPlainImage(template.color, image[2])
+          : renderImage(template.slug, template.color, image[2]);
+        images.set(key, drawn);
+      }
       res.writeHead(200, {
         "content-type": "image/png",
         "cache-control": "public, max-age=3600",
@@ -172,8 +200,7 @@ export function startDiscoveryServer(port = defaultPort, options = {}) {
     server.once("error", reject);
     server.listen(port, "127.0.0.1", () => {
       const url = `http://127.0.0.1:${server.address().port}`;
-      // Image addresses name this server as it is bound, never a client's Host header.
-      imageBase = url;
+      boundUrl = url;
       resolve({
         server,
         url,

@@ -1,10 +1,11 @@
+import { get as httpGet } from "node:http";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ApiProvider } from "../../src/api/api_provider";
 import { Tracker } from "../../src/entities/tracker";
 import { isAllowedImageUrl, isAllowedLinkUrl } from "../../src/platform/url_allowlist";
 import { fullList } from "../../src/test_support/full_list";
 import { TimeHelperService } from "../../src/utils/time_helper_service";
-import { eventsPath, startDiscoveryServer } from "./server.mjs";
+import { assetLoaderOrigin, eventsPath, startDiscoveryServer } from "./server.mjs";
 
 vi.mock(
   "../../src/platform/asset_bundle",
@@ -100,8 +101,11 @@ describe("the dev discovery server", () => {
 
   it.each([
     ["a loopback page", "http://127.0.0.1:4330", "http://127.0.0.1:4330"],
+    ["the emulator's page of this machine", "http://10.0.2.2:5173", "http://10.0.2.2:5173"],
+    ["Android's asset loader", assetLoaderOrigin, assetLoaderOrigin],
     ["a configured origin", "https://host.example", "https://host.example"],
     ["any other origin", "https://evil.example", null],
+    ["a look-alike of the asset loader", `${assetLoaderOrigin}.evil.example`, null],
   ])("answers the preflight of %s", async (_case, origin, allowed) => {
     const response = await fetch(`${dev.url}${eventsPath}`, {
       method: "OPTIONS",
@@ -114,6 +118,28 @@ describe("the dev discovery server", () => {
         "User-Token, content-type, accept",
       );
     }
+  });
+
+  it.each([
+    ["the emulator's name for this machine", "10.0.2.2:8787", "http://10.0.2.2:8787/images/"],
+    ["a header that is more than a host", "evil.example/x?", "BOUND/images/"],
+  ])("names the images at the Host the request came by: %s", async (_case, host, base) => {
+    const port = new URL(dev.url).port;
+    const body = await new Promise<string>((resolve, reject) => {
+      const request = httpGet(
+        { host: "127.0.0.1", port, path: eventsPath, headers: { host, "user-token": "t" } },
+        (response) => {
+          let text = "";
+          response.on("data", (chunk) => {
+            text += chunk;
+          });
+          response.on("end", () => resolve(text));
+        },
+      );
+      request.on("error", reject);
+    });
+    const [event] = JSON.parse(body).events;
+    expect(event.images.cover.url.startsWith(base.replace("BOUND", dev.url))).toBe(true);
   });
 
   it("serves each event's images as PNG of the kind's size, and nothing else", async () => {

@@ -22,13 +22,23 @@ async function callsAfter(module: ModulePage, act: () => Promise<unknown>) {
   return async () => (await module.host.methods(true)).slice(before);
 }
 
-test("a card tap opens its details page and logs the open", async ({ module }) => {
+test("a card tap opens its details page, a region named after the event that takes the focus, and logs the open", async ({
+  module,
+}) => {
   const [jazz] = await sampleEvents();
   if (!jazz?.start_date) throw new Error("The first sample event has no start date.");
   await openDetails(module, 1);
-  expect(await module.driver.label(await module.waitFor("[data-route-phase] section"))).toBe(
-    jazz.name,
-  );
+  const focused = await module.driver.activeElement();
+  expect(
+    await module.run(
+      (element) => (element as unknown as Element).hasAttribute("data-route-phase"),
+      focused,
+    ),
+  ).toBe(true);
+  expect(await module.driver.label(focused)).toBe(jazz.name);
+  expect(await module.driver.role(focused)).toBe("region");
+  const back = await module.waitFor("[data-route-phase] header button", "For you");
+  expect(await module.driver.label(back)).toBe("Back to For you");
   const opens = (await module.host.argumentsOf("firebase/logEvent")) as {
     name: string;
     parameters: Record<string, unknown>;
@@ -97,7 +107,8 @@ const backs: [string, (module: ModulePage) => Promise<unknown>][] = [
         ...document.querySelectorAll("[data-route-phase] button"),
       ]);
       for (const button of buttons as unknown as Parameters<typeof module.driver.label>[0][]) {
-        if ((await module.driver.label(button)) === "For you") return module.driver.click(button);
+        if ((await module.driver.label(button)) === "Back to For you")
+          return module.driver.click(button);
       }
       throw new Error("No back button on the details page.");
     },

@@ -1,8 +1,7 @@
-// The WebKit lane's fake host: installed before the module's script runs, with the answers that
-// the test put in the page address as `?host=<JSON>`. Without them, there is no host. It also
-// keeps the page's uncaught errors and Content-Security-Policy violations, which WebDriver does
-// not report.
-import type { HostScope } from "../../src/platform/method_channel";
+// The WebKit lane's fake host: installed before the page's script runs, with the answers that
+// the test put in the page address as `?host=<JSON>`, and its quirks as `&quirks=<JSON>`.
+// Without answers, there is no host. It also keeps the page's uncaught errors and
+// Content-Security-Policy violations, which WebDriver does not report.
 import { installFakeHost } from "../../src/platform/testing/fake_host";
 
 declare global {
@@ -22,5 +21,7 @@ document.addEventListener("securitypolicyviolation", (event) =>
 
 const query = new URLSearchParams(location.search);
 const answers = query.get("host");
-const options = JSON.parse(query.get("hostOptions") ?? "{}");
-if (answers !== null) installFakeHost("ios", JSON.parse(answers), globalThis as HostScope, options);
+const quirks = query.get("quirks");
+if (answers !== null) {
+  installFakeHost("ios", JSON.parse(answers), undefined, quirks ? JSON.parse(quirks) : {});
+}

@@ -4,7 +4,7 @@ import { card, expect, test } from "./webkit_test";
 test("a handler added without reply fails its call at once, and the host hears why", async ({
   module,
 }) => {
-  await module.open(discoveryHost("samples", { "explorer/getAppData": { noReplyHandler: true } }));
+  await module.open(discoveryHost("samples"), { quirks: { handlerWithoutReply: true } });
   await module.waitFor("*", "Something went wrong");
   await expect
     .poll(() => module.host.reportedErrors())
@@ -14,7 +14,7 @@ test("a handler added without reply fails its call at once, and the host hears w
 test("an orvelHostEvent the host defined first keeps its events, and the module gets them too", async ({
   module,
 }) => {
-  await module.open(discoveryHost("samples"), { ownEventFunction: true });
+  await module.open(discoveryHost("samples"), { quirks: { ownEventFunction: true } });
   await module.waitFor(card(1));
   await module.host.push("connectivity", "none");
   await module.waitFor('[role="status"]', "No internet connection");

@@ -79,6 +79,14 @@ export class WebDriverSession {
   label = (element: ElementRef) =>
     this._send("GET", `/element/${idOf(element)}/computedlabel`) as Promise<string>;
 
+  /** The window's content as PNG. */
+  screenshot = async () =>
+    Buffer.from((await this._send("GET", "/screenshot")) as string, "base64");
+
+  /** The role the engine computes for the element. */
+  role = (element: ElementRef) =>
+    this._send("GET", `/element/${idOf(element)}/computedrole`) as Promise<string>;
+
   activeElement = () => this._send("GET", "/element/active") as Promise<ElementRef>;
 
   /** Presses and releases `key` (a WebDriver key code such as "\uE00C" for Escape). */

@@ -8,7 +8,7 @@ import { iosHostPage } from "../../scripts/e2e_paths.mjs";
 import { sitePort, webDriverPort } from "../../scripts/e2e_ports.mjs";
 import { miniBrowser, webKitWebDriver } from "../../scripts/find_webkit.mjs";
 import { findings } from "../axe_findings";
-import type { FakeHostOptions, HostAnswers } from "../fake_host";
+import type { HostAnswers, HostQuirks } from "../fake_host";
 import { type ElementRef, WebDriverSession } from "./webdriver";
 
 /**
@@ -147,13 +147,16 @@ const axeSource = readFileSync(
 export class ModulePage {
   constructor(readonly driver: WebDriverSession) {}
 
-  /** The production build; with `answers`, under the fake iOS host that answers them. */
-  open(answers?: HostAnswers, options?: FakeHostOptions) {
+  /**
+   * The production build (or its page at `path`, such as "host_check/"); with `answers`, under
+   * the fake iOS host that answers them, with its `quirks`.
+   */
+  open(answers?: HostAnswers, { path = "", quirks }: { path?: string; quirks?: HostQuirks } = {}) {
     const query = new URLSearchParams();
     if (answers) query.set("host", JSON.stringify(answers));
-    if (options) query.set("hostOptions", JSON.stringify(options));
+    if (quirks) query.set("quirks", JSON.stringify(quirks));
     const search = query.size > 0 ? `?${query}` : "";
-    return this.driver.navigate(`${siteUrl}/${iosHostPage}/${search}`);
+    return this.driver.navigate(`${siteUrl}/${iosHostPage}/${path}${search}`);
   }
 
   /** The page's uncaught errors, unhandled rejections and CSP violations so far. */

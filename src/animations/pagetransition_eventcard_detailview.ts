@@ -19,7 +19,11 @@ export class EventCardDetailViewPageRoute implements PageRoute {
   readonly maintainState = true;
   readonly fullscreenDialog = true;
 
-  constructor(private readonly _page: ReactElement) {}
+  /** `label` names the page: the event's name. */
+  constructor(
+    private readonly _page: ReactElement,
+    readonly label?: string,
+  ) {}
 
   /** The same element every time, so the page is never rebuilt by its route. */
   readonly builder = (): ReactElement => this._page;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { moduleVersion } from "../config/module_version";
 import {
   type FakeHost,
   type HostAnswer,
@@ -83,10 +84,14 @@ describe("recordError", () => {
     Tracker.recordError(new Error("boom"), { errorMessage: "secret", stacktrace: "at here" });
     Tracker.recordError(new Error("no trace"));
     await flush();
-    expect(sent("firebase/recordError")).toEqual([
-      { error: "Error: boom", stackTrace: "at here", fatal: false },
+    // Each trace ends by naming the build, for its source maps.
+    const build = `\nmodule ${moduleVersion}`;
+    const reports = sent("firebase/recordError") as { stackTrace: string }[];
+    expect(reports).toEqual([
+      { error: "Error: boom", stackTrace: `at here${build}`, fatal: false },
       { error: "Error: no trace", stackTrace: expect.stringContaining("tracker"), fatal: false },
     ]);
+    expect(reports[1]?.stackTrace.endsWith(build)).toBe(true);
     expect(lines).toEqual([]);
   });
 

@@ -1,5 +1,7 @@
+import { moduleVersion } from "../config/module_version";
 import { debugPrint } from "../platform/debug_print";
 import { Firebase, FirebaseAnalytics, FirebaseCrashlytics } from "../platform/firebase";
+import type { PlatformException } from "../platform/method_channel";
 import type { AmsDateTime } from "../utils/ams_date_time";
 
 export interface RecordErrorOptions {
@@ -67,10 +69,15 @@ export class Tracker {
       debugPrint(`${options.errorMessage ?? "null"}: ${String(error)}`);
       return;
     }
-    Tracker._crashlytics ??= new FirebaseCrashlytics();
+    Tracker._crashlytics ??= new FirebaseCrashlytics(moduleVersion);
     const crashlytics = Tracker._crashlytics;
     const text = String(error);
     Tracker._deferErrorReport(() => crashlytics.recordError(text, options.stacktrace).catch(drop));
+  }
+
+  /** A host's error reply to a flow the user started, which then shows nothing. */
+  static recordPlatformException(error: PlatformException): void {
+    Tracker.recordError(error, { errorMessage: "platformException", stacktrace: error.stack });
   }
 
   static discoveryFirebaseStart(): void {

@@ -1,62 +1,110 @@
 import methodsSchema from "../../protocol/methods.schema.json";
-import { userFlowBoundMs } from "../platform/host_bounds";
-import { acceptsAccessCode, protocolVersion, readHandshakeReply } from "../platform/host_contract";
+import {
+  defaultReplyBoundMs,
+  firebaseStartBoundMs,
+  handshakeBoundMs,
+  userFlowBoundMs,
+} from "../platform/host_bounds";
+import {
+  acceptsAccessCode,
+  type HostContract,
+  implementsMethod,
+  protocolVersion,
+  readHandshakeReply,
+} from "../platform/host_contract";
 import {
   channelPrefix,
   type HostBridge,
   MissingPluginException,
+  noAnswerCodes,
   PlatformException,
 } from "../platform/method_channel";
+import { shortJson } from "../toolkit/cut_text";
+import type { HostTap } from "./host_tap";
 
-/** What a call brought back, as the check sees it. */
+/** What a call brought back, as the check sees it; a fault is what the host did instead. */
 export type Answer =
   | { readonly kind: "result"; readonly value: unknown }
   | { readonly kind: "error"; readonly code: string; readonly message: string | null }
-  | { readonly kind: "notImplemented" };
+  | { readonly kind: "notImplemented" }
+  | { readonly kind: "fault"; readonly cause: string };
 
 export interface Verdict {
   readonly pass: boolean;
   readonly detail: string;
 }
 
-interface CallCheck {
+export interface CallCheck {
   readonly name: string;
   readonly service: string;
   readonly method: string;
   readonly args: unknown;
   readonly boundMs?: number;
+  /** A method of protocol 1.1: a 1.0 host is not asked it, as the module does not. */
+  readonly since?: "1.1";
+  /**
+   * A feature a host may leave out: asked only of a host that lists it, as `listedAs` (its
+   * method by default), since the module hides it from the rest.
+   */
+  readonly optional?: true;
+  readonly listedAs?: string;
   judge(answer: Answer): Verdict;
 }
 
-/** An event the tester causes; `instruction` says how. */
-interface EventCheck {
+/** An event the tester causes; `instruction` says how, on a device and in the host simulator. */
+export interface EventCheck {
   readonly name: string;
   readonly instruction: string;
   readonly service: string;
   accepts(event: unknown): boolean;
 }
 
-/** Sends one call over the module's own bridge and reads its outcome. */
-export async function ask(bridge: HostBridge, check: CallCheck): Promise<Answer> {
+/** How long the page waits for each thing a tester does (an event, a back). */
+export const testerActionBoundMs = 30_000;
+
+const noReplyCause =
+  "handler without reply: postMessage returned no Promise; register a WKScriptMessageHandlerWithReply";
+
+/** Sends one call over the page's bridge and reads its outcome, or what the host did instead. */
+export async function ask(
+  bridge: HostBridge,
+  tap: HostTap,
+  check: Pick<CallCheck, "service" | "method" | "args" | "boundMs">,
+): Promise<Answer> {
+  const reply = bridge.invoke(
+    channelPrefix + check.service,
+    check.method,
+    check.args,
+    check.boundMs,
+  );
+  const id = tap.lastCallId;
+  const outcome = reply.then(
+    (value): Answer => ({ kind: "result", value }),
+    (error: unknown): Answer => {
+      if (error instanceof PlatformException) {
+        if (error.code === noAnswerCodes.malformedReply && id !== undefined) {
+          return { kind: "fault", cause: `malformed reply: ${shortJson(tap.rawReply(id))}` };
+        }
+        if (error.code === noAnswerCodes.noReplyHandler)
+          return { kind: "fault", cause: noReplyCause };
+        return { kind: "error", code: error.code, message: error.hostMessage };
+      }
+      if (error instanceof MissingPluginException) return { kind: "notImplemented" };
+      throw error;
+    },
+  );
+  if (id === undefined) return outcome;
+  const fault = tap.fault(id).then((cause): Answer => ({ kind: "fault", cause }));
   try {
-    const value = await bridge.invoke(
-      channelPrefix + check.service,
-      check.method,
-      check.args,
-      check.boundMs,
-    );
-    return { kind: "result", value };
-  } catch (error) {
-    if (error instanceof PlatformException) {
-      return { kind: "error", code: error.code, message: error.hostMessage };
-    }
-    if (error instanceof MissingPluginException) return { kind: "notImplemented" };
-    throw error;
+    return await Promise.race([outcome, fault]);
+  } finally {
+    tap.settled(id);
   }
 }
 
 const shown = (answer: Answer): string => {
   if (answer.kind === "result") return `result ${JSON.stringify(answer.value)}`;
+  if (answer.kind === "fault") return answer.cause;
   if (answer.kind === "error") return `error ${answer.code}: ${answer.message ?? "null"}`;
   return "notImplemented";
 };
@@ -87,21 +135,13 @@ const textOrNull = (value: unknown) =>
 
 /**
  * The features a host may leave out: the module hides what a host does not list. A host that
- * lacks one is still conformant, and its calls answer notImplemented.
+ * lacks one is still conformant.
  */
 const optionalMethods: ReadonlySet<string> = new Set([
   `explorer/${acceptsAccessCode}`,
   "calendar/addEvent",
   "share/share",
 ]);
-
-/** A check of an optional method: a host without it answers notImplemented. */
-const optional =
-  (judge: (answer: Answer) => Verdict) =>
-  (answer: Answer): Verdict =>
-    answer.kind === "notImplemented"
-      ? { pass: true, detail: "not offered (optional)" }
-      : judge(answer);
 
 /**
  * Every method of this protocol, by service, as the protocol's schema lists them (its events
@@ -120,8 +160,7 @@ const protocolMethods: Readonly<Record<string, readonly string[]>> = (() => {
 
 /** Whether the handshake's answer lists every method of the protocol that a host must offer. */
 export function listsEveryMethod(answer: Answer): Verdict {
-  const contract =
-    answer.kind === "result" ? readHandshakeReply(answer.value)?.contract : undefined;
+  const contract = offeredContract(answer);
   const missing = Object.entries(protocolMethods).flatMap(([service, methods]) =>
     service === "host"
       ? []
@@ -142,19 +181,79 @@ export function listsEveryMethod(answer: Answer): Verdict {
 const goodUrl = "https://example.com/";
 const badUrl = "javascript:alert(1)";
 
+export const handshakeCall = {
+  service: "host",
+  method: "handshake",
+  args: { moduleVersion: "0.0.0-host-check", protocolVersion },
+  boundMs: defaultReplyBoundMs,
+};
+
+/**
+ * What the rest of the page holds the host to: the contract its handshake offers, as the module
+ * reads it (bad optional keys left out); undefined for a host of 1.0, and for one whose
+ * handshake fails.
+ */
+export function offeredContract(answer: Answer): HostContract | undefined {
+  return answer.kind === "result" ? readHandshakeReply(answer.value)?.contract : undefined;
+}
+
+/** The handshake's verdict; `late` when the reply came after the module's own bound. */
+export function judgeHandshake(answer: Answer, late: boolean): Verdict {
+  if (answer.kind === "notImplemented") {
+    return { pass: true, detail: "notImplemented: a host of protocol 1.0" };
+  }
+  if (answer.kind === "result") {
+    const reading = readHandshakeReply(answer.value);
+    if (reading === undefined) {
+      return verdict(false, answer, "a handshake result: protocolVersion and channels");
+    }
+    if (reading.problems.length > 0) {
+      return { pass: false, detail: `bad optional key: ${reading.problems.join("; ")}` };
+    }
+    if (late) {
+      return {
+        pass: false,
+        detail: `late handshake: answered after the module's ${handshakeBoundMs} ms bound, so the module starts as with a 1.0 host and moves to its protocol only then`,
+      };
+    }
+  }
+  return verdict(answer.kind === "result", answer, "a handshake result, or notImplemented");
+}
+
+/** Why a check is not asked of this host, or undefined when it is. */
+export function notOffered(
+  check: CallCheck,
+  contract: HostContract | undefined,
+): string | undefined {
+  if (check.since && !contract) return `protocol ${check.since}; not asked of a 1.0 host`;
+  if (check.optional && contract && !implementsMethod(contract, check.service, listedName(check))) {
+    return "optional, not listed";
+  }
+  return undefined;
+}
+
+const listedName = (check: CallCheck) => check.listedAs ?? check.method;
+
+/** A check's verdict: a method the handshake lists must not answer notImplemented. */
+export function judgeCall(
+  check: CallCheck,
+  answer: Answer,
+  contract: HostContract | undefined,
+): Verdict {
+  if (
+    answer.kind === "notImplemented" &&
+    contract &&
+    implementsMethod(contract, check.service, listedName(check))
+  ) {
+    return {
+      pass: false,
+      detail: "notImplemented, but the handshake lists it: the module offers it, and it fails",
+    };
+  }
+  return check.judge(answer);
+}
+
 export const callChecks: readonly CallCheck[] = [
-  {
-    name: "host/handshake",
-    service: "host",
-    method: "handshake",
-    args: { moduleVersion: "0.0.0-host-check", protocolVersion },
-    judge: (answer) =>
-      verdict(
-        answer.kind === "result" && readHandshakeReply(answer.value) !== undefined,
-        answer,
-        "a handshake result: protocolVersion and channels",
-      ),
-  },
   {
     name: "explorer/getAppData",
     service: "explorer",
@@ -185,6 +284,9 @@ export const callChecks: readonly CallCheck[] = [
     method: "startAddChatByAccessCode",
     args: { accessCode: "HOST-CHECK" },
     boundMs: userFlowBoundMs,
+    since: "1.1",
+    optional: true,
+    listedAs: acceptsAccessCode,
     judge: resultIs(isBoolean, "a boolean"),
   },
   {
@@ -206,6 +308,7 @@ export const callChecks: readonly CallCheck[] = [
     service: "platform",
     method: "SystemNavigator.setCanGoBack",
     args: { canGoBack: false },
+    since: "1.1",
     judge: resultIs(isNull, "null"),
   },
   {
@@ -213,6 +316,7 @@ export const callChecks: readonly CallCheck[] = [
     service: "firebase",
     method: "initializeApp",
     args: null,
+    boundMs: firebaseStartBoundMs,
     judge: resultIs((value) => value === true, "true"),
   },
   {
@@ -271,7 +375,9 @@ export const callChecks: readonly CallCheck[] = [
       description: "Added by the host check; delete it.",
     },
     boundMs: userFlowBoundMs,
-    judge: optional(resultIs(isBoolean, "a boolean")),
+    since: "1.1",
+    optional: true,
+    judge: resultIs(isBoolean, "a boolean"),
   },
   {
     name: "share/share (share or close your share sheet)",
@@ -279,7 +385,9 @@ export const callChecks: readonly CallCheck[] = [
     method: "share",
     args: { title: "Host check", text: "Shared by the host check", url: goodUrl },
     boundMs: userFlowBoundMs,
-    judge: optional(resultIs(isBoolean, "a boolean")),
+    since: "1.1",
+    optional: true,
+    judge: resultIs(isBoolean, "a boolean"),
   },
   {
     name: "connectivity/check",
@@ -310,26 +418,77 @@ export const callChecks: readonly CallCheck[] = [
 export const eventChecks: readonly EventCheck[] = [
   {
     name: "connectivity: offline",
-    instruction: "Turn the network off (airplane mode).",
+    instruction:
+      "Turn the network off: airplane mode on the device, or “none” under Connectivity in the host simulator.",
     service: "connectivity",
     accepts: (event) => event === "none",
   },
   {
     name: "connectivity: online again",
-    instruction: "Turn the network back on.",
+    instruction:
+      "Turn the network back on: airplane mode off, or “wifi” under Connectivity in the host simulator.",
     service: "connectivity",
     accepts: (event) => event === "wifi" || event === "mobile" || event === "ethernet",
   },
   {
     name: "lifecycle: paused",
-    instruction: "Put the app in the background.",
+    instruction:
+      "Put the app in the background: the home gesture, or “paused” under Lifecycle in the host simulator.",
     service: "lifecycle",
     accepts: (event) => event === "paused",
   },
   {
     name: "lifecycle: resumed",
-    instruction: "Bring the app back to the foreground.",
+    instruction:
+      "Bring the app back to the foreground, or press “resumed” under Lifecycle in the host simulator.",
     service: "lifecycle",
     accepts: (event) => event === "resumed",
   },
 ];
+
+export const backInstruction =
+  "Press the system back (Android) or swipe from the edge (iOS), or “◀ Back” in the host simulator.";
+
+/** Settles with `verdict` of what `happened` brings, or fails with `missed` past `boundMs`. */
+export function withinBound(
+  happened: Promise<Verdict>,
+  boundMs: number,
+  missed: string,
+): Promise<Verdict> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<Verdict>((resolve) => {
+    timer = setTimeout(() => resolve({ pass: false, detail: missed }), boundMs);
+  });
+  return Promise.race([happened, timeout]).finally(() => clearTimeout(timer));
+}
+
+const seconds = (ms: number) => `${ms / 1000} s`;
+
+/**
+ * Waits for the event that `check` asks for. On iOS the events come through `orvelHostEvent`:
+ * one the host defined before the page still gets each of them after the bridge; one the host
+ * sets after the page takes them all until the bridge's next call.
+ */
+export function awaitEvent(
+  bridge: HostBridge,
+  tap: HostTap,
+  check: EventCheck,
+  boundMs = testerActionBoundMs,
+): Promise<Verdict> {
+  let stop = () => {};
+  const received = new Promise<Verdict>((resolve) => {
+    stop = bridge.listen(channelPrefix + check.service, (event) => {
+      if (check.accepts(event)) resolve({ pass: true, detail: "event received" });
+    });
+  });
+  const hint = tap.scope.webkit ? ": is `orvelHostEvent` yours?" : "";
+  return withinBound(
+    received,
+    boundMs,
+    `no ${check.service} event within ${seconds(boundMs)}${hint}`,
+  ).finally(stop);
+}
+
+/** What a failed back says: the host's back must go back in the page while it can. */
+export const missedBack = (boundMs = testerActionBoundMs) =>
+  `no back event within ${seconds(boundMs)}: while the page can go back, the host's back must go back in the WebView`;

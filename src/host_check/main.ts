@@ -1,12 +1,33 @@
-import { hostBridge } from "../platform/method_channel";
-import { ask, callChecks, eventChecks, listsEveryMethod, type Verdict } from "./checks";
+import { handshakeBoundMs } from "../platform/host_bounds";
+import { channelPrefix, HostBridge } from "../platform/method_channel";
+import {
+  type Answer,
+  ask,
+  awaitEvent,
+  backInstruction,
+  callChecks,
+  eventChecks,
+  handshakeCall,
+  judgeCall,
+  judgeHandshake,
+  listsEveryMethod,
+  missedBack,
+  notOffered,
+  offeredContract,
+  testerActionBoundMs,
+  type Verdict,
+  withinBound,
+} from "./checks";
+import { tapHost } from "./host_tap";
 
 /**
  * The host conformance page: every method of every channel, with good and bad arguments, then
- * the events the tester causes, in a pass/fail table and a report to copy.
+ * the events the tester causes, in a pass/fail table and a report to copy. It holds the host to
+ * what the module does with it: the module's own bounds, and only the calls the module would
+ * make of a host of its protocol version.
  */
 
-type Result = "pass" | "fail" | "waiting" | "pending";
+type Result = "pass" | "fail" | "not offered" | "waiting" | "pending";
 
 interface Row {
   readonly name: string;
@@ -15,6 +36,8 @@ interface Row {
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const rows: { name: string; result: Result; detail: string }[] = [];
+const tap = tapHost();
+const bridge = new HostBridge(tap.scope);
 
 function row(name: string): Row {
   const entry = { name, result: "pending" as Result, detail: "" };
@@ -41,15 +64,20 @@ function row(name: string): Row {
   };
 }
 
+const settledResults: ReadonlySet<Result> = new Set(["pass", "fail", "not offered"]);
+
 function report(): void {
-  const failed = rows.filter((r) => r.result === "fail").length;
+  const count = (result: Result) => rows.filter((r) => r.result === result).length;
   const waiting = rows.find((r) => r.result === "waiting");
-  const done = rows.every((r) => r.result === "pass" || r.result === "fail");
+  const done = rows.every((r) => settledResults.has(r.result));
   const summary = $("summary");
+  const skipped = count("not offered");
   if (waiting) summary.textContent = `Waiting: ${waiting.detail}`;
   else if (!done) summary.textContent = "Running…";
-  else if (failed === 0) summary.textContent = `All ${rows.length} checks passed.`;
-  else summary.textContent = `${failed} of ${rows.length} checks failed.`;
+  else if (count("fail") > 0)
+    summary.textContent = `${count("fail")} of ${rows.length} checks failed.`;
+  else if (skipped === 0) summary.textContent = `All ${rows.length} checks passed.`;
+  else summary.textContent = `All ${count("pass")} checks passed; ${skipped} not offered.`;
   summary.dataset.done = String(done);
   const lines = rows.map(
     (r) => `${r.result.toUpperCase()}  ${r.name}${r.detail ? `: ${r.detail}` : ""}`,
@@ -64,19 +92,27 @@ function report(): void {
 const settle = (target: Row, verdict: Verdict) =>
   target.set(verdict.pass ? "pass" : "fail", verdict.detail);
 
-/** Resolves with the first event on `service` that `accepts` takes. */
-function nextEvent(service: string, accepts: (event: unknown) => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const stop = hostBridge.listen(`nl.velmorabrindle.orvel.glimmer/${service}`, (event) => {
-      if (!accepts(event)) return;
-      stop();
-      resolve();
-    });
-  });
+/** The handshake, with the module's bound marked on the way: a later reply is a late one. */
+async function handshake(target: Row): Promise<{ answer: Answer; late: boolean }> {
+  target.set("waiting", "host/handshake: waiting for the reply");
+  let late = false;
+  const bound = setTimeout(() => {
+    late = true;
+    target.set(
+      "waiting",
+      `host/handshake: no reply within the module's ${handshakeBoundMs} ms bound; still waiting, to name the cause`,
+    );
+  }, handshakeBoundMs);
+  const answer = await ask(bridge, tap, handshakeCall);
+  clearTimeout(bound);
+  return { answer, late };
 }
+
+const platformChannel = `${channelPrefix}platform`;
 
 async function run(): Promise<void> {
   const present = row("a host object of either shape is injected");
+  const handshakeRow = row("host/handshake");
   const calls = callChecks.map((check) => ({ check, target: row(check.name) }));
   const listed = row("host/handshake lists every method of the protocol");
   const events = eventChecks.map((check) => ({ check, target: row(check.name) }));
@@ -85,40 +121,58 @@ async function run(): Promise<void> {
     void navigator.clipboard?.writeText(($("report") as HTMLTextAreaElement).value);
   });
 
-  if (!hostBridge.hasHost) {
+  if (!bridge.hasHost) {
     present.set("fail", "neither orvelHost nor webkit.messageHandlers.orvelHost is present");
-    for (const r of [...calls.map((c) => c.target), listed, ...events.map((e) => e.target), back]) {
-      r.set("fail", "no host");
-    }
+    const later = [handshakeRow, ...calls.map((c) => c.target), listed];
+    for (const r of [...later, ...events.map((e) => e.target), back]) r.set("fail", "no host");
     return;
   }
   present.set("pass", "found");
 
+  const { answer, late } = await handshake(handshakeRow);
+  settle(handshakeRow, judgeHandshake(answer, late));
+  const contract = offeredContract(answer);
+  if (answer.kind === "notImplemented") listed.set("not offered", "protocol 1.1; a 1.0 host");
+  else settle(listed, listsEveryMethod(answer));
+
   for (const { check, target } of calls) {
+    const reason = notOffered(check, contract);
+    if (reason !== undefined) {
+      target.set("not offered", reason);
+      continue;
+    }
     target.set("waiting", `${check.service}/${check.method}: waiting for the reply`);
-    const answer = await ask(hostBridge, check);
-    settle(target, check.judge(answer));
-    if (check.method === "handshake") settle(listed, listsEveryMethod(answer));
+    settle(target, judgeCall(check, await ask(bridge, tap, check), contract));
   }
 
   for (const { check, target } of events) {
     target.set("waiting", check.instruction);
-    await nextEvent(check.service, check.accepts);
-    target.set("pass", "event received");
+    settle(target, await awaitEvent(bridge, tap, check));
   }
 
-  // The page gets a history entry to go back from, as the module's details page does.
+  // The page gets a history entry to go back from, as the module's details page does, and
+  // tells a host of 1.1 so, as the module does.
+  const tells = contract?.channels.platform?.includes("SystemNavigator.setCanGoBack") ?? false;
+  const canGoBack = (value: boolean) =>
+    tells
+      ? bridge
+          .invoke(platformChannel, "SystemNavigator.setCanGoBack", { canGoBack: value })
+          .catch(() => {})
+      : Promise.resolve();
   history.pushState({ hostCheck: true }, "");
-  const channel = "nl.velmorabrindle.orvel.glimmer/platform";
-  await hostBridge
-    .invoke(channel, "SystemNavigator.setCanGoBack", { canGoBack: true })
-    .catch(() => {});
-  back.set("waiting", "Press the system back (Android) or swipe from the edge (iOS).");
-  await new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
-  await hostBridge
-    .invoke(channel, "SystemNavigator.setCanGoBack", { canGoBack: false })
-    .catch(() => {});
-  back.set("pass", "the page went back");
+  await canGoBack(true);
+  back.set("waiting", backInstruction);
+  const wentBack = new Promise<Verdict>((resolve) =>
+    window.addEventListener(
+      "popstate",
+      () => resolve({ pass: true, detail: "the page went back" }),
+      {
+        once: true,
+      },
+    ),
+  );
+  settle(back, await withinBound(wentBack, testerActionBoundMs, missedBack()));
+  await canGoBack(false);
 }
 
 void run();

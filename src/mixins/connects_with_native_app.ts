@@ -74,7 +74,7 @@ export class ConnectsWithNativeApp {
       );
     } catch (error) {
       if (error instanceof PlatformException) {
-        Tracker.recordError(error, { errorMessage: "platformException", stacktrace: error.stack });
+        Tracker.recordPlatformException(error);
         return;
       }
       if (error instanceof MissingPluginException) {

@@ -60,16 +60,21 @@ export class FirebaseAnalytics {
 }
 
 export class FirebaseCrashlytics {
+  /** `moduleVersion` names the build in every report, for its source maps. */
+  constructor(private readonly _moduleVersion: string) {}
+
   /**
    * Records a non-fatal error; without a stack trace, the stack of this call is sent. A stack
-   * starts with the error's message, so both are scrubbed.
+   * starts with the error's message, so both are scrubbed. The trace ends with a line that
+   * names the build ("module 1.1.0+12.g0123abcd"), since the protocol's report has no field
+   * for it.
    */
   recordError(error: string, stackTrace?: string): Promise<void> {
     const trace = stackTrace ?? new Error().stack ?? "";
     return channel
       .invokeMethod("recordError", {
         error: scrubbed(error),
-        stackTrace: scrubbed(trace),
+        stackTrace: `${scrubbed(trace)}\nmodule ${this._moduleVersion}`,
         fatal: false,
       })
       .then(() => {});

@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import Ajv2020 from "ajv/dist/2020";
 import { afterEach, describe, expect, it } from "vitest";
-import { addToHostCalendar } from "./calendar";
+import { addToCalendar } from "./calendar";
 import { connectivity } from "./connectivity";
 import { Firebase, FirebaseAnalytics, FirebaseCrashlytics } from "./firebase";
 import { readHandshakeReply, startHandshake } from "./host_contract";
@@ -18,7 +18,7 @@ import type {
   ReplyMessage,
   ShareArguments,
 } from "./host_protocol";
-import { shareThroughHost } from "./share";
+import { share } from "./share";
 import { setSystemUIOverlayStyle } from "./system_chrome";
 import { SystemNavigator } from "./system_navigator";
 import { type FakeHost, installFakeHost } from "./testing/fake_host";
@@ -76,22 +76,28 @@ describe("what the module sends", () => {
     setSystemUIOverlayStyle({ statusBarColor: 0, statusBarIconBrightness: "dark" });
     await Firebase.initializeApp();
     await new FirebaseAnalytics().logEvent("e", new Map<string, string | number>([["n", 1]]));
-    await new FirebaseCrashlytics().recordError("boom", "at x");
+    await new FirebaseCrashlytics("1.1.0+1.g0123abcde").recordError("boom", "at x");
     await canLaunch("https://example.com");
     await launch("https://example.com");
     await connectivity.check();
     await SystemNavigator.setCanGoBack(true);
     await SystemNavigator.pop();
-    await addToHostCalendar({
-      title: "Jazz",
-      start: "2026-03-29T18:30:00.000Z",
-      end: "2026-03-29T20:30:00.000Z",
-      timeZone: "Europe/Amsterdam",
-      venue: "De Kade",
-      url: "https://tickets.example.com/jazz",
-      description: "Live music.",
-    });
-    await shareThroughHost({ title: "Jazz", text: "De Kade", url: "https://t.example/j" });
+    const hostError = (error: Error) => expect.unreachable(error.message);
+    await addToCalendar(
+      "host",
+      {
+        title: "Jazz",
+        start: "2026-03-29T18:30:00.000Z",
+        end: "2026-03-29T20:30:00.000Z",
+        timeZone: "Europe/Amsterdam",
+        venue: "De Kade",
+        url: "https://tickets.example.com/jazz",
+        description: "Live music.",
+      },
+      { name: "jazz.ics", text: () => expect.unreachable("no file beside the host") },
+      hostError,
+    );
+    await share("host", { title: "Jazz", text: "De Kade", url: "https://t.example/j" }, hostError);
 
     const keys = host.methods();
     expect(keys).toContain("host/handshake");

@@ -12,7 +12,12 @@ import {
   noAnswerCodes,
   PlatformException,
 } from "./method_channel";
-import { type HostAnswers, type HostShape, installFakeHost } from "./testing/fake_host";
+import {
+  type HostAnswers,
+  type HostQuirks,
+  type HostShape,
+  installFakeHost,
+} from "./testing/fake_host";
 
 const shapes: HostShape[] = ["android", "ios"];
 const channelName = `${channelPrefix}explorer`;
@@ -20,9 +25,9 @@ const channelName = `${channelPrefix}explorer`;
 /** A host that takes calls of "m" and never answers them. */
 const silent: HostAnswers = { "explorer/m": { noReply: true } };
 
-function setup(shape: HostShape, answers: HostAnswers = silent) {
+function setup(shape: HostShape, answers: HostAnswers = silent, quirks: HostQuirks = {}) {
   const scope: HostScope = {};
-  const host = installFakeHost(shape, answers, scope);
+  const host = installFakeHost(shape, answers, scope, quirks);
   const bridge = new HostBridge(scope);
   return { host, bridge, channel: new MethodChannel(channelName, bridge) };
 }
@@ -329,7 +334,7 @@ describe("what the host does against the protocol", () => {
   });
 
   it("is reported once per run, naming the cause and the call", async () => {
-    const { channel } = setup("ios", { "*": { noReplyHandler: true } });
+    const { channel } = setup("ios", {}, { handlerWithoutReply: true });
     for (const method of ["getAppData", "check"]) {
       await expect(channel.invokeMethod(method)).rejects.toMatchObject({
         code: noAnswerCodes.noReplyHandler,

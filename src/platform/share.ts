@@ -1,33 +1,40 @@
 import { userFlowBoundMs } from "./host_bounds";
+import { type FeatureRoute, featureRoute, type HostContract } from "./host_contract";
 import type { ShareArguments } from "./host_protocol";
-import { orvelChannel } from "./method_channel";
+import { orvelChannel, type PlatformException } from "./method_channel";
+import { throughHost } from "./through_host";
 
 /** The host's share sheet: `share` / `share` (1.1), on a host that lists it. */
 const channel = orvelChannel("share");
 
-/**
- * Opens the host's share sheet; true once shared, false when the user closed it.
- * notImplemented comes as a `MissingPluginException`, for the caller's fallback.
- */
-export function shareThroughHost(args: ShareArguments): Promise<boolean> {
-  return channel.invokeBooleanMethod("share", args, userFlowBoundMs);
+/** Hidden until the handshake has ended, then as the host's contract routes it. */
+export function shareRoute(contract: HostContract | undefined): FeatureRoute {
+  return contract ? featureRoute(contract, channel.hasHost, "share", "share") : "hidden";
 }
 
-export type BrowserShareOutcome = "shared" | "cancelled" | "copied";
+/** "host" once the host's sheet has dealt with it, whatever the user did there. */
+export type ShareOutcome = "host" | "shared" | "cancelled" | "copied";
 
 /**
- * The browser's share sheet where it has one; else, and when it refuses, the link goes to the
- * clipboard. A clipboard that refuses too fails the operation.
+ * Shares a link: through the host's share sheet when the host lists it; otherwise, and when it
+ * answers notImplemented, the browser's sheet or, without one or when it refuses, the link to
+ * the clipboard. A host error goes to `onHostError`; a clipboard that refuses fails the call.
  */
-export async function shareInBrowser(args: ShareArguments): Promise<BrowserShareOutcome> {
+export async function share(
+  route: FeatureRoute,
+  content: ShareArguments,
+  onHostError: (error: PlatformException) => void,
+): Promise<ShareOutcome> {
+  const shareThroughHost = () => channel.invokeBooleanMethod("share", content, userFlowBoundMs);
+  if (route === "host" && (await throughHost(shareThroughHost, onHostError))) return "host";
   if (typeof navigator.share === "function") {
     try {
-      await navigator.share({ title: args.title, text: args.text, url: args.url });
+      await navigator.share({ title: content.title, text: content.text, url: content.url });
       return "shared";
     } catch (error) {
       if (error instanceof DOMException && error.name === "AbortError") return "cancelled";
     }
   }
-  await navigator.clipboard.writeText(args.url);
+  await navigator.clipboard.writeText(content.url);
   return "copied";
 }

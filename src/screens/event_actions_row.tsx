@@ -2,19 +2,17 @@ import type { ReactNode } from "react";
 import type { Event } from "../entities/event";
 import { calendarEventOf, eventLink, icsEventOf, icsFileName } from "../entities/event_actions";
 import { Tracker } from "../entities/tracker";
+import { descriptionParser } from "../markdown/description_parser";
 import { useConnectsWithNativeApp } from "../mixins/use_connects_with_native_app";
-import { addToHostCalendar } from "../platform/calendar";
-import { downloadFile } from "../platform/file_download";
+import { addToCalendar, calendarRoute } from "../platform/calendar";
 import {
   acceptsAccessCode,
   type FeatureRoute,
-  featureRoute,
   type HostContract,
   implementsMethod,
 } from "../platform/host_contract";
 import { type Translate, useTranslate } from "../platform/localization/localization";
-import { hostBridge, MissingPluginException, PlatformException } from "../platform/method_channel";
-import { shareInBrowser, shareThroughHost } from "../platform/share";
+import { share, shareRoute } from "../platform/share";
 import { useHostContract } from "../platform/use_host_contract";
 import EventIcon from "../theme/icons/event.svg?react";
 import Forum from "../theme/icons/forum.svg?react";
@@ -44,16 +42,16 @@ export function EventActionsRow(props: { event: Event }): ReactNode {
     Tracker.discoveryEventChatJoin(event);
     return nativeApp.addChatViaAccessCode(button, event.accessCode);
   });
-  const calendarRoute = _routeOf(contract, "calendar", "addEvent");
+  const toCalendar = calendarRoute(contract);
   // The host's calendar screen is open: a second press would add the event twice.
-  const addToCalendar = useOneAtATime(() => _addToCalendar(event, calendarRoute));
-  const shareRoute = _routeOf(contract, "share", "share");
+  const addToCalendarOnce = useOneAtATime(() => _addToCalendar(event, toCalendar));
+  const toShare = shareRoute(contract);
   const messenger = useSnackBar();
   const link = eventLink(event);
   // The share sheet is open: a second press would open another.
-  const share = useOneAtATime((url: string) => _share(tr, messenger, event, url, shareRoute));
-  const showCalendar = calendarRoute !== "hidden" && event.startDate !== undefined;
-  const showShare = shareRoute !== "hidden" && link !== undefined;
+  const shareOnce = useOneAtATime((url: string) => _share(tr, messenger, event, url, toShare));
+  const showCalendar = toCalendar !== "hidden" && event.startDate !== undefined;
+  const showShare = toShare !== "hidden" && link !== undefined;
   const showChat = _acceptsEventCode(contract, event);
   if (!showCalendar && !showShare && !showChat) return null;
   return (
@@ -62,14 +60,14 @@ export function EventActionsRow(props: { event: Event }): ReactNode {
         <ActionButton
           icon={EventIcon}
           label={tr("add_to_calendar_button_title")}
-          onPressed={addToCalendar}
+          onPressed={addToCalendarOnce}
         />
       )}
       {showShare && (
         <ActionButton
           icon={ShareIcon}
           label={tr("share_button_title")}
-          onPressed={() => share(link)}
+          onPressed={() => shareOnce(link)}
         />
       )}
       {showChat && (
@@ -77,15 +75,6 @@ export function EventActionsRow(props: { event: Event }): ReactNode {
       )}
     </div>
   );
-}
-
-/** Hidden until the handshake has ended, then as the host's contract routes it. */
-function _routeOf(
-  contract: HostContract | undefined,
-  service: string,
-  method: string,
-): FeatureRoute {
-  return contract ? featureRoute(contract, hostBridge.hasHost, service, method) : "hidden";
 }
 
 /** Only a host that says so takes an event's code into its access-code flow. */
@@ -97,45 +86,21 @@ function _acceptsEventCode(contract: HostContract | undefined, event: Event): bo
   );
 }
 
-/**
- * Runs a host method of an event action: true once the host has dealt with it, false when it
- * answered notImplemented and the module's own fallback is due. A host error is reported, as
- * the access-code flow's is, and shows nothing.
- */
-async function _throughHost(call: () => Promise<unknown>): Promise<boolean> {
-  try {
-    await call();
-    return true;
-  } catch (error) {
-    if (error instanceof PlatformException) {
-      Tracker.recordError(error, { errorMessage: "platformException", stacktrace: error.stack });
-      return true;
-    }
-    if (error instanceof MissingPluginException) return false;
-    throw error;
-  }
-}
-
-/**
- * Through the host's calendar when it lists one; otherwise, and when it answers
- * notImplemented, as an `.ics` file to download.
- */
+/** The entry goes with the description's plain text, from the worker that parsed it. */
 async function _addToCalendar(event: Event, route: FeatureRoute): Promise<void> {
   Tracker.discoveryEventCalendarAdd(event);
-  const { descriptionPlainText } = await import("../widgets/description_plain_text");
-  const entry = calendarEventOf(event, descriptionPlainText(event.description));
-  if (route === "host" && (await _throughHost(() => addToHostCalendar(entry)))) return;
-  const file = icsCalendar(icsEventOf(event, entry), Date.now());
-  downloadFile(icsFileName(event), "text/calendar", file);
+  const entry = calendarEventOf(event, await descriptionParser.plainTextOf(event.description));
+  const file = {
+    name: icsFileName(event),
+    text: () => icsCalendar(icsEventOf(event, entry), Date.now()),
+  };
+  await addToCalendar(route, entry, file, Tracker.recordPlatformException);
 }
 
 /** How long "Link copied" stays. */
 const linkCopiedMs = 2000;
 
-/**
- * Through the host's share sheet when it lists one; otherwise, and when it answers
- * notImplemented, the browser's sheet or, without one, the link copied to the clipboard.
- */
+/** The event's name, venue and start as the shared text; "Link copied" when it went there. */
 async function _share(
   tr: Translate,
   messenger: SnackBarMessenger,
@@ -149,8 +114,7 @@ async function _share(
     ? `, ${dateNotation(tr, start)}, ${tr("time_amsterdam", { time: clockText(start) })}`
     : "";
   const content = { title: event.name, text: `${event.venue}${when}`, url };
-  if (route === "host" && (await _throughHost(() => shareThroughHost(content)))) return;
-  if ((await shareInBrowser(content)) === "copied") {
+  if ((await share(route, content, Tracker.recordPlatformException)) === "copied") {
     messenger.show(<SnackBarNotice text={tr("link_copied")} />, linkCopiedMs);
   }
 }

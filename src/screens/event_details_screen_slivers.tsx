@@ -45,6 +45,7 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
   const screenHeight = useScreenHeight();
   const galleryHeightFactor = galleryHeightFactorFor(screenHeight);
   const [showAppbarTitle, setShowAppbarTitle] = useState(true);
+  const [nameReachesTopRow, setNameReachesTopRow] = useState(Number.POSITIVE_INFINITY);
   const _scrollController = useMemo(() => new ScrollPosition(), []);
   // The pull at the top comes as negative offsets: the cover stretches, the content stays put.
   const { viewportRef } = useBouncingScroll((offset) => {
@@ -53,9 +54,10 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
   });
 
   useLayoutEffect(() => {
-    // Two thirds of the expanded cover. The flag changes only when the offset crosses it, so
-    // scrolling on one side never rebuilds the page, and resting exactly on it changes nothing.
-    const threshold = screenHeight / galleryHeightFactor / 1.5;
+    // Two thirds of the expanded cover, or sooner where the name would reach the top row, as
+    // it does in large type. The flag changes only when the offset crosses it, so scrolling on
+    // one side never rebuilds the page, and resting exactly on it changes nothing.
+    const threshold = Math.min(screenHeight / galleryHeightFactor / 1.5, nameReachesTopRow);
     const _scrollListener = () => {
       const { offset } = _scrollController;
       setShowAppbarTitle((shown) => {
@@ -64,8 +66,9 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
         return shown;
       });
     };
+    _scrollListener();
     return _scrollController.subscribe(_scrollListener);
-  }, [_scrollController, screenHeight, galleryHeightFactor]);
+  }, [_scrollController, screenHeight, galleryHeightFactor, nameReachesTopRow]);
 
   // The host's browser view is opening: a second press would open it again.
   const openTicket = useOneAtATime(() => _openBuyTicketUrl(event));
@@ -75,13 +78,14 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
   });
 
   return (
-    <section ref={dragRef} className={styles.page} aria-label={event.name}>
+    <section ref={dragRef} className={styles.page}>
       <div ref={viewportRef} className={styles.scrollView}>
         <ScrollPositionContext.Provider value={_scrollController}>
           <GalleryAppbar
             galleryHeightFactor={galleryHeightFactor}
             showTitle={showAppbarTitle}
             event={event}
+            onNameReachesTopRow={setNameReachesTopRow}
           />
         </ScrollPositionContext.Provider>
         <div className={styles.content}>

@@ -22,6 +22,11 @@ export interface GalleryAppbarProps {
   /** Whether the top row, with the back button and the date tile, shows. */
   readonly showTitle: boolean;
   readonly event: Event;
+  /**
+   * Told the offset at which the name, moving up with the cover, reaches the top row, which
+   * stays; again whenever either changes size.
+   */
+  readonly onNameReachesTopRow: (offset: number) => void;
 }
 
 const collapsedHeight = 88;
@@ -52,6 +57,29 @@ export function GalleryAppbar(props: GalleryAppbarProps): ReactNode {
   const expandedHeight = useScreenHeight() / props.galleryHeightFactor;
   const position = useScrollPosition();
   const headerRef = useRef<HTMLElement>(null);
+  const nameRef = useRef<HTMLHeadingElement>(null);
+  const topRowRef = useRef<HTMLDivElement>(null);
+  const onNameReachesTopRow = useRef(props.onNameReachesTopRow);
+  useLayoutEffect(() => {
+    onNameReachesTopRow.current = props.onNameReachesTopRow;
+  });
+
+  // Layout offsets, which leave out the name's entry animation and the scroll.
+  useLayoutEffect(() => {
+    const header = headerRef.current;
+    const name = nameRef.current;
+    const topRow = topRowRef.current;
+    if (!entered || !header || !name || !topRow) return;
+    const measure = () => {
+      const nameTop = offsetIn(header, name);
+      const topRowBottom = offsetIn(header, topRow) + topRow.offsetHeight;
+      onNameReachesTopRow.current(nameTop - topRowBottom);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    for (const element of [header, name, topRow]) observer.observe(element);
+    return () => observer.disconnect();
+  }, [entered]);
 
   // Offsets arrive every scroll frame: they go to the header's own style, never through React.
   useLayoutEffect(() => {
@@ -88,7 +116,7 @@ export function GalleryAppbar(props: GalleryAppbarProps): ReactNode {
           duration={420}
           className={styles.name}
         >
-          <h1 className={styles.heading}>
+          <h1 ref={nameRef} className={styles.heading}>
             <AutoSizeText
               className={styles.nameText}
               // Its style's own size, given: nothing to read or choose while the page opens.
@@ -96,6 +124,7 @@ export function GalleryAppbar(props: GalleryAppbarProps): ReactNode {
               maxFontSize={nameSize}
               maxLines={2}
               overflow="ellipsis"
+              dir="auto"
             >
               {event.name}
             </AutoSizeText>
@@ -104,12 +133,29 @@ export function GalleryAppbar(props: GalleryAppbarProps): ReactNode {
       </div>
       <div className={styles.toolbar}>
         {entered && (
-          <div className={classNames(styles.topRow, !showTitle && styles.hidden)}>
-            <CustomBackButton label={tr("for_you")} onPressed={navigator.pop} />
+          <div ref={topRowRef} className={classNames(styles.topRow, !showTitle && styles.hidden)}>
+            <CustomBackButton
+              label={tr("for_you")}
+              accessibleLabel={tr("back_to", { page: tr("for_you") })}
+              onPressed={navigator.pop}
+            />
             {event.getStartTimeInAms() && <EventDateDisplay event={event} />}
           </div>
         )}
       </div>
     </header>
   );
+}
+
+/** The distance from `ancestor`'s top to `element`'s, by layout alone. */
+function offsetIn(ancestor: HTMLElement, element: HTMLElement): number {
+  let top = 0;
+  for (
+    let at: Element | null = element;
+    at && at !== ancestor;
+    at = (at as HTMLElement).offsetParent
+  ) {
+    top += (at as HTMLElement).offsetTop;
+  }
+  return top;
 }

@@ -1,10 +1,10 @@
-import type { MarkdownTransport } from "../widgets/markdown_transport";
-import { markdownToHast } from "../widgets/markdown_tree";
+import type { MarkdownTransport } from "../markdown/markdown_transport";
+import { parseDescription } from "../markdown/markdown_tree";
 
 /** Parses on the calling thread, for unit tests, which have no Worker. */
 export function inProcessTransport(): MarkdownTransport {
   return {
-    parse: async (text) => markdownToHast(text),
+    parse: async (text) => parseDescription(text),
     stop: () => {},
   };
 }

@@ -23,3 +23,11 @@ it("the date tile's edge stands out from the tile and from the image placeholder
     expect(contrastRatio(ViewColors.dateTileGrey, background)).toBeGreaterThanOrEqual(3);
   }
 });
+
+it("links and white text over any image reach 4.5:1", () => {
+  expect(contrastRatio(0xff2196f3, ViewColors.white)).toBeLessThan(4.5);
+  expect(contrastRatio(ViewColors.link, ViewColors.white)).toBeGreaterThanOrEqual(4.5);
+  // Over a white image, the lightest there is, the shade alone carries the contrast.
+  const shaded = compositeOver(ViewColors.imageTextShade, ViewColors.white);
+  expect(contrastRatio(ViewColors.white, shaded)).toBeGreaterThanOrEqual(4.5);
+});

@@ -32,4 +32,14 @@ export const ViewColors = {
    * nearest grey that reaches 4.5:1 on white, the contrast small text needs.
    */
   dateTileGrey: 0xff76767c,
+  /**
+   * Links in a description: the darkest step of the Material blue family, Blue 700, that is
+   * nearest to its Blue 500 and reaches 4.5:1 on white, which Blue 500 (3.1:1) does not.
+   */
+  link: 0xff1976d2,
+  /**
+   * Under white text over an image: black at 60 %, which keeps white text at 4.5:1 or more
+   * over any image, a white one included.
+   */
+  imageTextShade: 0x99000000,
 } as const;

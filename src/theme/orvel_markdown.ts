@@ -1,4 +1,5 @@
 import { cssColor } from "../toolkit/color";
+import { cssFontSize } from "../toolkit/text_scale";
 
 /** A text style of the Markdown style sheet; a property left out keeps the underlying style's. */
 interface MarkdownTextStyle {
@@ -52,7 +53,7 @@ function textStyleProperties(prefix: `--${string}`, style: MarkdownTextStyle): C
   const properties: CustomProperties = {};
   if (style.fontFamily !== undefined)
     properties[`${prefix}-font-family`] = fontStack(style.fontFamily);
-  if (style.fontSize !== undefined) properties[`${prefix}-font-size`] = `${style.fontSize / 16}rem`;
+  if (style.fontSize !== undefined) properties[`${prefix}-font-size`] = cssFontSize(style.fontSize);
   if (style.fontWeight !== undefined) properties[`${prefix}-font-weight`] = `${style.fontWeight}`;
   if (style.color !== undefined) properties[`${prefix}-color`] = cssColor(style.color);
   if (style.letterSpacing !== undefined) {

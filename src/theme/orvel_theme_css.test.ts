@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { cssColor } from "../toolkit/color";
+import { cssFontSize } from "../toolkit/text_scale";
 import { SystemColors, ViewColors } from "./colors";
 import { CustomTextStyles, elevationShadows, OrvelTheme, type TextStyle } from "./orvel_theme";
 
@@ -36,7 +37,7 @@ function textStyleProperties(name: string, style: TextStyle): Record<string, [st
   const prefix = `--text-${kebab(name)}`;
   const properties: Record<string, [string, string]> = {
     "font-family": [`${prefix}-family`, `var(${fontVariables[style.fontFamily]})`],
-    "font-size": [`${prefix}-size`, rem(style.fontSize)],
+    "font-size": [`${prefix}-size`, cssFontSize(style.fontSize)],
     "font-weight": [`${prefix}-weight`, String(style.fontWeight)],
     "letter-spacing": [
       `${prefix}-letter-spacing`,
@@ -66,6 +67,8 @@ function expectedRootProperties(): Record<string, string> {
     "--color-table-rule": cssColor(ViewColors.tableRule),
     "--color-image-placeholder": cssColor(ViewColors.imagePlaceholder),
     "--color-card-shadow": cssColor(ViewColors.cardShadow),
+    "--color-link": cssColor(ViewColors.link),
+    "--color-image-text-shade": cssColor(ViewColors.imageTextShade),
     "--theme-background": cssColor(theme.backgroundColor),
     "--elevated-button-shadow": elevationShadows[theme.elevatedButton.elevation],
     "--elevated-button-radius": `${theme.elevatedButton.cornerRadius}px`,

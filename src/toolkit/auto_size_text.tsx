@@ -11,7 +11,7 @@ import styles from "./auto_size_text.module.css";
 import { classNames } from "./class_names";
 import { fontLoadCount, subscribeFontLoads } from "./font_loads";
 import { type PhasedJob, runInPhases } from "./layout_phases";
-import { subscribeTextScale, textScale } from "./text_scale";
+import { scaledFontSize, subscribeTextScale, textScale } from "./text_scale";
 
 export type TextOverflow = "ellipsis" | "fade" | "clip";
 
@@ -25,8 +25,8 @@ export interface AutoSizeTextProps {
    */
   readonly minFontSize?: number | undefined;
   /**
-   * The largest size tried, in px at the default text scale, and grown with it; by default the
-   * text style's own size. Where the two are equal, text keeps its size at the default scale
+   * The largest size tried, in px at the default text scale, and grown with it as type is
+   * (`scaledFontSize`); by default the text style's own size. Where the two are equal, text keeps its size at the default scale
    * and shrinks back towards it at a larger one, so it stays inside.
    */
   readonly maxFontSize?: number | undefined;
@@ -41,6 +41,11 @@ export interface AutoSizeTextProps {
   readonly softWrap?: boolean | undefined;
   /** An Element Timing identifier for the paint of the text. */
   readonly elementTiming?: string | undefined;
+  /**
+   * The text's direction; "auto" takes it from its first strong letter, so that text of
+   * either direction keeps its start in view when it is cut.
+   */
+  readonly dir?: "auto" | "ltr" | "rtl" | undefined;
 }
 
 type Sizes = [number, ...number[]];
@@ -74,7 +79,8 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
   // The largest size follows the page's text scale, as the style's own size does; the smallest
   // follows it down, never above the largest.
   const scale = useSyncExternalStore(subscribeTextScale, textScale, () => 1);
-  const maxFontSize = props.maxFontSize === undefined ? undefined : props.maxFontSize * scale;
+  const maxFontSize =
+    props.maxFontSize === undefined ? undefined : scaledFontSize(props.maxFontSize, scale);
   const minFontSize = Math.min(props.minFontSize ?? 12, maxFontSize ?? Number.POSITIVE_INFINITY);
   // One size to take and no fade to decide: nothing to fit, so no new width can change it.
   const fixed = maxFontSize !== undefined && maxFontSize <= minFontSize && overflow !== "fade";
@@ -198,7 +204,7 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
     "--max-lines": lines === "lines" ? maxLines : undefined,
   };
   return (
-    <span ref={rootRef} className={classNames(styles.root, className)}>
+    <span ref={rootRef} className={classNames(styles.root, className)} dir={props.dir}>
       <span
         ref={textRef}
         className={textClass}

@@ -190,6 +190,7 @@ function RouteLayer(props: {
       ref={layer}
       className={className}
       tabIndex={-1}
+      {...(route.label === undefined ? {} : { role: "region", "aria-label": route.label })}
       inert={!props.active}
       data-route-phase={entry.phase}
     >

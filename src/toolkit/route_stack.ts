@@ -18,6 +18,11 @@ export interface PageRoute {
   /** True: the page stays mounted, with its state, while an opaque route covers it. */
   readonly maintainState: boolean;
   readonly fullscreenDialog: boolean;
+  /**
+   * The page's name: with one, its layer, which takes the focus as the page enters, is a
+   * region of that name, so that a screen reader says where the focus went.
+   */
+  readonly label?: string | undefined;
   /** Called on every render of the route's layer. */
   readonly builder: () => ReactNode;
 }

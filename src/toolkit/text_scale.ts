@@ -16,6 +16,21 @@ export function textScale(): number {
   return scale;
 }
 
+/**
+ * The size at `scale` of type that is `px` at the default scale. Type up to the 16 px of body
+ * text grows in proportion; larger type grows by as many pixels as body text does, so that
+ * headings keep above the text below them without outgrowing the screen, and every size keeps
+ * its place in the order of sizes at every scale.
+ */
+export function scaledFontSize(px: number, scale: number): number {
+  return px + Math.min(px, baseSize) * (scale - 1);
+}
+
+/** `scaledFontSize` as a CSS length of the root's size, which carries the scale. */
+export function cssFontSize(px: number): string {
+  return px <= baseSize ? `${px / baseSize}rem` : `calc(1rem + ${px - baseSize}px)`;
+}
+
 export function subscribeTextScale(listener: () => void): () => void {
   listeners.add(listener);
   return () => {

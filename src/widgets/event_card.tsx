@@ -2,13 +2,30 @@ import { memo, type ReactNode, Suspense } from "react";
 import { EventCardDetailViewPageRoute } from "../animations/pagetransition_eventcard_detailview";
 import type { Event } from "../entities/event";
 import { Tracker } from "../entities/tracker";
+import { OrvelTheme } from "../theme/orvel_theme";
 import type { LazyChunk } from "../toolkit/lazy_chunk";
 import { useNavigator } from "../toolkit/navigator";
+import { scaledFontSize } from "../toolkit/text_scale";
 import styles from "./event_card.module.css";
 import { EventCardBackground } from "./event_card_background";
 import { EventCardFooter } from "./event_card_footer";
 import { EventDateDisplay } from "./event_date_display";
 import { useTimeZoneUpdates } from "./time_zone_updates";
+
+const { subtitle1, headline1 } = OrvelTheme.light.textTheme;
+
+/**
+ * The least extent a card's slot needs at text scale `scale`, as its stylesheets lay it out:
+ * the slot's 16 above the card, the date tile 24 from the card's top (8 of padding above and
+ * below the day's and the month's lines), a gap of 16, then the footer's venue line, two lines
+ * of the name at its largest and 24 below.
+ */
+export function cardMinExtent(scale: number): number {
+  const tile = 16 + scaledFontSize(24, scale) + scaledFontSize(12, scale);
+  const venue = scaledFontSize(subtitle1.fontSize, scale) * (subtitle1.height ?? 1);
+  const name = 2 * scaledFontSize(headline1.fontSize, scale) * (headline1.height ?? 1);
+  return 16 + 24 + tile + 16 + venue + name + 24;
+}
 
 /**
  * One event as a tappable card that opens its details page. Its accessible name is its visible
@@ -34,6 +51,7 @@ export const EventCard = memo(function EventCard(props: {
         <Suspense fallback={null}>
           <EventDetailsScreen event={event} />
         </Suspense>,
+        event.name,
       ),
     );
   };
@@ -41,7 +59,6 @@ export const EventCard = memo(function EventCard(props: {
   return (
     <button type="button" className={styles.card} onClick={open}>
       <EventCardBackground imageUrl={event.exploreImage} eager={props.eager} />
-      <div className={styles.shade} />
       <EventCardFooter event={event} />
       {start && (
         <div className={styles.badge}>

@@ -5,10 +5,12 @@ import { OrvelTheme } from "../theme/orvel_theme";
 import { AutoSizeText } from "../toolkit/auto_size_text";
 import styles from "./event_card_footer.module.css";
 
-// The venue and the name keep their style's size, ending in an ellipsis; given, the size needs
-// no reading. At a larger text scale they shrink back towards it to stay inside the card.
+// The venue and the name grow with the text scale as their style does, ending in an ellipsis;
+// given, the size needs no reading. They shrink back to stay inside the card: the venue to its
+// style's size, the name further, to the size at which its longest word still fits its line.
 const venueSize = OrvelTheme.light.textTheme.subtitle1.fontSize;
 const nameSize = OrvelTheme.light.textTheme.headline1.fontSize;
+const nameMinSize = 24;
 
 /** The Element Timing identifier of a card's name: its paint is the first card's. */
 export const cardNameTiming = "card-name";
@@ -26,6 +28,7 @@ export function EventCardFooter(props: { event: Event }): ReactNode {
           maxLines={1}
           softWrap={false}
           overflow="ellipsis"
+          dir="auto"
         >
           {props.event.venue}
         </AutoSizeText>
@@ -35,11 +38,12 @@ export function EventCardFooter(props: { event: Event }): ReactNode {
       <span className={styles.nameBlock}>
         <AutoSizeText
           className={styles.name}
-          minFontSize={nameSize}
+          minFontSize={nameMinSize}
           maxFontSize={nameSize}
           maxLines={2}
           overflow="ellipsis"
           elementTiming={cardNameTiming}
+          dir="auto"
         >
           {props.event.name}
         </AutoSizeText>

@@ -5,7 +5,7 @@ import styles from "./event_date_display.module.css";
 import type { DatedEvent } from "./shown_event";
 import { useTimeZoneUpdates } from "./time_zone_updates";
 
-/** The 52 × 52 date badge: the day of the month over the short month name, in Amsterdam time. */
+/** The date badge, 52 × 52 at the default text scale: the day of the month over the short month name, in Amsterdam time. */
 export function EventDateDisplay(props: { event: DatedEvent }): ReactNode {
   useTimeZoneUpdates();
   const tr = useTranslate();

@@ -5,7 +5,7 @@ import { Tracker } from "../entities/tracker";
 import { EventDescription } from "./event_description";
 
 const transport = vi.hoisted(() => ({ parses: [] as string[] }));
-vi.mock("./markdown_transport", async () => {
+vi.mock("../markdown/markdown_transport", async () => {
   const { inProcessTransport } = await import("../test_support/in_process_markdown");
   return {
     workerTransport: () => {

@@ -12,12 +12,12 @@ import {
   useState,
 } from "react";
 import { Tracker } from "../entities/tracker";
+import { descriptionParser } from "../markdown/description_parser";
+import type { ParseOutcome } from "../markdown/markdown_parser";
 import { isAllowedImageUrl, isAllowedLinkUrl } from "../platform/url_allowlist";
 import { markdownStyleProperties, orvelMarkdownStyle } from "../theme/orvel_markdown";
 import { stackTraceOf } from "../utils/stack_trace";
 import styles from "./event_description.module.css";
-import { MarkdownParser, type ParseOutcome } from "./markdown_parser";
-import { workerTransport } from "./markdown_transport";
 import { SlicedTree } from "./sliced_tree";
 
 export interface EventDescriptionProps {
@@ -28,12 +28,6 @@ export interface EventDescriptionProps {
 }
 
 const sheetProperties = markdownStyleProperties(orvelMarkdownStyle) as CSSProperties;
-
-/** Parses stop after this long, and the description shows as plain text. */
-export const markdownParseDeadlineMs = 2000;
-
-/** Descriptions are parsed in a worker, so that no parse can hold up the page. */
-export const descriptionParser = new MarkdownParser(workerTransport(), markdownParseDeadlineMs);
 
 // About what a phone builds and lays out in a few milliseconds.
 const nodesPerFrame = 300;
@@ -55,12 +49,43 @@ function componentsFor(openLink: (url: string) => void): Partial<Components> {
       ) : (
         children
       ),
-    h1: ({ children }) => <h1 className={styles.h1}>{children}</h1>,
-    h2: ({ children }) => <h2 className={styles.h2}>{children}</h2>,
-    h3: ({ children }) => <h3 className={styles.h3}>{children}</h3>,
-    h4: ({ children }) => <h4 className={styles.h4to6}>{children}</h4>,
-    h5: ({ children }) => <h5 className={styles.h4to6}>{children}</h5>,
-    h6: ({ children }) => <h6 className={styles.h4to6}>{children}</h6>,
+    // Each block of text takes its direction from its own first strong letter, so that a
+    // right-to-left paragraph reads and aligns from the right, and a cut keeps its start.
+    h1: ({ children }) => (
+      <h1 className={styles.h1} dir="auto">
+        {children}
+      </h1>
+    ),
+    h2: ({ children }) => (
+      <h2 className={styles.h2} dir="auto">
+        {children}
+      </h2>
+    ),
+    h3: ({ children }) => (
+      <h3 className={styles.h3} dir="auto">
+        {children}
+      </h3>
+    ),
+    h4: ({ children }) => (
+      <h4 className={styles.h4to6} dir="auto">
+        {children}
+      </h4>
+    ),
+    h5: ({ children }) => (
+      <h5 className={styles.h4to6} dir="auto">
+        {children}
+      </h5>
+    ),
+    h6: ({ children }) => (
+      <h6 className={styles.h4to6} dir="auto">
+        {children}
+      </h6>
+    ),
+    p: ({ children }) => <p dir="auto">{children}</p>,
+    blockquote: ({ children }) => <blockquote dir="auto">{children}</blockquote>,
+    li: ({ node: _node, ...props }) => <li {...props} dir="auto" />,
+    th: ({ node: _node, ...props }) => <th {...props} dir="auto" />,
+    td: ({ node: _node, ...props }) => <td {...props} dir="auto" />,
     img: ({ src, alt }) =>
       typeof src === "string" && isAllowedImageUrl(src) ? (
         <img src={src} alt={alt ?? ""} loading="lazy" referrerPolicy="no-referrer" />
@@ -150,7 +175,7 @@ function plainTextTree(text: string): Root {
     blocks.push({
       type: "element",
       tagName: "div",
-      properties: {},
+      properties: { dir: "auto" },
       children: [{ type: "text", value }],
     });
     lines = [];

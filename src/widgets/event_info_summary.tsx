@@ -34,6 +34,7 @@ export function EventInfoSummary(props: { event: SummarisedEvent }): ReactNode {
           maxFontSize={venueSize}
           maxLines={1}
           overflow="ellipsis"
+          dir="auto"
         >
           {props.event.venue}
         </AutoSizeText>

@@ -12,7 +12,8 @@ import type { Event } from "../entities/event";
 import { slottedRange } from "../toolkit/fixed_extent_window";
 import type { LazyChunk } from "../toolkit/lazy_chunk";
 import { anchoredOffset } from "../toolkit/list_anchor";
-import { EventCard } from "./event_card";
+import { subscribeTextScale, textScale } from "../toolkit/text_scale";
+import { cardMinExtent, EventCard } from "./event_card";
 import { useFirstContent } from "./first_content";
 import { useScrollPosition } from "./scroll_position_context";
 import styles from "./scrollable_events_list.module.css";
@@ -20,9 +21,14 @@ import styles from "./scrollable_events_list.module.css";
 /** Content this far outside the visible area is built in advance. */
 const cacheExtent = 400;
 
-/** The fixed extent of every card's slot: (column width − 32) × 0.93. */
-export function itemExtentFor(columnWidth: number): number {
-  return (columnWidth - 32) * 0.93;
+/**
+ * The fixed extent of every card's slot: (column width − 32) × 0.93, but no more than the
+ * `room` between the list's top and the foot of the screen, so that the first card's name
+ * shows on the first screen of a landscape phone; and never less than a card needs for its
+ * texts at the text scale.
+ */
+export function itemExtentFor(columnWidth: number, room: number, scale: number): number {
+  return Math.max(Math.min((columnWidth - 32) * 0.93, room), cardMinExtent(scale));
 }
 
 type Range = { first: number; last: number; extent: number; slots: number };
@@ -74,14 +80,15 @@ export function ScrollableEventsList(props: {
     const update = () => {
       const list = listRef.current;
       if (!list) return;
+      const viewportExtent = scroll.viewportHeight || window.innerHeight;
       // The column's width: the screen's, up to the content width.
-      const extent = itemExtentFor(list.clientWidth);
+      const extent = itemExtentFor(list.clientWidth, viewportExtent - list.offsetTop, textScale());
       const input = {
         count: events.length,
         itemExtent: extent,
         listOffset: list.offsetTop,
         scrollOffset: scroll.offset,
-        viewportExtent: scroll.viewportHeight || window.innerHeight,
+        viewportExtent,
         cacheExtent,
       };
       const next = { ...slottedRange(input), extent };
@@ -90,9 +97,14 @@ export function ScrollableEventsList(props: {
       setRange(next);
     };
     update();
+    const unsubscribeScale = subscribeTextScale(update);
     // A scroll builds the cards it brings in at once, before the frame is painted, rather than
     // in a task of its own after it: a fast fling would spend two tasks on every frame.
-    return scroll.subscribe(() => flushSync(update));
+    const unsubscribeScroll = scroll.subscribe(() => flushSync(update));
+    return () => {
+      unsubscribeScale();
+      unsubscribeScroll();
+    };
   }, [scroll, events]);
 
   // A focused card rebuilt for another event hands the focus to its own event's card, or,

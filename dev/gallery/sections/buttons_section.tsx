@@ -30,7 +30,11 @@ function ButtonsDemo(): ReactNode {
     <>
       <figure className={shared.sample}>
         <div className={styles.cover}>
-          <CustomBackButton label="For you" onPressed={() => setPops(pops + 1)} />
+          <CustomBackButton
+            label="For you"
+            accessibleLabel="Back to For you"
+            onPressed={() => setPops(pops + 1)}
+          />
         </div>
         <figcaption className={shared.caption}>
           CustomBackButton: the arrow on Android, the chevron elsewhere; pressed {pops} times

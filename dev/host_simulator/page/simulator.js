@@ -40,25 +40,43 @@ let connectivity = "wifi";
 /** What the module last said through SystemNavigator.setCanGoBack. */
 let moduleCanGoBack = false;
 
-/** Each handler returns the reply body: {result}, {error} or {notImplemented: true}. */
+/** The methods a host of 1.0 never had: a 1.0 host answers them notImplemented. */
+const sinceOneOne = new Set([
+  "platform/SystemNavigator.setCanGoBack",
+  "calendar/addEvent",
+  "share/share",
+]);
+const firstProtocol = () => $("protocol").value === "1.0";
+
+/** How late the handshake's reply comes when "late" is picked: past the module's bound. */
+const lateHandshakeMs = 3000;
+
+/** The answer picked for a user flow (access code, calendar, share); undefined: not offered. */
+function flowAnswer(name, failure) {
+  const answer = checked(name);
+  if (answer === "error") return error(failure, `The ${name} flow failed`);
+  if (answer === "absent") return undefined;
+  return { result: answer === "true" };
+}
+
+/** Each handler returns the reply body: {result}, {error} or {notImplemented: true}; undefined is notImplemented. */
 const handlers = {
-  "host/handshake": () => ({
-    result: {
-      protocolVersion: "1.1",
-      channels: implemented(),
-      appLanguage: $("app-language").value || null,
-      textScale: Number($("text-scale").value) || null,
-    },
-  }),
+  "host/handshake": () =>
+    firstProtocol()
+      ? { notImplemented: true }
+      : {
+          result: {
+            protocolVersion: $("protocol").value,
+            channels: implemented(),
+            appLanguage: $("app-language").value || null,
+            textScale: Number($("text-scale").value) || null,
+          },
+        },
   "explorer/getAppData": () =>
     $("app-data-answer").value === "error"
       ? error("NO_USER", "The host has no signed-in user")
       : { result: appData() },
-  "explorer/startAddChatByAccessCode": () => {
-    const answer = checked("access-code");
-    if (answer === "error") return error("ACCESS_CODE_FAILED", "The access-code flow failed");
-    return { result: answer === "true" };
-  },
+  "explorer/startAddChatByAccessCode": () => flowAnswer("access-code", "ACCESS_CODE_FAILED"),
   "platform/SystemNavigator.pop": () => {
     dismiss();
     return { result: null };
@@ -84,16 +102,25 @@ const handlers = {
     return { result: true };
   },
   "connectivity/check": () => ({ result: connectivity }),
-  "calendar/addEvent": () => ({ result: true }),
-  "share/share": () => ({ result: true }),
+  "calendar/addEvent": () => flowAnswer("calendar", "CALENDAR_FAILED"),
+  "share/share": () => flowAnswer("share", "SHARE_FAILED"),
 };
+
+/** The reply body to a call of `key`, as the host's settings stand. */
+function answerTo(key, args) {
+  if (firstProtocol() && sinceOneOne.has(key)) return { notImplemented: true };
+  return handlers[key]?.(args) ?? { notImplemented: true };
+}
 
 /** The methods the handlers answer, by service, as the handshake lists them. */
 function implemented() {
-  const channels = { lifecycle: [], insets: [] };
+  // A 1.2 host that lists "presented" holds the module's usage events until it pushes it.
+  const channels = { lifecycle: $("protocol").value === "1.2" ? ["presented"] : [], insets: [] };
   for (const key of Object.keys(handlers)) {
     const [service, method] = key.split("/");
     if (service === "host") continue;
+    if (key === "calendar/addEvent" && checked("calendar") === "absent") continue;
+    if (key === "share/share" && checked("share") === "absent") continue;
     channels[service] = [...(channels[service] ?? []), method];
   }
   // The access-code flow takes an event's code.
@@ -122,20 +149,8 @@ function log(kind, text) {
   if (atEnd) list.scrollTop = list.scrollHeight;
 }
 
-function describeCall(key, args, body) {
-  if (key === "firebase/logEvent") {
-    return `analytics event ${args?.name} ${JSON.stringify(args?.parameters)}`;
-  }
-  if (key === "firebase/recordError") {
-    return `error report ${args?.error}\n${args?.stackTrace ?? ""}`;
-  }
-  if (key === "url_launcher/launch") return `launch ${args?.url} → ${JSON.stringify(body)}`;
-  if (key === "share/share") return `share ${args?.title}: ${args?.text} ${args?.url}`;
-  if (key === "calendar/addEvent") {
-    return `add to calendar ${args?.title} ${args?.start}–${args?.end} (${args?.timeZone}) at ${args?.venue} ${args?.url}\n${args?.description ?? ""}`;
-  }
-  return `${key} ${JSON.stringify(args)} → ${JSON.stringify(body)}`;
-}
+/** The insets last pushed; pushed again to each newly loaded page, as a host must. */
+let insets;
 
 function receive(text) {
   let call;
@@ -145,11 +160,22 @@ function receive(text) {
     log("malformed", `unreadable message ${text}`);
     return;
   }
+  if (call.id === 1 && insets) setTimeout(() => push("insets", insets), 0);
   const key = `${String(call.channel).slice(prefix.length)}/${call.method}`;
-  const handler = handlers[key];
-  const body = handler ? handler(call.arguments) : { notImplemented: true };
-  log(kinds[key] ?? "call", `#${call.id} ${describeCall(key, call.arguments, body)}`);
-  setTimeout(() => deliver(JSON.stringify({ id: call.id, ...body })), 0);
+  const body = answerTo(key, call.arguments);
+  const late = key === "host/handshake" && $("late-handshake").checked;
+  // Every call in one format: its id, method and arguments, then the reply it got.
+  setTimeout(
+    () => {
+      const when = late ? ` (${lateHandshakeMs} ms late)` : "";
+      log(
+        kinds[key] ?? "call",
+        `#${call.id} ${key} ${JSON.stringify(call.arguments)} → ${JSON.stringify(body)}${when}`,
+      );
+      deliver(JSON.stringify({ id: call.id, ...body }));
+    },
+    late ? lateHandshakeMs : 0,
+  );
 }
 
 function push(service, event) {
@@ -179,9 +205,18 @@ buttons("connectivity", ["wifi", "mobile", "ethernet", "none"], (value) => {
   connectivity = value;
   push("connectivity", value);
 });
-buttons("lifecycle", ["resumed", "inactive", "paused", "detached"], (value) =>
+buttons("lifecycle", ["resumed", "inactive", "paused", "detached", "presented"], (value) =>
   push("lifecycle", value),
 );
+
+$("push-insets").addEventListener("click", () => {
+  const side = (name) => {
+    const value = $(`inset-${name}`).value;
+    return value === "" ? null : Number(value);
+  };
+  insets = { top: side("top"), right: side("right"), bottom: side("bottom"), left: side("left") };
+  push("insets", insets);
+});
 
 // A real host's back: into the module's history while it can go back (WebView.goBack() on
 // Android, the edge swipe on iOS), else the host closes the module's screen.

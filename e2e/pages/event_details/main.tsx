@@ -67,7 +67,9 @@ function EventList(): ReactNode {
           key={key}
           type="button"
           onClick={() =>
-            navigator.push(new EventCardDetailViewPageRoute(<EventDetailsScreen event={event} />))
+            navigator.push(
+              new EventCardDetailViewPageRoute(<EventDetailsScreen event={event} />, event.name),
+            )
           }
         >
           Open {key}

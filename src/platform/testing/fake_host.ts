@@ -23,19 +23,27 @@ export type HostAnswer = (
   | { throws: string }
   /** This text is the reply as it stands, not a JSON reply. */
   | { raw: string }
-  /**
-   * iOS: the handler was added without a reply, so `postMessage` returns nothing (Android: no
-   * reply is sent).
-   */
-  | { noReplyHandler: true }
+  /** This body, with the call's id, is the reply, whether or not it is one of the protocol. */
+  | { reply: Record<string, unknown> }
 ) & { held?: true };
+
+/** Ways a hand-rolled host departs from the transport, whatever it answers. */
+export interface HostQuirks {
+  /** iOS: a plain message handler, whose `postMessage` returns no Promise of the reply. */
+  handlerWithoutReply?: true;
+  /**
+   * iOS: the host defines `orvelHostEvent` itself, before the page, as a host that buffers its
+   * early pushes would, and pushes through whatever `orvelHostEvent` is then; what its own
+   * function receives is kept in `ownEvents`.
+   */
+  ownEventFunction?: true;
+}
 
 /**
  * By "service/method", such as "explorer/getAppData"; unlisted methods take the answer of "*",
- * or reply notImplemented without one. A
- * list answers the calls in turn, its last answer repeating. A `held` answer is kept back until
- * `release` lets it (and every later call of that method) through. The table is read at each
- * call, so a test may change an entry between calls.
+ * or reply notImplemented without one. A list answers the calls in turn, its last answer
+ * repeating. A `held` answer is kept back until `release` lets it (and every later call of that
+ * method) through. The table is read at each call, so a test may change an entry between calls.
  */
 export type HostAnswers = Record<string, HostAnswer | HostAnswer[]>;
 
@@ -65,20 +73,12 @@ export interface FakeHost {
   remove(): void;
 }
 
-export interface FakeHostOptions {
-  /**
-   * iOS: the host defines `orvelHostEvent` itself before the module's scripts run, as a host
-   * that buffers its early pushes would; what it receives is kept in `ownEvents`.
-   */
-  readonly ownEventFunction?: boolean;
-}
-
 /** Installs the host in `scope` (the global scope by default: the page, in a browser) as `scope.fakeHost`. */
 export function installFakeHost(
   shape: HostShape,
   answers: HostAnswers = {},
   scope: HostScope = globalThis as HostScope,
-  options: FakeHostOptions = {},
+  quirks: HostQuirks = {},
 ): FakeHost {
   const prefix = "nl.velmorabrindle.orvel.glimmer/";
   const keyOf = (call: HostCall) => `${call.channel.slice(prefix.length)}/${call.method}`;
@@ -107,11 +107,12 @@ export function installFakeHost(
     const chosen = Array.isArray(entry) ? entry[Math.min(turn, entry.length - 1)] : entry;
     const { held: hold, ...body } = chosen as Record<string, unknown>;
     if (typeof body.throws === "string") throw new Error(body.throws);
-    if (body.noReply === true || body.noReplyHandler === true) return;
+    if (body.noReply === true) return;
     const deliver = () => {
       replied.add(call);
       if (typeof body.reject === "string") fail(body.reject);
       else if (typeof body.raw === "string") send(body.raw);
+      else if (typeof body.reply === "object") send(JSON.stringify({ id: call.id, ...body.reply }));
       else send(JSON.stringify({ id: call.id, ...body }));
     };
     if (hold && !released.has(key)) held.set(key, [...(held.get(key) ?? []), deliver]);
@@ -144,11 +145,6 @@ export function installFakeHost(
       messageHandlers: {
         orvelHost: {
           postMessage: (message: HostCall) => {
-            const entry = answers[keyOf(message)] ?? answers["*"];
-            if (!Array.isArray(entry) && entry && "noReplyHandler" in entry) {
-              calls.push(structuredClone(message));
-              return undefined;
-            }
             let settle: { resolve(text: string): void; reject(error: Error): void } | undefined;
             const reply = new Promise<string>((resolve, reject) => {
               settle = { resolve, reject };
@@ -158,12 +154,12 @@ export function installFakeHost(
               (text) => settle?.resolve(text),
               (reason) => settle?.reject(new Error(reason)),
             );
-            return reply;
+            return quirks.handlerWithoutReply ? undefined : reply;
           },
         },
       },
     };
-    if (options.ownEventFunction) target.orvelHostEvent = (raw: unknown) => ownEvents.push(raw);
+    if (quirks.ownEventFunction) target.orvelHostEvent = (raw: unknown) => ownEvents.push(raw);
     sendRaw = (raw) => (target.orvelHostEvent as ((raw: unknown) => void) | undefined)?.(raw);
     uninstall = () => {
       delete target.webkit;

@@ -8,6 +8,8 @@ import styles from "./back_button.module.css";
 export interface CustomBackButtonProps {
   /** Shown beside the arrow; already translated. */
   readonly label: string;
+  /** The button's accessible name, which says it goes back and holds `label`; translated. */
+  readonly accessibleLabel: string;
   /** Pops the current route. */
   readonly onPressed: () => void;
 }
@@ -17,7 +19,12 @@ export function CustomBackButton(props: CustomBackButtonProps): ReactNode {
   const Icon = currentPlatform() === "android" ? ArrowBack : ArrowBackIos;
   return (
     <div className={styles.box}>
-      <button type="button" className={styles.button} onClick={props.onPressed}>
+      <button
+        type="button"
+        className={styles.button}
+        aria-label={props.accessibleLabel}
+        onClick={props.onPressed}
+      >
         <Icon className={styles.icon} />
         <AutoSizeText className={styles.label} minFontSize={12} maxLines={1} softWrap={false}>
           {props.label}

@@ -1,14 +1,18 @@
-import type { Root } from "hast";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Tracker } from "../entities/tracker";
-import { MarkdownParser, MarkdownParseTimeout } from "./markdown_parser";
+import { MarkdownParser, MarkdownParseTimeout, unparsedPlainTextLimit } from "./markdown_parser";
 import type { MarkdownTransport } from "./markdown_transport";
+import type { ParsedDescription } from "./markdown_tree";
 
-const tree: Root = { type: "root", children: [] };
+const tree: ParsedDescription = { tree: { type: "root", children: [] }, plainText: "Jazz" };
 
 /** A transport whose parses answer only when told to, and that ends them on `stop`. */
 function heldTransport() {
-  const held: { text: string; answer(tree: Root): void; fail(error: Error): void }[] = [];
+  const held: {
+    text: string;
+    answer(parsed: ParsedDescription): void;
+    fail(error: Error): void;
+  }[] = [];
   const transport: MarkdownTransport & { stops: number } = {
     stops: 0,
     parse: (text) =>
@@ -38,7 +42,7 @@ describe("MarkdownParser", () => {
     await vi.advanceTimersByTimeAsync(2999);
     expect(recordError).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(await outcome).toEqual({ plainText: expect.any(MarkdownParseTimeout) });
+    expect(await outcome).toEqual({ error: expect.any(MarkdownParseTimeout) });
     expect(transport.stops).toBe(1);
     // Asked again, the same text neither parses nor reports again.
     expect(await parser.parse("*a*a")).toBe(await outcome);
@@ -53,11 +57,11 @@ describe("MarkdownParser", () => {
     const failing = parser.parse("deep");
     await vi.waitFor(() => expect(held).toHaveLength(1));
     held[0]?.fail(new RangeError("Maximum call stack size exceeded"));
-    expect(await failing).toEqual({ plainText: expect.any(RangeError) });
+    expect(await failing).toEqual({ error: expect.any(RangeError) });
     const parsing = parser.parse("fine");
     await vi.waitFor(() => expect(held).toHaveLength(2));
     held[1]?.answer(tree);
-    expect(await parsing).toEqual({ tree });
+    expect(await parsing).toEqual(tree);
     expect(recordError).toHaveBeenCalledOnce();
   });
 
@@ -74,7 +78,63 @@ describe("MarkdownParser", () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(held.map((parse) => parse.text)).toEqual(["first", "second"]);
     held[1]?.answer(tree);
-    expect([await first, await second]).toEqual([{ tree }, { tree }]);
+    expect([await first, await second]).toEqual([tree, tree]);
     expect(transport.stops).toBe(0);
+  });
+
+  describe("a calendar's plain text", () => {
+    const long = `${"*a".repeat(2000)}😀`;
+
+    it("comes from the parse the page made, without parsing again", async () => {
+      const { transport, held } = heldTransport();
+      const parser = new MarkdownParser(transport, 3000);
+      const shown = parser.parse("# Jazz");
+      await vi.waitFor(() => expect(held).toHaveLength(1));
+      held[0]?.answer(tree);
+      await shown;
+      await expect(parser.plainTextOf("# Jazz")).resolves.toBe("Jazz");
+      expect(held).toHaveLength(1);
+    });
+
+    it("is the text itself, cut, when the parse runs past its deadline; reported once", async () => {
+      vi.useFakeTimers();
+      const recordError = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
+      const parser = new MarkdownParser(heldTransport().transport, 3000);
+      const shown = parser.parse(long);
+      const plain = parser.plainTextOf(long);
+      await vi.advanceTimersByTimeAsync(3000);
+      await shown;
+      const text = await plain;
+      expect([...text]).toHaveLength(unparsedPlainTextLimit);
+      expect(text).toBe(`${long.slice(0, unparsedPlainTextLimit - 1)}…`);
+      expect(recordError).toHaveBeenCalledOnce();
+    });
+
+    it.each<[string, MarkdownTransport, string]>([
+      [
+        "a tree too deep to walk",
+        { parse: async () => ({ ...tree, plainText: undefined }), stop: () => {} },
+        " > deep ",
+      ],
+      [
+        "a worker that cannot be made",
+        {
+          parse: () => {
+            throw new DOMException("Refused by the page's policy", "SecurityError");
+          },
+          stop: () => {},
+        },
+        " > deep ",
+      ],
+    ])("is the text itself, trimmed, for %s", async (_name, transport, text) => {
+      vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
+      await expect(new MarkdownParser(transport, 3000).plainTextOf(text)).resolves.toBe("> deep");
+    });
+
+    it("of a blank text is empty, with no parse", async () => {
+      const { transport, held } = heldTransport();
+      await expect(new MarkdownParser(transport, 3000).plainTextOf(" \n ")).resolves.toBe("");
+      expect(held).toHaveLength(0);
+    });
   });
 });

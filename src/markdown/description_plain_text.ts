@@ -1,16 +1,11 @@
-import type { Nodes } from "mdast";
-import remarkGfm from "remark-gfm";
-import remarkParse from "remark-parse";
-import { unified } from "unified";
-
-const parser = unified().use(remarkParse).use(remarkGfm);
+import type { Nodes, Root } from "mdast";
 
 /**
- * A Markdown description as plain text, for a calendar entry: blocks apart by a blank line,
- * list items and table rows on lines of their own, links and images as their text.
+ * A parsed Markdown description as plain text, for a calendar entry: blocks apart by a blank
+ * line, list items and table rows on lines of their own, links and images as their text.
  */
-export function descriptionPlainText(markdown: string): string {
-  return textOf(parser.parse(markdown)).trim();
+export function descriptionPlainText(markdown: Root): string {
+  return textOf(markdown).trim();
 }
 
 function textOf(node: Nodes): string {

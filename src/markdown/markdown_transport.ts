@@ -1,17 +1,10 @@
-import type { Root } from "hast";
-
-export interface ParseRequest {
-  readonly id: number;
-  readonly text: string;
-}
-
-export type ParseReply =
-  { readonly id: number; readonly tree: Root } | { readonly id: number; readonly error: string };
+import type { ParsedDescription } from "./markdown_tree";
+import type { ParseReply, ParseRequest } from "./worker_messages";
 
 /** Where descriptions are parsed: a worker in the page, in-process in unit tests. */
 export interface MarkdownTransport {
-  /** The text's tree; fails with the parser's error, or when stopped first. */
-  parse(text: string): Promise<Root>;
+  /** The text's tree and plain text; fails with the parser's error, or when stopped first. */
+  parse(text: string): Promise<ParsedDescription>;
   /** Ends whatever parse is under way; the next one starts afresh. */
   stop(): void;
 }
@@ -20,7 +13,10 @@ export interface MarkdownTransport {
 export function workerTransport(): MarkdownTransport {
   let worker: Worker | undefined;
   let nextId = 1;
-  const pending = new Map<number, { resolve(tree: Root): void; reject(error: Error): void }>();
+  const pending = new Map<
+    number,
+    { resolve(parsed: ParsedDescription): void; reject(error: Error): void }
+  >();
 
   const failAll = (error: Error) => {
     for (const request of pending.values()) request.reject(error);
@@ -35,7 +31,7 @@ export function workerTransport(): MarkdownTransport {
       const reply = event.data;
       const request = pending.get(reply.id);
       pending.delete(reply.id);
-      if ("tree" in reply) request?.resolve(reply.tree);
+      if ("parsed" in reply) request?.resolve(reply.parsed);
       else request?.reject(new Error(reply.error));
     };
     // The script failed to load or threw outside a parse: this worker is of no further use.
@@ -52,7 +48,9 @@ export function workerTransport(): MarkdownTransport {
     parse(text) {
       worker ??= start();
       const id = nextId++;
-      const result = new Promise<Root>((resolve, reject) => pending.set(id, { resolve, reject }));
+      const result = new Promise<ParsedDescription>((resolve, reject) =>
+        pending.set(id, { resolve, reject }),
+      );
       worker.postMessage({ id, text } satisfies ParseRequest);
       return result;
     },

@@ -1,9 +1,19 @@
-import type { Root } from "hast";
 import { Tracker } from "../entities/tracker";
 import type { MarkdownTransport } from "./markdown_transport";
+import type { ParsedDescription } from "./markdown_tree";
 
 /** A parsed description, or why it shows as plain text. */
-export type ParseOutcome = { readonly tree: Root } | { readonly plainText: unknown };
+export type ParseOutcome = ParsedDescription | { readonly error: unknown };
+
+/** The most characters of a description that a calendar gets when it did not parse. */
+export const unparsedPlainTextLimit = 1000;
+
+/** An unparsed description as a calendar's plain text: trimmed, and cut at the limit. */
+function cutPlainText(text: string): string {
+  const characters = [...text.trim()];
+  if (characters.length <= unparsedPlainTextLimit) return characters.join("");
+  return `${characters.slice(0, unparsedPlainTextLimit - 1).join("")}…`;
+}
 
 export class MarkdownParseTimeout extends Error {
   constructor(deadlineMs: number) {
@@ -16,7 +26,7 @@ export class MarkdownParseTimeout extends Error {
  * Parses descriptions one at a time through a transport, each within a deadline: a parse past
  * it is ended, and its text shows as plain text. A failed or ended parse is reported once; the
  * outcomes of the last few texts are kept, so a page opened again shows at once and reports
- * nothing new.
+ * nothing new, and a calendar entry takes the plain text of the page it was added from.
  */
 export class MarkdownParser {
   private readonly known = new Map<string, Promise<ParseOutcome>>();
@@ -32,6 +42,18 @@ export class MarkdownParser {
   /** The outcome for `text` if it is already known, so a view can show it in its first render. */
   outcomeOf(text: string): ParseOutcome | undefined {
     return this.settled.get(text);
+  }
+
+  /**
+   * The text's plain text, for a calendar entry, from the same parse as its tree. A text that
+   * did not parse gives itself, cut; this never fails.
+   */
+  async plainTextOf(text: string): Promise<string> {
+    if (text.trim() === "") return "";
+    const outcome = await this.parse(text);
+    return "tree" in outcome && outcome.plainText !== undefined
+      ? outcome.plainText
+      : cutPlainText(text);
   }
 
   parse(text: string): Promise<ParseOutcome> {
@@ -62,8 +84,8 @@ export class MarkdownParser {
         if (finished) return;
         finished = true;
         clearTimeout(timer);
-        if ("plainText" in outcome) {
-          Tracker.recordError(outcome.plainText, {
+        if ("error" in outcome) {
+          Tracker.recordError(outcome.error, {
             errorMessage:
               "Event description shown as plain text: it could not be parsed as Markdown",
           });
@@ -71,13 +93,13 @@ export class MarkdownParser {
         resolve(outcome);
       };
       const timer = setTimeout(() => {
-        finish({ plainText: new MarkdownParseTimeout(this.deadlineMs) });
+        finish({ error: new MarkdownParseTimeout(this.deadlineMs) });
         this.transport.stop();
       }, this.deadlineMs);
-      this.transport.parse(text).then(
-        (tree) => finish({ tree }),
-        (error: unknown) => finish({ plainText: error }),
-      );
+      // A transport that throws at once (a worker that cannot be made) fails the parse too.
+      Promise.resolve()
+        .then(() => this.transport.parse(text))
+        .then(finish, (error: unknown) => finish({ error }));
     });
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { descriptionPlainText } from "./description_plain_text";
+import { parseMarkdown } from "./markdown_tree";
 
 describe("descriptionPlainText", () => {
   it.each([
@@ -18,6 +19,6 @@ describe("descriptionPlainText", () => {
     ["raw HTML tags dropped, as on the page", "Hi <b>there</b>", "Hi there"],
     ["nothing", "", ""],
   ])("%s", (_name, markdown, text) => {
-    expect(descriptionPlainText(markdown)).toBe(text);
+    expect(descriptionPlainText(parseMarkdown(markdown))).toBe(text);
   });
 });

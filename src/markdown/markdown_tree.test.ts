@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { MarkdownTooLarge, markdownTableCellLimit, markdownToHast } from "./markdown_tree";
+import { MarkdownTooLarge, markdownTableCellLimit, parseDescription } from "./markdown_tree";
+
+const markdownToHast = (text: string) => parseDescription(text).tree;
 
 const table = (columns: number, rows: number) =>
   [`|${" h |".repeat(columns)}`, `|${"---|".repeat(columns)}`]

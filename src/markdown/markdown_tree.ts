@@ -1,13 +1,13 @@
 import type { Element, Nodes, Root } from "hast";
 import { urlAttributes } from "html-url-attributes";
-import remarkGfm from "remark-gfm";
-import remarkParse from "remark-parse";
-import remarkRehype from "remark-rehype";
-import { unified } from "unified";
+import type { Root as MarkdownRoot } from "mdast";
+import { fromMarkdown } from "mdast-util-from-markdown";
+import { gfmFromMarkdown } from "mdast-util-gfm";
+import { toHast } from "mdast-util-to-hast";
+import { gfm } from "micromark-extension-gfm";
 import { visit } from "unist-util-visit";
 import { isAllowedImageUrl, isAllowedLinkUrl } from "../platform/url_allowlist";
-
-const processor = unified().use(remarkParse).use(remarkGfm).use(remarkRehype);
+import { descriptionPlainText } from "./description_plain_text";
 
 /**
  * The most cells a table may have. The browser lays a table out whole, each time a cell is
@@ -36,13 +36,37 @@ function allowedUrl(url: string, key: string): string | null {
   return null;
 }
 
+/** GitHub Flavored Markdown as its Markdown syntax tree. */
+export function parseMarkdown(text: string): MarkdownRoot {
+  return fromMarkdown(text, { extensions: [gfm()], mdastExtensions: [gfmFromMarkdown()] });
+}
+
+/** What the worker answers for a description. */
+export interface ParsedDescription {
+  readonly tree: Root;
+  /** For a calendar entry; undefined when the text nests too deep to be walked. */
+  readonly plainText: string | undefined;
+}
+
+/** A description's HTML syntax tree, and its plain text, from one parse. */
+export function parseDescription(text: string): ParsedDescription {
+  const markdown = parseMarkdown(text);
+  let plainText: string | undefined;
+  try {
+    plainText = descriptionPlainText(markdown);
+  } catch {
+    plainText = undefined;
+  }
+  return { tree: markdownToHast(markdown), plainText };
+}
+
 /**
- * GitHub Flavored Markdown as an HTML syntax tree, plain data that a worker can post: raw HTML
- * is left out, and every URL attribute has passed the allowlist. Throws `MarkdownTooLarge` for
- * a table of more cells than the limit.
+ * The Markdown tree as an HTML syntax tree, plain data that a worker can post: raw HTML is left
+ * out, and every URL attribute has passed the allowlist. Throws `MarkdownTooLarge` for a table
+ * of more cells than the limit.
  */
-export function markdownToHast(text: string): Root {
-  const tree = processor.runSync(processor.parse(text)) as Root;
+function markdownToHast(markdown: MarkdownRoot): Root {
+  const tree = toHast(markdown) as Root;
   visit(tree, (node: Nodes, index, parent) => {
     if (node.type === "raw" && parent && index !== undefined) {
       parent.children.splice(index, 1);

@@ -1,7 +1,8 @@
-// Parses event descriptions off the main thread: text in, HTML syntax tree or error text out.
+// Parses event descriptions off the main thread: text in, HTML syntax tree and plain text or
+// error text out.
 
-import type { ParseReply, ParseRequest } from "./markdown_transport";
-import { markdownToHast } from "./markdown_tree";
+import { parseDescription } from "./markdown_tree";
+import type { ParseReply, ParseRequest } from "./worker_messages";
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<ParseRequest>) => void) | null;
@@ -11,7 +12,7 @@ const scope = self as unknown as {
 scope.onmessage = (event) => {
   const { id, text } = event.data;
   try {
-    scope.postMessage({ id, tree: markdownToHast(text) });
+    scope.postMessage({ id, parsed: parseDescription(text) });
   } catch (error) {
     scope.postMessage({ id, error: String(error) });
   }
