@@ -31,14 +31,16 @@ const reportedErrors = (page: Page) =>
       .map((call) => (call.arguments as { error: string }).error),
   );
 
-test("ios: a handler added without reply fails its call at once, and the host hears why", async ({
+test("ios: a handler added without reply fails every call at once, so the failure view shows", async ({
   page,
 }) => {
   await open(page, "ios", {}, { handlerWithoutReply: true });
   await expect(failureView(page)).toBeVisible();
-  await expect
-    .poll(() => reportedErrors(page))
-    .toEqual(["noReplyHandler: explorer getAppData: postMessage returned no reply Promise"]);
+  // Its crash reporting could not start: the cause is not sent to a host that cannot take it.
+  expect(await hostIn(page).methods()).toEqual(
+    expect.arrayContaining(["host/handshake", "firebase/initializeApp", "explorer/getAppData"]),
+  );
+  expect(await reportedErrors(page)).toEqual([]);
 });
 
 test("a getAppData value of the wrong type shows the failure view, with one report naming it", async ({

@@ -1,14 +1,12 @@
 import { discoveryHost } from "../discovery_host";
 import { card, expect, test } from "./webkit_test";
 
-test("a handler added without reply fails its call at once, and the host hears why", async ({
+test("a handler added without reply fails every call at once, so the failure view shows", async ({
   module,
 }) => {
   await module.open(discoveryHost("samples"), { quirks: { handlerWithoutReply: true } });
   await module.waitFor("*", "Something went wrong");
-  await expect
-    .poll(() => module.host.reportedErrors())
-    .toEqual(["noReplyHandler: explorer getAppData: postMessage returned no reply Promise"]);
+  expect(await module.host.reportedErrors()).toEqual([]);
 });
 
 test("an orvelHostEvent the host defined first keeps its events, and the module gets them too", async ({
