@@ -1,7 +1,8 @@
 // One visit of the module or the floor in a fresh mobile context, and what it measures there.
-// Both pages get the same init script: a host that answers at once (only the module asks it),
-// and the marks of the first card's paint (its name's and its image's), of a tap and of long
-// animation frames.
+// Both pages get the same init script: a host that answers at once (only the module asks it;
+// with `silentHandshake`, it never answers the handshake, as a hand-rolled 1.0 bridge; `answers`
+// adds to or replaces its answers), and the marks of the first card's paint (its name's and its
+// image's), of a tap and of long animation frames.
 
 /** A phone: 412 × 823 CSS pixels at DPR 1.75, with touch. */
 export const phone = {
@@ -12,7 +13,7 @@ export const phone = {
 };
 export const cpuSlowdown = 4;
 
-function pageMarks({ baseUrl, token, answers: more = {} }) {
+function pageMarks({ baseUrl, token, silentHandshake, answers: more = {} }) {
   const prefix = "nl.velmorabrindle.orvel.glimmer/";
   const answers = {
     "explorer/getAppData": { discoveryApiBaseUrl: baseUrl, appUserToken: token },
@@ -27,6 +28,7 @@ function pageMarks({ baseUrl, token, answers: more = {} }) {
         postMessage: async (call) => {
           const key = `${call.channel.slice(prefix.length)}/${call.method}`;
           hostCalls.push({ key, time: performance.now() });
+          if (silentHandshake && key === "host/handshake") return new Promise(() => {});
           const reply = key in answers ? { result: answers[key] } : { notImplemented: true };
           return JSON.stringify({ id: call.id, ...reply });
         },

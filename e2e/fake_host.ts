@@ -68,5 +68,6 @@ export function hostIn(page: Page) {
         [service, event],
       ),
     release: (key: string) => page.evaluate((key) => window.fakeHost.release(key), key),
+    ownEvents: () => page.evaluate(() => window.fakeHost.ownEvents),
   };
 }

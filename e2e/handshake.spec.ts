@@ -38,7 +38,7 @@ for (const [name, shape, appLanguage, stored, heading] of cases) {
     expect(first).toMatchObject({
       channel: "nl.velmorabrindle.orvel.glimmer/host",
       method: "handshake",
-      arguments: { moduleVersion, protocolVersion: "1.1" },
+      arguments: { moduleVersion, protocolVersion: "1.2" },
     });
   });
 }

@@ -169,7 +169,7 @@ const brokenHosts: {
     shape: "android",
     answers: fullHost({ "host/handshake": handshakeOf({ textScale: "1.15" }) }),
     row: "host/handshake",
-    cause: /^bad optional key textScale: "1\.15", wanted a number above 0 or null$/,
+    cause: /^bad optional key: The handshake's textScale is string, not a number; left out$/,
   },
   {
     name: "a handler registered without reply",
@@ -185,14 +185,6 @@ const brokenHosts: {
     answers: fullHost({ "explorer/getAppData": { reply: { result: {}, error: null } } }),
     row: "explorer/getAppData",
     cause: /^malformed reply: /,
-  },
-  {
-    name: "the host's own orvelHostEvent",
-    shape: "ios",
-    answers: fullHost(),
-    quirks: { ownEventFunction: true },
-    row: "connectivity: offline",
-    cause: /^no connectivity event can arrive: orvelHostEvent is yours/,
   },
 ];
 

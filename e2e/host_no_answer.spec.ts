@@ -1,11 +1,22 @@
 import { expect, type Page, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
 import { eventsPage, pullDown } from "./events_page";
-import { type HostAnswer, type HostShape, hostIn, injectFakeHost } from "./fake_host";
+import {
+  type HostAnswer,
+  type HostAnswers,
+  type HostShape,
+  hostIn,
+  injectFakeHost,
+} from "./fake_host";
 import { apiBase, hostAnswers, routeEvents, routeImages } from "./module_page";
 
 /** The module's bound on getAppData. */
 const appDataBoundMs = 10_000;
+
+/** A 1.1 host's handshake: such a host may be asked for its app data again after a failure. */
+const handshake11: HostAnswers = {
+  "host/handshake": { result: { protocolVersion: "1.1", channels: {} } },
+};
 
 const appData: HostAnswer = {
   result: { discoveryApiBaseUrl: apiBase, appUserToken: "t", appUserName: "Test" },
@@ -33,7 +44,7 @@ const retries: [string, (page: Page) => Promise<void>][] = [
 for (const [kind, shapes, answer] of nonAnswers) {
   for (const shape of shapes) {
     for (const [retry, askAgain] of retries) {
-      test(`${shape}: getAppData met with ${kind} shows the failure view by the bound, and ${retry} asks again`, async ({
+      test(`${shape}: getAppData of a 1.1 host met with ${kind} shows the failure view by the bound, and ${retry} asks again`, async ({
         page,
       }) => {
         await page.clock.install();
@@ -42,7 +53,7 @@ for (const [kind, shapes, answer] of nonAnswers) {
         await injectFakeHost(
           page,
           shape,
-          hostAnswers("t", { "explorer/getAppData": [answer, appData] }),
+          hostAnswers("t", { ...handshake11, "explorer/getAppData": [answer, appData] }),
         );
         await page.goto("production/");
         await expect.poll(() => hostIn(page).methods()).toContain("explorer/getAppData");
@@ -58,3 +69,23 @@ for (const [kind, shapes, answer] of nonAnswers) {
     }
   }
 }
+
+test("a 1.0 host whose getAppData failed is not asked again: a pull keeps the failure view", async ({
+  page,
+}) => {
+  await routeImages(page);
+  await routeEvents(page, { body: JSON.stringify({ events: [eventJson()] }) });
+  const error: HostAnswer = { error: { code: "E", message: null, details: null } };
+  await injectFakeHost(
+    page,
+    "android",
+    hostAnswers("t", { "explorer/getAppData": [error, appData] }),
+  );
+  await page.goto("production/");
+  await expect(page.getByText("Something went wrong")).toBeVisible();
+  await pullDown(page);
+  await expect(page.getByText("Something went wrong")).toBeVisible();
+  await expect(eventsPage(page).loadingRing).toHaveCount(0);
+  const asked = (await hostIn(page).methods()).filter((key) => key === "explorer/getAppData");
+  expect(asked).toHaveLength(1);
+});

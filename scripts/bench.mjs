@@ -125,8 +125,8 @@ async function visit(side) {
   result.many = await memory(many.cdp);
   await many.close();
 
-  const firstCardWith = async (token, network) => {
-    const config = { baseUrl: discovery.url, token };
+  const firstCardWith = async (token, network, more = {}) => {
+    const config = { baseUrl: discovery.url, token, ...more };
     const session = await openPage(browser, pageUrl(side, token), config, undefined, network);
     const shown = await firstCardMs(session.page);
     await session.close();
@@ -134,6 +134,7 @@ async function visit(side) {
   };
   result.firstCardSomeInvalid = await firstCardWith("scenario:many-some-invalid");
   result.firstCardSlow = await firstCardWith("", slowNetwork);
+  result.firstCardSilentHost = await firstCardWith("", undefined, { silentHandshake: true });
   const huge = await openPage(browser, pageUrl(side, "scenario:huge"), {
     baseUrl: discovery.url,
     token: "scenario:huge",
@@ -267,6 +268,15 @@ const ratioRow = (metric, pick, goal) => {
 ratioRow("2. First card, 12 sample events", (r) => r.firstCardFew, 1.25);
 ratioRow("2b. First card's image, 12 sample events", (r) => r.firstImageFew, 1.25);
 ratioRow("2c. First card, 12 sample events, slow network", (r) => r.firstCardSlow, 1.15);
+const silentHost = median(runs.module.map((run) => run.firstCardSilentHost / run.firstCardFew));
+row(
+  "2d. First card, 12 sample events, host silent on the handshake",
+  ms(of("module", (r) => r.firstCardSilentHost)),
+  `${ms(of("module", (r) => r.firstCardFew))} (module, 1.0 host)`,
+  times(silentHost),
+  "≤ 1.1×",
+  silentHost <= 1.1,
+);
 ratioRow("3. First card, 10,000 events", (r) => r.firstCardMany, 1.3);
 ratioRow("3b. First card, 10,000 events, 2% invalid", (r) => r.firstCardSomeInvalid, 1.2);
 ratioRow("3c. Longest frame before the first card, 100,000 events", (r) => r.longestFrameHuge, 1);

@@ -41,7 +41,7 @@ export function startDiscoveryBlocs(): StartedBlocs {
   return startBlocs(blocs, [EventsBloc]);
 }
 
-const tellHostCanGoBack = (canGoBack: boolean) => void SystemNavigator.setCanGoBack(canGoBack);
+const tellHostCanGoBack = (canGoBack: boolean) => SystemNavigator.setCanGoBack(canGoBack);
 
 /** The application root: title, state machines, messenger and routes over the root screen. */
 export function DiscoveryApp(props: { blocs: StartedBlocs }): ReactNode {

@@ -5,11 +5,14 @@ import { DiscoveryApp, startDiscoveryBlocs } from "./discovery_app";
 import { Tracker } from "./entities/tracker";
 import { debugPrint } from "./platform/debug_print";
 import { Firebase } from "./platform/firebase";
-import { type HostContract, startHandshake } from "./platform/host_contract";
-import { type LocaleTag, startLocale } from "./platform/localization/locale";
+import { type HostContract, startHandshake, subscribeHostContract } from "./platform/host_contract";
+import { setHostProblemSink } from "./platform/host_problems";
+import { startLocale } from "./platform/localization/locale";
 import { LocalizationProvider } from "./platform/localization/localization";
+import { presentation } from "./platform/presentation";
 import { setSystemUIOverlayStyle } from "./platform/system_chrome";
 import { followHostInsets } from "./platform/system_insets";
+import { useHostContract } from "./platform/use_host_contract";
 import type { StartedBlocs } from "./toolkit/bloc_react";
 import { HeldWork } from "./toolkit/held_work";
 import { applyTextScale } from "./toolkit/text_scale";
@@ -33,7 +36,9 @@ export function startFirebase(): Promise<FirebaseStart> {
 /**
  * The start sequence shared by every entry point. The host sees its calls in this order: the
  * handshake, the status bar, the Firebase start; then, from the root view, the app data request
- * and the start's report, before any call of the screen it shows.
+ * and the start's report, before any call of the screen it shows. Nothing waits for the
+ * handshake: the module starts as a 1.0 host sees it, and takes the host's contract (its
+ * language, its text scale, its methods) in place whenever the reply comes.
  */
 export async function runMyApp(): Promise<void> {
   const container = document.getElementById("root");
@@ -43,29 +48,46 @@ export async function runMyApp(): Promise<void> {
   const firstContent = new HeldWork();
   firstContent.hold(firstContentLatestMs);
   Tracker.deferErrorReports((report) => firstContent.run(report));
+  Tracker.deferUsageEvents((report) => presentation.run(report));
   followHostInsets();
-  // The Firebase start and the translations load run alongside the handshake, and the locale
-  // is chosen from its answer; a 1.0 host answers notImplemented at once.
-  const locale = startHandshake(moduleVersion).then(followContract);
+  presentation.follow();
+  subscribeHostContract(followTextScale);
+  void startHandshake(moduleVersion);
   setSystemUIOverlayStyle({ statusBarColor: 0x00000000, statusBarIconBrightness: "dark" });
   const firebase = startFirebase();
+  // The host's crash reporting takes reports once it has started; a problem found before
+  // (in the handshake's reply, say) waits for it.
+  setHostProblemSink(
+    (message) =>
+      void firebase.then(() => Tracker.recordError(message, { errorMessage: "hostProblem" })),
+  );
   // Begun here, the first load waits neither for the translations nor for the Firebase start.
   loadTimeZones();
   createRoot(container).render(
     <StrictMode>
-      <LocalizationProvider locale={locale}>
+      <HostLocalization>
         <App firebase={firebase} firstContent={firstContent} />
-      </LocalizationProvider>
+      </HostLocalization>
     </StrictMode>,
   );
 }
 
-/** The locale the host's contract asks for; its text size scales the type over the browser's. */
-function followContract(contract: HostContract): LocaleTag {
+/** The host's text size scales the type over the browser's. */
+function followTextScale(contract: HostContract): void {
   if (contract.textScale !== undefined) applyTextScale(contract.textScale);
-  const tag = startLocale(contract.appLanguage);
-  document.documentElement.lang = tag.replace("_", "-");
-  return tag;
+}
+
+/**
+ * The translations of the run's locale: the stored or the device's one at once, then the host
+ * app's language if its handshake names another. A change of locale renders the same views
+ * again in the new language: the list, its place and an open page stay.
+ */
+function HostLocalization(props: { children: ReactNode }): ReactNode {
+  const locale = startLocale(useHostContract().appLanguage);
+  useLayoutEffect(() => {
+    document.documentElement.lang = locale.replace("_", "-");
+  }, [locale]);
+  return <LocalizationProvider locale={locale}>{props.children}</LocalizationProvider>;
 }
 
 // A table that fails to load leaves the lookups failing, as before any load.

@@ -155,7 +155,7 @@ class OrvelHost(
         fun arguments() = args as? JSONObject ?: throw IllegalArgumentException("$key wants an object")
         when (key) {
             "host/handshake" -> result(JSONObject()
-                .put("protocolVersion", "1.1")
+                .put("protocolVersion", "1.2")
                 .put("channels", JSONObject(IMPLEMENTED.mapValues { JSONArray(it.value) }))
                 .put("appLanguage", activity.resources.configuration.locales[0].toLanguageTag())
                 .put("textScale", activity.resources.configuration.fontScale.toDouble()))

@@ -138,7 +138,7 @@ final class OrvelHostViewController: UIViewController, WKScriptMessageHandlerWit
         func bad(_ what: String) { send(error("BAD_ARGUMENTS", "\(key) wants \(what)")) }
         switch key {
         case "host/handshake":
-            result(["protocolVersion": "1.1", "channels": implemented,
+            result(["protocolVersion": "1.2", "channels": implemented,
                     "appLanguage": Locale.preferredLanguages.first ?? NSNull(),
                     "textScale": UIFontMetrics.default.scaledValue(for: 17) / 17])
         case "explorer/getAppData":

@@ -23,13 +23,6 @@ const brokenHosts: [string, HostAnswers, HostQuirks, string, RegExp][] = [
     /^handler without reply: postMessage returned no Promise/,
   ],
   [
-    "the host's own orvelHostEvent",
-    { "host/handshake": handshake, "share/share": { result: true } },
-    { ownEventFunction: true },
-    "connectivity: offline",
-    /^no connectivity event can arrive: orvelHostEvent is yours/,
-  ],
-  [
     "a listed method that answers notImplemented",
     { "host/handshake": handshake },
     {},

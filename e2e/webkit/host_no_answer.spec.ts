@@ -7,6 +7,9 @@ const appData: HostAnswer = {
   result: { discoveryApiBaseUrl: discoveryUrl, appUserToken: "samples", appUserName: "Test" },
 };
 
+/** A 1.1 host's handshake: such a host is asked for its app data again after a failure. */
+const handshake11 = { "host/handshake": { result: { protocolVersion: "1.1", channels: {} } } };
+
 /**
  * Each way an iOS host can fail to answer getAppData. Silence ends at the module's 10 s bound,
  * which WebDriver cannot fast-forward, so that case waits it out.
@@ -19,10 +22,12 @@ const nonAnswers: [string, HostAnswer][] = [
 ];
 
 for (const [kind, answer] of nonAnswers) {
-  test(`getAppData met with ${kind} shows the failure view, and a resumed event asks again`, async ({
+  test(`getAppData of a 1.1 host met with ${kind} shows the failure view, and a resumed event asks again`, async ({
     module,
   }) => {
-    await module.open(discoveryHost("samples", { "explorer/getAppData": [answer, appData] }));
+    await module.open(
+      discoveryHost("samples", { ...handshake11, "explorer/getAppData": [answer, appData] }),
+    );
     await module.waitFor(headings, "Something went wrong");
     expect(await module.count('[aria-busy="true"]')).toBe(0);
 

@@ -178,6 +178,14 @@ export class ModulePage {
       push: (service: string, event: unknown) =>
         this.run((service, event) => window.fakeHost.push(service, event), service, event),
       release: (key: string) => this.run((key) => window.fakeHost.release(key), key),
+      ownEvents: () => this.run(() => window.fakeHost.ownEvents),
+      /** The error texts the host's crash reporting received. */
+      reportedErrors: () =>
+        this.run(() =>
+          window.fakeHost.calls
+            .filter((call) => call.method === "recordError")
+            .map((call) => (call.arguments as { error: string }).error),
+        ),
     };
   }
 

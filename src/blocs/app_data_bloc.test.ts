@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setupAppConfigLocal, setupAppConfigProduction } from "../config/app_config";
 import { AppData } from "../entities/app_data";
 import { Tracker } from "../entities/tracker";
-import { appDataBoundMs } from "../mixins/connects_with_native_app";
+import { appDataBoundMs } from "../platform/host_bounds";
 import { type FakeHost, type HostAnswer, installFakeHost } from "../platform/testing/fake_host";
 import { flush } from "../test_support/async";
 import { valueEquals } from "../toolkit/equatable";
@@ -104,9 +104,20 @@ describe("AppDataBloc", () => {
     ["a user name that is not text", { appUserToken: "t", appUserName: { first: "A" } }],
     ["a list", ["t"]],
     ["a text", "t"],
-  ])("stays loading on a reply with %s", async (_name, reply) => {
-    await expect(statesFor({ result: reply })).resolves.toEqual([new AppDataLoading()]);
-  });
+  ])(
+    "fails at once on a reply with %s, with one report naming the key and type",
+    async (_name, reply) => {
+      const record = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
+      const states = await statesFor({ result: reply });
+      expect(states).toHaveLength(2);
+      expect(states[1]).toBeInstanceOf(AppDataFailure);
+      expect(record).toHaveBeenCalledOnce();
+      const reported = String(record.mock.calls[0]?.[0]);
+      expect(reported).toBe(`AppDataShapeError: ${(states[1] as AppDataFailure).message}`);
+      expect(reported).toMatch(/replied (number|object|array|string)( under "\w+")?, not/);
+      expect(reported).not.toMatch(/42|"t"|\b1\b|"A"/);
+    },
+  );
 
   it.each([
     ["a line feed", "qz\nxw"],

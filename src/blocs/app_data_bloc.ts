@@ -1,12 +1,16 @@
 import { isHeaderValue } from "../api/header_value";
 import { AppData } from "../entities/app_data";
 import { Tracker } from "../entities/tracker";
-import { type AppDataReply, ConnectsWithNativeApp } from "../mixins/connects_with_native_app";
+import {
+  type AppDataReply,
+  AppDataShapeError,
+  ConnectsWithNativeApp,
+} from "../mixins/connects_with_native_app";
+import { jsonTypeOf } from "../platform/host_problems";
 import { PlatformException } from "../platform/method_channel";
 import { maskedToken } from "../platform/report_masking";
 import { keepOutOfReports } from "../platform/report_secrets";
 import { Bloc } from "../toolkit/bloc";
-import { shortJson } from "../toolkit/cut_text";
 import { stackTraceOf } from "../utils/stack_trace";
 import { AppDataEvent } from "./app_data_event";
 import {
@@ -17,12 +21,12 @@ import {
   AppDataSuccess,
 } from "./app_data_state";
 
-/** A text value, or absent when missing or null; any other value ends the handler. */
+/** A text value, or absent when missing or null; any other value fails the app data. */
 function textEntry(reply: AppDataReply, key: string): string | undefined {
   const value = reply[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== "string") {
-    throw new TypeError(`getAppData replied ${shortJson(value)} under "${key}", not text`);
+    throw new AppDataShapeError(`getAppData replied ${jsonTypeOf(value)} under "${key}", not text`);
   }
   return value;
 }
@@ -35,21 +39,33 @@ const unsendableToken =
 export class AppDataBloc extends Bloc<AppDataEvent, AppDataState> {
   private readonly _nativeApp = new ConnectsWithNativeApp();
 
+  /** Whether a failure may be followed by asking the host again (not a 1.0 host). */
+  get asksAgainAfterFailure(): boolean {
+    return this._nativeApp.asksAgainAfterFailure;
+  }
+
   constructor() {
     super(new AppDataInitial(), "AppDataBloc");
     this.on(AppDataEvent, async (_event, emit) => {
       emit(new AppDataLoading());
-      let reply: AppDataReply;
+      let baseUrl: string | undefined;
+      let userToken: string | undefined;
       try {
-        reply = await this._nativeApp.getAppData();
+        const reply = await this._nativeApp.getAppData();
+        baseUrl = textEntry(reply, "discoveryApiBaseUrl");
+        userToken = textEntry(reply, "appUserToken");
+        textEntry(reply, "appUserName");
       } catch (error) {
-        if (!(error instanceof PlatformException)) throw error;
-        emit(new AppDataFailure("Unable to retrieve userToken"));
+        if (error instanceof PlatformException) {
+          emit(new AppDataFailure("Unable to retrieve userToken"));
+          return;
+        }
+        // The host's to mend: told at once, and the failure view shows in place of a spinner.
+        if (!(error instanceof AppDataShapeError)) throw error;
+        Tracker.recordError(error, { stacktrace: stackTraceOf(error) });
+        emit(new AppDataFailure(error.message));
         return;
       }
-      const baseUrl = textEntry(reply, "discoveryApiBaseUrl");
-      const userToken = textEntry(reply, "appUserToken");
-      textEntry(reply, "appUserName");
       if (userToken !== undefined) keepOutOfReports(userToken, maskedToken);
       // Every request would fail on it, and no refresh could help: it is the host's to mend.
       if (userToken !== undefined && !isHeaderValue(userToken)) {

@@ -27,6 +27,7 @@ class FakeAppData implements AppDataSource {
   state: AppDataState = new AppDataLoading();
   /** How often the events machine asked for the app data again. */
   asked = 0;
+  asksAgainAfterFailure = true;
   add(): void {
     this.asked++;
   }
@@ -302,6 +303,37 @@ describe("EventsBloc", () => {
       "Instance of 'EventsSuccess'",
     ]);
     expect(recordError).not.toHaveBeenCalled();
+  });
+
+  it("after an app data failure, a refresh under a 1.0 host shows the failure again and asks nothing", async () => {
+    const { appData, bloc, states } = setUp();
+    appData.asksAgainAfterFailure = false;
+    appData.push(new AppDataFailure("Unable to retrieve userToken"));
+    await flush();
+    bloc.add(new FetchUserRelatedEvents());
+    await flush();
+    expect(appData.asked).toBe(0);
+    expect(kinds(states)).toEqual(["Instance of 'EventsFailure'", "Instance of 'EventsFailure'"]);
+    expect((states[1] as EventsFailure).message).toBe("Unable to retrieve userToken");
+  });
+
+  it("a list's age counts from the end of the fetch that brought it whole", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const { appData, bloc, calls } = setUp();
+    expect(bloc.listOlderThan(0)).toBe(false);
+    appData.push(success("https://d.example", "tok"));
+    await flush();
+    calls[0]?.first([event("a")]);
+    await flush();
+    vi.advanceTimersByTime(10);
+    expect(bloc.listOlderThan(5)).toBe(false);
+    calls[0]?.resolve([event("a"), event("b")]);
+    await flush();
+    vi.advanceTimersByTime(10);
+    expect(bloc.listOlderThan(10)).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(bloc.listOlderThan(10)).toBe(true);
+    vi.useRealTimers();
   });
 
   // What the screen shows after each delivered state, as the kinds and the lists' names.

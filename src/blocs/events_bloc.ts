@@ -23,9 +23,13 @@ export type EventRepositoryFactory = (
 const defaultRepository: EventRepositoryFactory = (baseUrl, userToken) =>
   new EventRepository(new ApiProvider(baseUrl, userToken));
 
-/** The app data machine, which the events machine follows and, after a failure, asks again. */
+/**
+ * The app data machine, which the events machine follows and, after a failure, asks again
+ * where the host allows it.
+ */
 export interface AppDataSource extends StateSource<AppDataState> {
   add(event: AppDataEvent): void;
+  readonly asksAgainAfterFailure: boolean;
 }
 
 /** Owns the list of events: fetches whenever app data arrives or a refresh is asked for. */
@@ -33,6 +37,8 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
   private readonly _appDataStreamSubscription: () => void;
   private _baseUrlValue: string | undefined;
   private _userTokenValue: string | undefined;
+  /** When the last fetch that ended in a full list (or none) ended, in epoch ms. */
+  private _listFetchedAt: number | undefined;
 
   constructor(
     readonly appDataBloc: AppDataSource,
@@ -47,7 +53,8 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
       this._userTokenValue = state.appData.userToken ?? "no-user-creds";
       this.add(new FetchUserRelatedEvents());
     });
-    // The host gave no app data: the failure view shows, and the next refresh asks again.
+    // The host gave no app data: the failure view shows, and the next refresh asks again (on a
+    // host of protocol 1.1 or later).
     this.on(AppDataUnavailable, (event, emit) => {
       emit(new EventsFailure(event.message, this.state.settled));
     });
@@ -60,7 +67,13 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
 
   private async _fetch(emit: Emitter<EventsState>): Promise<void> {
     const settled = this.state.settled;
-    if (this.appDataBloc.state instanceof AppDataFailure) {
+    const appData = this.appDataBloc.state;
+    if (appData instanceof AppDataFailure) {
+      // A 1.0 host is never asked twice: the failure view stays.
+      if (!this.appDataBloc.asksAgainAfterFailure) {
+        emit(new EventsFailure(appData.message, settled));
+        return;
+      }
       emit(EventsLoading.over(settled));
       this.appDataBloc.add(new FetchUserInfoFromNativeApp());
       return;
@@ -71,8 +84,12 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
       // failure follows.
       const slices = this._createRepository(this._baseUrl, this._userToken).fetchEventList();
       for await (const { events, partial } of slices) {
-        if (partial) emit(new EventsSuccess(events, true, settled));
-        else emit(events.length === 0 ? EventsEmpty.instance : new EventsSuccess(events));
+        if (partial) {
+          emit(new EventsSuccess(events, true, settled));
+          continue;
+        }
+        this._listFetchedAt = Date.now();
+        emit(events.length === 0 ? EventsEmpty.instance : new EventsSuccess(events));
       }
     } catch (error) {
       Tracker.recordError(error, {
@@ -81,6 +98,11 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
       });
       emit(new EventsFailure(String(error), settled));
     }
+  }
+
+  /** Whether a fetched list is on hand and was fetched more than `ms` ago. */
+  listOlderThan(ms: number): boolean {
+    return this._listFetchedAt !== undefined && Date.now() - this._listFetchedAt > ms;
   }
 
   private get _baseUrl(): string {

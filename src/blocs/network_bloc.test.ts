@@ -70,13 +70,15 @@ describe("NetworkBloc", () => {
     expect(states[0]).not.toBe(states[1]);
   });
 
-  it("a failing check leaves the state and subscribes to nothing", async () => {
+  it("a failing check (a host past its bound) leaves the state and still follows the changes", async () => {
     const { monitor, bloc, states } = setUp();
-    monitor.checked.reject(new Error("no service"));
+    monitor.checked.reject(new Error("check had no reply within 10000 ms"));
     await flush();
-    expect(monitor.listeners.size).toBe(0);
     expect(states).toEqual([]);
     expect(bloc.state).toBeInstanceOf(NetworkSuccess);
+    monitor.push("none");
+    await flush();
+    expect(states.map(String)).toEqual([F]);
   });
 
   it("shutting down cancels the subscription", async () => {

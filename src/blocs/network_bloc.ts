@@ -14,12 +14,19 @@ export class NetworkBloc extends Bloc<NetworkEvent, NetworkState> {
   constructor(private readonly _monitor: ConnectivityMonitor) {
     super(new NetworkSuccess(), "NetworkBloc");
     this.on(ListenConnection, async () => {
-      const current = await this._monitor.check();
-      // Shut down while the check was under way: subscribe to nothing.
-      if (this.isClosed) return;
-      // Ethernet at start keeps the state as it is; on a change it counts as connected.
-      if (current !== "ethernet") this._changeTo(isConnected(current));
-      this._subscription = this._monitor.onChange((result) => this._changeTo(isConnected(result)));
+      try {
+        const current = await this._monitor.check();
+        // Ethernet at start keeps the state as it is; on a change it counts as connected.
+        if (!this.isClosed && current !== "ethernet") this._changeTo(isConnected(current));
+      } finally {
+        // A check that failed (past its bound, say) still leaves the changes to follow; one
+        // shut down while the check was under way subscribes to nothing.
+        if (!this.isClosed) {
+          this._subscription = this._monitor.onChange((result) =>
+            this._changeTo(isConnected(result)),
+          );
+        }
+      }
     });
     this.on(ConnectionChanged, (event, emit) => {
       emit(event.networkState);

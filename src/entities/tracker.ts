@@ -37,17 +37,24 @@ const drop = () => {};
 /**
  * Usage events and error reports. Nothing here blocks its caller or returns a result: each
  * report is started and left to complete on its own. Error reports go when the start lets them
- * (`deferErrorReports`), in the order they were made. Usage events go at once: a host sees the
- * start's event where it always has, before the connectivity check.
+ * (`deferErrorReports`), in the order they were made. Usage events go at once (`deferUsageEvents`
+ * holds them only while a preloaded module is hidden): a host sees the start's event where it
+ * always has, before the connectivity check.
  */
 export class Tracker {
   private static _analytics: FirebaseAnalytics | undefined;
   private static _crashlytics: FirebaseCrashlytics | undefined;
   private static _deferErrorReport: ReportDefer = (report) => report();
+  private static _deferUsageEvent: ReportDefer = (report) => report();
 
   /** Error reports go through `defer` from now on; until it is set, each goes at once. */
   static deferErrorReports(defer: ReportDefer): void {
     Tracker._deferErrorReport = defer;
+  }
+
+  /** Usage events go through `defer` from now on; until it is set, each goes at once. */
+  static deferUsageEvents(defer: ReportDefer): void {
+    Tracker._deferUsageEvent = defer;
   }
 
   /** The analytics client, created on first use. */
@@ -118,8 +125,13 @@ export class Tracker {
   }
 
   private static _trackEvent(name: string, parameters: TrackerParams): void {
-    Tracker.analytics
-      .logEvent(name, parameters)
-      .then(() => debugPrint(`logEvent name:${name} - parameters:${paramsText(parameters)}`), drop);
+    Tracker._deferUsageEvent(() =>
+      Tracker.analytics
+        .logEvent(name, parameters)
+        .then(
+          () => debugPrint(`logEvent name:${name} - parameters:${paramsText(parameters)}`),
+          drop,
+        ),
+    );
   }
 }

@@ -148,7 +148,7 @@ describe("the handshake's verdict", () => {
       result({ ...good, appLanguage: "nl", textScale: "1.15" }),
       false,
       false,
-      /^bad optional key textScale: "1\.15", wanted a number above 0 or null$/,
+      /^bad optional key: The handshake's textScale is string, not a number; left out$/,
     ],
     [
       "no channels",
@@ -227,12 +227,14 @@ describe("a wait for the tester", () => {
     }
   });
 
-  it("fails at once where the host's own orvelHostEvent takes the events", async () => {
-    const { bridge, tap } = pageOf("ios", {}, { ownEventFunction: true });
-    await expect(awaitEvent(bridge, tap, offline)).resolves.toMatchObject({
-      pass: false,
-      detail: expect.stringMatching(/^no connectivity event can arrive: orvelHostEvent is yours/),
-    });
+  it("passes where the host defined its own orvelHostEvent first: the event reaches both", async () => {
+    const scope: HostScope = {};
+    const host = installFakeHost("ios", {}, scope, { ownEventFunction: true });
+    const tap = tapHost(scope as Record<string, unknown>);
+    const verdict = awaitEvent(new HostBridge(tap.scope), tap, offline);
+    host.push("connectivity", "none");
+    await expect(verdict).resolves.toEqual({ pass: true, detail: "event received" });
+    expect(host.ownEvents).toHaveLength(1);
   });
 
   it("passes on the event", async () => {

@@ -1,21 +1,23 @@
 import methodsSchema from "../../protocol/methods.schema.json";
-import { startTimeoutMs } from "../platform/firebase";
+import {
+  defaultReplyBoundMs,
+  firebaseStartBoundMs,
+  handshakeBoundMs,
+  userFlowBoundMs,
+} from "../platform/host_bounds";
 import {
   acceptsAccessCode,
   type HostContract,
-  handshakeBoundMs,
   implementsMethod,
   protocolVersion,
   readHandshakeReply,
 } from "../platform/host_contract";
 import {
   channelPrefix,
-  defaultReplyBoundMs,
   type HostBridge,
   MissingPluginException,
   noAnswerCodes,
   PlatformException,
-  userFlowBoundMs,
 } from "../platform/method_channel";
 import { shortJson } from "../toolkit/cut_text";
 import type { HostTap } from "./host_tap";
@@ -60,6 +62,9 @@ export interface EventCheck {
 /** How long the page waits for each thing a tester does (an event, a back). */
 export const testerActionBoundMs = 30_000;
 
+const noReplyCause =
+  "handler without reply: postMessage returned no Promise; register a WKScriptMessageHandlerWithReply";
+
 /** Sends one call over the page's bridge and reads its outcome, or what the host did instead. */
 export async function ask(
   bridge: HostBridge,
@@ -80,6 +85,8 @@ export async function ask(
         if (error.code === noAnswerCodes.malformedReply && id !== undefined) {
           return { kind: "fault", cause: `malformed reply: ${shortJson(tap.rawReply(id))}` };
         }
+        if (error.code === noAnswerCodes.noReplyHandler)
+          return { kind: "fault", cause: noReplyCause };
         return { kind: "error", code: error.code, message: error.hostMessage };
       }
       if (error instanceof MissingPluginException) return { kind: "notImplemented" };
@@ -181,46 +188,13 @@ export const handshakeCall = {
   boundMs: defaultReplyBoundMs,
 };
 
-interface BadKey {
-  readonly key: string;
-  readonly detail: string;
-}
-
-/** The optional keys of a handshake result that hold a value the module cannot take. */
-export function badOptionalKeys(value: unknown): BadKey[] {
-  if (typeof value !== "object" || value === null) return [];
-  const { appLanguage, textScale } = value as Record<string, unknown>;
-  const given = (key: unknown) => key !== undefined && key !== null;
-  const bad: BadKey[] = [];
-  if (given(appLanguage) && typeof appLanguage !== "string") {
-    bad.push({
-      key: "appLanguage",
-      detail: `appLanguage: ${shortJson(appLanguage)}, wanted a locale tag or null`,
-    });
-  }
-  if (
-    given(textScale) &&
-    !(typeof textScale === "number" && Number.isFinite(textScale) && textScale > 0)
-  ) {
-    bad.push({
-      key: "textScale",
-      detail: `textScale: ${shortJson(textScale)}, wanted a number above 0 or null`,
-    });
-  }
-  return bad;
-}
-
 /**
- * What the rest of the page holds the host to: the contract its handshake offers, its bad
- * optional keys left out; undefined for a host of 1.0, and for one whose handshake fails.
+ * What the rest of the page holds the host to: the contract its handshake offers, as the module
+ * reads it (bad optional keys left out); undefined for a host of 1.0, and for one whose
+ * handshake fails.
  */
 export function offeredContract(answer: Answer): HostContract | undefined {
-  if (answer.kind !== "result" || typeof answer.value !== "object" || answer.value === null) {
-    return undefined;
-  }
-  const good = { ...(answer.value as Record<string, unknown>) };
-  for (const { key } of badOptionalKeys(good)) delete good[key];
-  return readHandshakeReply(good);
+  return answer.kind === "result" ? readHandshakeReply(answer.value)?.contract : undefined;
 }
 
 /** The handshake's verdict; `late` when the reply came after the module's own bound. */
@@ -229,17 +203,17 @@ export function judgeHandshake(answer: Answer, late: boolean): Verdict {
     return { pass: true, detail: "notImplemented: a host of protocol 1.0" };
   }
   if (answer.kind === "result") {
-    const bad = badOptionalKeys(answer.value);
-    if (offeredContract(answer) === undefined) {
+    const reading = readHandshakeReply(answer.value);
+    if (reading === undefined) {
       return verdict(false, answer, "a handshake result: protocolVersion and channels");
     }
-    if (bad.length > 0) {
-      return { pass: false, detail: `bad optional key ${bad.map((b) => b.detail).join("; ")}` };
+    if (reading.problems.length > 0) {
+      return { pass: false, detail: `bad optional key: ${reading.problems.join("; ")}` };
     }
     if (late) {
       return {
         pass: false,
-        detail: `late handshake: answered after the module's ${handshakeBoundMs} ms bound, so the module starts as with a 1.0 host`,
+        detail: `late handshake: answered after the module's ${handshakeBoundMs} ms bound, so the module starts as with a 1.0 host and moves to its protocol only then`,
       };
     }
   }
@@ -342,7 +316,7 @@ export const callChecks: readonly CallCheck[] = [
     service: "firebase",
     method: "initializeApp",
     args: null,
-    boundMs: startTimeoutMs,
+    boundMs: firebaseStartBoundMs,
     judge: resultIs((value) => value === true, "true"),
   },
   {
@@ -492,7 +466,8 @@ const seconds = (ms: number) => `${ms / 1000} s`;
 
 /**
  * Waits for the event that `check` asks for. On iOS the events come through `orvelHostEvent`:
- * one the host defined itself, and the bridge left in place, takes them all.
+ * one the host defined before the page still gets each of them after the bridge; one the host
+ * sets after the page takes them all until the bridge's next call.
  */
 export function awaitEvent(
   bridge: HostBridge,
@@ -506,13 +481,6 @@ export function awaitEvent(
       if (check.accepts(event)) resolve({ pass: true, detail: "event received" });
     });
   });
-  if (tap.hostOwnsEventFunction) {
-    stop();
-    return Promise.resolve({
-      pass: false,
-      detail: `no ${check.service} event can arrive: orvelHostEvent is yours, defined before the page, so the page's is not in place`,
-    });
-  }
   const hint = tap.scope.webkit ? ": is `orvelHostEvent` yours?" : "";
   return withinBound(
     received,

@@ -4,8 +4,8 @@ import { shortJson } from "../toolkit/cut_text";
 /**
  * The page's view of the host below the bridge: a scope over the page's globals that the
  * page's bridge uses, and that sees what the host does with each call beyond what the bridge
- * makes of it. The bridge ignores what breaks the protocol (a handler that returns no reply, a
- * reply it cannot read); the page names it.
+ * makes of it: the raw reply behind a malformed one, and a reply that breaks the protocol in a
+ * way the bridge only waits out.
  */
 export interface HostTap {
   readonly scope: HostScope;
@@ -17,11 +17,6 @@ export interface HostTap {
   settled(id: number): void;
   /** The reply the host gave call `id`, as it came (an iOS Promise's value, an Android text). */
   rawReply(id: number): unknown;
-  /**
-   * iOS: `orvelHostEvent` is a function the host defined and the bridge left in place, so the
-   * host's events go to it and never reach the page.
-   */
-  readonly hostOwnsEventFunction: boolean;
 }
 
 type Globals = Record<string, unknown>;
@@ -47,7 +42,6 @@ export function tapHost(globals: Globals = globalThis as unknown as Globals): Ho
   const pendingFaults = new Map<number, string>();
   const done = new Set<number>();
   const replies = new Map<number, unknown>();
-  let bridgeEventFunction: unknown;
 
   const reportFault = (id: number, cause: string) => {
     if (done.has(id)) return;
@@ -111,13 +105,8 @@ export function tapHost(globals: Globals = globalThis as unknown as Globals): Ho
               handler,
               message,
             );
-            if (!isObject(reply) || typeof reply.then !== "function") {
-              reportFault(
-                id,
-                "handler without reply: postMessage returned no Promise; register a WKScriptMessageHandlerWithReply",
-              );
-              return reply;
-            }
+            // The bridge itself fails a call whose handler returns no Promise.
+            if (!isObject(reply) || typeof reply.then !== "function") return reply;
             return (reply as unknown as Promise<unknown>).then((value) => {
               inspect(value, id);
               return value;
@@ -139,7 +128,6 @@ export function tapHost(globals: Globals = globalThis as unknown as Globals): Ho
       return globals.orvelHostEvent;
     },
     set orvelHostEvent(listener: unknown) {
-      bridgeEventFunction = listener;
       globals.orvelHostEvent = listener;
     },
   };
@@ -160,12 +148,6 @@ export function tapHost(globals: Globals = globalThis as unknown as Globals): Ho
       pendingFaults.delete(id);
     },
     rawReply: (id) => replies.get(id),
-    get hostOwnsEventFunction() {
-      const current = globals.orvelHostEvent;
-      return (
-        ios() !== undefined && typeof current === "function" && current !== bridgeEventFunction
-      );
-    },
   };
 }
 

@@ -1,4 +1,4 @@
-import { handshakeBoundMs } from "../platform/host_contract";
+import { handshakeBoundMs } from "../platform/host_bounds";
 import { channelPrefix, HostBridge } from "../platform/method_channel";
 import {
   type Answer,

@@ -158,13 +158,13 @@ describe("addChatViaAccessCode", () => {
   it.each([
     ["a text", { result: "yes" }],
     ["null", { result: null }],
-  ])("ends with a failure on a reply of %s, showing nothing", async (_name, body) => {
+  ])("reports a reply of %s as a host error, and shows nothing", async (_name, body) => {
     const record = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
-    withHost({ "explorer/startAddChatByAccessCode": body });
-    await expect(new ConnectsWithNativeApp().addChatViaAccessCode(context)).rejects.toBeInstanceOf(
-      TypeError,
-    );
+    const fake = withHost({ "explorer/startAddChatByAccessCode": body });
+    await new ConnectsWithNativeApp().addChatViaAccessCode(context);
+    expect(record).toHaveBeenCalledOnce();
+    expect(record.mock.calls[0]?.[0]).toMatchObject({ code: "malformedReply" });
     expect(showNoNativeAppFoundDialog).not.toHaveBeenCalled();
-    expect(record).not.toHaveBeenCalled();
+    expect(platformCalls(fake)).toEqual([]);
   });
 });

@@ -1,25 +1,25 @@
 import { AppConfig } from "../config/app_config";
 import { Tracker } from "../entities/tracker";
+import { appDataBoundMs, userFlowBoundMs } from "../platform/host_bounds";
+import { hostContract, speaksFirstProtocol } from "../platform/host_contract";
+import { jsonTypeOf } from "../platform/host_problems";
 import type { AccessCodeArguments } from "../platform/host_protocol";
 import {
   type MethodChannel,
   MissingPluginException,
   orvelChannel,
   PlatformException,
-  userFlowBoundMs,
 } from "../platform/method_channel";
 import { SystemNavigator } from "../platform/system_navigator";
-import { shortJson } from "../toolkit/cut_text";
 import { showNoNativeAppFoundDialog } from "./no_native_app_found_dialog";
-
-/**
- * How long the module waits for the app data. Past it the run has no app data (the failure view
- * shows) until a refresh asks again; a late reply is ignored.
- */
-export const appDataBoundMs = 10_000;
 
 /** The host's reply to getAppData: text keys; absent values are null. */
 export type AppDataReply = Readonly<Record<string, unknown>>;
+
+/** The app data is not of its protocol's shape: the text names the key and the type, no value. */
+export class AppDataShapeError extends TypeError {
+  override readonly name = "AppDataShapeError";
+}
 
 function isMap(value: unknown): value is AppDataReply {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -32,6 +32,14 @@ function isMap(value: unknown): value is AppDataReply {
  */
 export class ConnectsWithNativeApp {
   private readonly _channel: MethodChannel = orvelChannel("explorer");
+
+  /**
+   * Whether the app data may be asked for again after a failure: a 1.0 host is asked once a
+   * run, as it always was; asking again came with protocol 1.1.
+   */
+  get asksAgainAfterFailure(): boolean {
+    return !speaksFirstProtocol(hostContract());
+  }
 
   async getAppData(): Promise<AppDataReply> {
     let reply: unknown;
@@ -46,7 +54,8 @@ export class ConnectsWithNativeApp {
         appUserName: config.mockUserName ?? null,
       };
     }
-    if (!isMap(reply)) throw new TypeError(`getAppData replied ${shortJson(reply)}, not a map`);
+    if (!isMap(reply))
+      throw new AppDataShapeError(`getAppData replied ${jsonTypeOf(reply)}, not a map`);
     return reply;
   }
 

@@ -1,7 +1,8 @@
 import { downloadFile } from "./file_download";
+import { userFlowBoundMs } from "./host_bounds";
 import { type FeatureRoute, featureRoute, type HostContract } from "./host_contract";
 import type { CalendarEventArguments } from "./host_protocol";
-import { orvelChannel, type PlatformException, userFlowBoundMs } from "./method_channel";
+import { orvelChannel, type PlatformException } from "./method_channel";
 import { throughHost } from "./through_host";
 
 /** The host's calendar: `calendar` / `addEvent` (1.1), on a host that lists it. */

@@ -17,7 +17,8 @@ afterEach(() => {
 /** A fresh Firebase with a host that answers initializeApp only when the test says so. */
 async function silentHost() {
   host = installFakeHost("android", { "firebase/initializeApp": { result: true, held: true } });
-  const { Firebase, startTimeoutMs } = await import("./firebase");
+  const { Firebase } = await import("./firebase");
+  const { firebaseStartBoundMs: startTimeoutMs } = await import("./host_bounds");
   const answer = () => host?.release("firebase/initializeApp");
   return { Firebase, startTimeoutMs, answer };
 }

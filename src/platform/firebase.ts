@@ -1,4 +1,5 @@
 import { shortJson } from "../toolkit/cut_text";
+import { firebaseStartBoundMs } from "./host_bounds";
 import { orvelChannel } from "./method_channel";
 import { scrubbed } from "./report_secrets";
 
@@ -10,12 +11,6 @@ const channel = orvelChannel("firebase");
 
 const defaultAppName = "[DEFAULT]";
 
-/**
- * How long the module waits for the host to start its services. A host that never answers
- * would otherwise keep the module's screen empty for ever; past the bound it runs without them.
- */
-export const startTimeoutMs = 10_000;
-
 export class Firebase {
   private static _start: Promise<void> | undefined;
   private static _apps: readonly string[] = [];
@@ -26,7 +21,7 @@ export class Firebase {
    */
   static initializeApp(): Promise<void> {
     Firebase._start ??= channel
-      .invokeMethod("initializeApp", null, startTimeoutMs)
+      .invokeMethod("initializeApp", null, firebaseStartBoundMs)
       .then((reply) => {
         if (reply !== true) throw new Error(`initializeApp replied ${shortJson(reply)}`);
         Firebase._apps = [defaultAppName];

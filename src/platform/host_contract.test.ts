@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { handshakeBoundMs, handshakeLatestMs } from "./host_bounds";
 import {
   firstProtocolContract,
   handshake,
-  handshakeBoundMs,
   implementsMethod,
   protocolVersion,
   readHandshakeReply,
 } from "./host_contract";
+import { setHostProblemSink } from "./host_problems";
 import { HostBridge, type HostScope, MethodChannel } from "./method_channel";
 import { type HostAnswer, installFakeHost } from "./testing/fake_host";
 
@@ -33,7 +34,7 @@ const reply11 = {
 
 describe("readHandshakeReply", () => {
   it("takes a full reply, and one without the optional values", () => {
-    expect(readHandshakeReply(reply11)).toEqual(reply11);
+    expect(readHandshakeReply(reply11)).toEqual({ contract: reply11, problems: [] });
     expect(
       readHandshakeReply({
         protocolVersion: "1.1",
@@ -41,23 +42,46 @@ describe("readHandshakeReply", () => {
         appLanguage: null,
         textScale: null,
       }),
-    ).toEqual({ protocolVersion: "1.1", channels: {} });
+    ).toEqual({ contract: { protocolVersion: "1.1", channels: {} }, problems: [] });
   });
 
   it.each([
     ["not a map", ["1.1"]],
     ["no protocol version", { channels: {} }],
     ["no channels", { protocolVersion: "1.1" }],
-    [
-      "methods that are not a list",
-      { protocolVersion: "1.1", channels: { explorer: "getAppData" } },
-    ],
-    ["a method that is not text", { protocolVersion: "1.1", channels: { explorer: [1] } }],
-    ["a language that is not text", { protocolVersion: "1.1", channels: {}, appLanguage: 7 }],
-    ["a text scale of zero", { protocolVersion: "1.1", channels: {}, textScale: 0 }],
-    ["a text scale that is text", { protocolVersion: "1.1", channels: {}, textScale: "1.2" }],
+    ["channels that are a list", { protocolVersion: "1.1", channels: [] }],
   ])("refuses a reply with %s", (_name, reply) => {
     expect(readHandshakeReply(reply)).toBeUndefined();
+  });
+
+  // Each bad key is left out alone, named with its type and never with its value.
+  it.each<[string, Record<string, unknown>, Partial<typeof reply11>, RegExp]>([
+    ["text scale as text", { textScale: "1.15" }, { textScale: undefined }, /textScale is string/],
+    [
+      "text scale of zero",
+      { textScale: 0 },
+      { textScale: undefined },
+      /textScale is outside 0.5–3/,
+    ],
+    ["text scale past 3", { textScale: 3.5 }, { textScale: undefined }, /textScale is outside/],
+    ["numeric language", { appLanguage: 7 }, { appLanguage: undefined }, /appLanguage is number/],
+    [
+      "service list as text",
+      { channels: { ...reply11.channels, calendar: "addEvent" } },
+      {},
+      /channels.calendar is string/,
+    ],
+    [
+      "method that is not text",
+      { channels: { ...reply11.channels, share: [1] } },
+      {},
+      /channels.share is array/,
+    ],
+  ])("keeps the rest of a reply with a %s", (_name, bad, changed, problem) => {
+    const reading = readHandshakeReply({ ...reply11, ...bad });
+    expect(reading?.contract).toEqual(JSON.parse(JSON.stringify({ ...reply11, ...changed })));
+    expect(reading?.problems).toEqual([expect.stringMatching(problem)]);
+    expect(reading?.problems[0]).not.toMatch(/1\.15|addEvent|\b7\b/);
   });
 });
 
@@ -80,12 +104,29 @@ describe("handshake", () => {
     await expect(handshake("1.1.0", channel)).resolves.toBe(firstProtocolContract);
   });
 
-  it("makes a silent host a 1.0 host at the bound", async () => {
+  it("takes a reply that comes after its bound, and makes a host silent to the end a 1.0 host", async () => {
     vi.useFakeTimers();
-    const { channel } = hostChannel({ noReply: true });
-    const contract = handshake("1.1.0", channel);
-    await vi.advanceTimersByTimeAsync(handshakeBoundMs);
-    await expect(contract).resolves.toBe(firstProtocolContract);
+    const late = hostChannel({ result: reply11, held: true });
+    const lateContract = handshake("1.1.0", late.channel);
+    const silent = hostChannel({ noReply: true });
+    const silentContract = handshake("1.1.0", silent.channel);
+    await vi.advanceTimersByTimeAsync(handshakeBoundMs + 1);
+    late.host.release("host/handshake");
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(lateContract).resolves.toEqual(reply11);
+    await vi.advanceTimersByTimeAsync(handshakeLatestMs);
+    await expect(silentContract).resolves.toBe(firstProtocolContract);
+  });
+
+  it("reports each bad optional key to the host once, and keeps the good ones", async () => {
+    const told: string[] = [];
+    setHostProblemSink((message) => told.push(message));
+    const { channel } = hostChannel({ result: { ...reply11, textScale: "1.15" } });
+    const contract = await handshake("1.1.0", channel);
+    expect(contract.appLanguage).toBe("nl-NL");
+    expect(contract.textScale).toBeUndefined();
+    expect(told).toEqual([expect.stringMatching(/textScale is string, not a number/)]);
+    expect(told[0]).not.toContain("1.15");
   });
 
   it("without a host sends nothing, and the page is a 1.0 host's", async () => {

@@ -14,6 +14,7 @@ import type {
   HandshakeArguments,
   HandshakeResult,
   InsetsEvent,
+  LifecycleEvent,
   ReplyMessage,
   ShareArguments,
 } from "./host_protocol";
@@ -143,6 +144,10 @@ describe("the TypeScript types agree with the schemas", () => {
     expect(problems(`${method("platform/SystemNavigator.setCanGoBack")}/arguments`, back)).toEqual(
       [],
     );
+    const lifecycle: LifecycleEvent[] = ["resumed", "inactive", "paused", "detached", "presented"];
+    for (const event of lifecycle) {
+      expect(problems(`${method("events/lifecycle")}/event`, event)).toEqual([]);
+    }
     const insets: InsetsEvent = { top: 47, bottom: null };
     expect(problems(`${method("events/insets")}/event`, insets)).toEqual([]);
   });
@@ -161,12 +166,18 @@ describe("the TypeScript types agree with the schemas", () => {
     ["no channels", { protocolVersion: "1.1" }],
     ["a method that is not text", { protocolVersion: "1.1", channels: { explorer: [1] } }],
     ["a zero text scale", { protocolVersion: "1.1", channels: {}, textScale: 0 }],
+    ["a text scale past its range", { protocolVersion: "1.1", channels: {}, textScale: 3.5 }],
+    ["a text scale as text", { protocolVersion: "1.1", channels: {}, textScale: "1.15" }],
     ["a numeric language", { protocolVersion: "1.1", channels: {}, appLanguage: 1 }],
     ["a numeric version", { protocolVersion: 1.1, channels: {} }],
-  ])("the module takes a handshake result exactly when the schema does: %s", (_name, result) => {
-    const valid = problems(`${method("host/handshake")}/result`, result).length === 0;
-    expect(readHandshakeReply(result) !== undefined).toBe(valid);
-  });
+  ])(
+    "the module takes a handshake result whole exactly when the schema does: %s",
+    (_name, result) => {
+      const valid = problems(`${method("host/handshake")}/result`, result).length === 0;
+      const reading = readHandshakeReply(result);
+      expect(reading !== undefined && reading.problems.length === 0).toBe(valid);
+    },
+  );
 
   it.each([
     ["two outcomes", { id: 1, result: 1, notImplemented: true }],

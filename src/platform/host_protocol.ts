@@ -39,6 +39,12 @@ export interface CanGoBackArguments {
   readonly canGoBack: boolean;
 }
 
+/**
+ * An event of the `lifecycle` channel; `presented` (1.2) only from a host whose handshake lists
+ * it under `lifecycle`: the user first sees the module it loaded hidden.
+ */
+export type LifecycleEvent = "resumed" | "inactive" | "paused" | "detached" | "presented";
+
 /** An event of the `insets` channel (1.1): CSS px; null hands a side back to `env()`. */
 export type InsetsEvent = Partial<Record<"top" | "right" | "bottom" | "left", number | null>>;
 

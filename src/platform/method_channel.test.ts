@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isPending } from "../test_support/async";
+import { defaultReplyBoundMs } from "./host_bounds";
+import { setHostProblemSink } from "./host_problems";
 import {
   channelPrefix,
-  defaultReplyBoundMs,
   HostBridge,
   type HostScope,
   MethodChannel,
@@ -11,7 +12,12 @@ import {
   noAnswerCodes,
   PlatformException,
 } from "./method_channel";
-import { type HostAnswers, type HostShape, installFakeHost } from "./testing/fake_host";
+import {
+  type HostAnswers,
+  type HostQuirks,
+  type HostShape,
+  installFakeHost,
+} from "./testing/fake_host";
 
 const shapes: HostShape[] = ["android", "ios"];
 const channelName = `${channelPrefix}explorer`;
@@ -19,9 +25,9 @@ const channelName = `${channelPrefix}explorer`;
 /** A host that takes calls of "m" and never answers them. */
 const silent: HostAnswers = { "explorer/m": { noReply: true } };
 
-function setup(shape: HostShape, answers: HostAnswers = silent) {
+function setup(shape: HostShape, answers: HostAnswers = silent, quirks: HostQuirks = {}) {
   const scope: HostScope = {};
-  const host = installFakeHost(shape, answers, scope);
+  const host = installFakeHost(shape, answers, scope, quirks);
   const bridge = new HostBridge(scope);
   return { host, bridge, channel: new MethodChannel(channelName, bridge) };
 }
@@ -93,6 +99,17 @@ describe("robustness on android, where replies and events share onmessage", () =
     ["not a text", 42],
     ["an unknown id", JSON.stringify({ id: 99, result: 1 })],
     ["a string id", JSON.stringify({ id: "1", result: 1 })],
+    ["malformed for another call", JSON.stringify({ id: 99 })],
+  ])("ignores a reply that is %s, and a later good reply still answers", async (_name, raw) => {
+    const { host, channel } = setup("android");
+    const call = channel.invokeMethod("m");
+    expect(() => host.send(raw)).not.toThrow();
+    expect(await isPending(call)).toBe(true);
+    host.send(JSON.stringify({ id: 1, result: "ok" }));
+    await expect(call).resolves.toBe("ok");
+  });
+
+  it.each([
     ["both result and error", JSON.stringify({ id: 1, result: 1, error: { code: "E" } })],
     ["neither result nor error", JSON.stringify({ id: 1 })],
     ["notImplemented false", JSON.stringify({ id: 1, notImplemented: false })],
@@ -101,13 +118,15 @@ describe("robustness on android, where replies and events share onmessage", () =
       "an error with a numeric message",
       JSON.stringify({ id: 1, error: { code: "E", message: 3 } }),
     ],
-  ])("ignores a reply that is %s, and a later good reply still answers", async (_name, raw) => {
+    ["not JSON after its id", '{"id": 1, "result": undefined}'],
+  ])("fails the call of a reply with %s at once, as malformed", async (_name, raw) => {
     const { host, channel } = setup("android");
-    const call = channel.invokeMethod("m");
-    expect(() => host.send(raw)).not.toThrow();
-    expect(await isPending(call)).toBe(true);
-    host.send(JSON.stringify({ id: 1, result: "ok" }));
-    await expect(call).resolves.toBe("ok");
+    const call = channel.invokeMethod("m").catch((error: unknown) => error);
+    host.send(raw);
+    expect(await call).toMatchObject({
+      code: noAnswerCodes.malformedReply,
+      hostMessage: "The reply is not a reply of the protocol",
+    });
   });
 
   it("keeps the first reply and ignores a second one", async () => {
@@ -244,6 +263,12 @@ describe("every call settles, whatever the host does", () => {
       "The reply is not a reply to this call",
     ],
     [
+      "ios: a handler without reply, whose postMessage returns nothing",
+      { webkit: { messageHandlers: { orvelHost: { postMessage: () => undefined } } } },
+      noAnswerCodes.noReplyHandler,
+      "postMessage returned no reply Promise",
+    ],
+    [
       "ios: postMessage throws",
       { webkit: { messageHandlers: { orvelHost: { postMessage: thrower } } } },
       noAnswerCodes.postMessageFailed,
@@ -298,5 +323,47 @@ describe.each(shapes)("events over the %s transport", (shape) => {
     channel.receiveEvents((event) => events.push(event));
     expect(() => host.send(raw)).not.toThrow();
     expect(events).toEqual([]);
+  });
+});
+
+describe("what the host does against the protocol", () => {
+  let told: string[];
+  beforeEach(() => {
+    told = [];
+    setHostProblemSink((message) => told.push(message));
+  });
+
+  it("is reported once per run, naming the cause and the call", async () => {
+    const { channel } = setup("ios", {}, { handlerWithoutReply: true });
+    for (const method of ["getAppData", "check"]) {
+      await expect(channel.invokeMethod(method)).rejects.toMatchObject({
+        code: noAnswerCodes.noReplyHandler,
+      });
+    }
+    expect(told).toEqual([
+      "noReplyHandler: explorer getAppData: postMessage returned no reply Promise",
+    ]);
+  });
+
+  it("android: a malformed reply is reported as such, not as a missing one", async () => {
+    const { host, channel } = setup("android");
+    const call = channel.invokeMethod("m").catch(() => {});
+    host.send('{"id": 1, "result": }');
+    await call;
+    expect(told).toEqual(["malformedReply: explorer m: The reply is not a reply of the protocol"]);
+  });
+});
+
+describe("an orvelHostEvent the iOS host defined before the module", () => {
+  it("keeps receiving every event, after the module's listeners", () => {
+    const scope: HostScope = {};
+    const host = installFakeHost("ios", {}, scope, { ownEventFunction: true });
+    const heard: unknown[] = [];
+    new HostBridge(scope).listen(`${channelPrefix}connectivity`, (event) => heard.push(event));
+    host.push("connectivity", "none");
+    expect(heard).toEqual(["none"]);
+    expect(host.ownEvents).toEqual([
+      JSON.stringify({ channel: `${channelPrefix}connectivity`, event: "none" }),
+    ]);
   });
 });

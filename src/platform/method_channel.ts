@@ -6,9 +6,14 @@
  * `postMessage(text)` and deliver replies and events to `orvelHost.onmessage`. iOS injects
  * `webkit.messageHandlers.orvelHost`, whose `postMessage(object)` returns a Promise of the reply,
  * and pushes events by calling `orvelHostEvent(text)`. With neither, there is no host.
+ *
+ * What a host does against the protocol fails the call at once, with the cause as its code, and
+ * is reported to the host once per run (`host_problems.ts`): no call waits out its bound for a
+ * reply that cannot come.
  */
 
-import { shortJson } from "../toolkit/cut_text";
+import { defaultReplyBoundMs } from "./host_bounds";
+import { jsonTypeOf, reportHostProblem } from "./host_problems";
 import type { CallMessage } from "./host_protocol";
 
 /** The host answered with an error. `message` is the host's text, or null when it sent none. */
@@ -59,19 +64,14 @@ export const noAnswerCodes = {
   replyRejected: "replyRejected",
   /** The host's `postMessage` threw. */
   postMessageFailed: "postMessageFailed",
-  /** iOS: the reply to this call was not a reply of the protocol for it. */
+  /** The reply to this call was not a reply of the protocol (Android: one whose id was read). */
   malformedReply: "malformedReply",
+  /**
+   * iOS: `postMessage` returned no Promise: the handler was added without a reply
+   * (`add(_:name:)` in place of `addScriptMessageHandler(_:contentWorld:name:)`).
+   */
+  noReplyHandler: "noReplyHandler",
 } as const;
-
-/** How long a call waits for its reply unless its caller gives a bound of its own. */
-export const defaultReplyBoundMs = 10_000;
-
-/**
- * The bound on a call that opens the host's own screens (the access-code flow, the calendar,
- * the share sheet): the user's time there is their own, so it is long; it exists so that a host
- * that never answers holds nothing for the rest of the run.
- */
-export const userFlowBoundMs = 10 * 60_000;
 
 interface AndroidHost {
   postMessage(text: string): void;
@@ -133,6 +133,14 @@ function decode(raw: unknown): Json | undefined {
   }
 }
 
+/** The id of a reply that is not one of the protocol, where one can be read from its text. */
+function malformedReplyId(raw: unknown, message: Json | undefined): number | undefined {
+  if (message) return isCallId(message.id) ? message.id : undefined;
+  if (typeof raw !== "string") return undefined;
+  const id = Number(/^\s*\{\s*"id"\s*:\s*(\d+)/.exec(raw)?.[1]);
+  return isCallId(id) ? id : undefined;
+}
+
 type Outcome =
   | { kind: "result"; value: unknown }
   | { kind: "error"; error: PlatformException }
@@ -171,6 +179,7 @@ export class HostBridge {
   private readonly _pending = new Map<number, Pending>();
   private readonly _listeners = new Map<string, Set<EventListener>>();
   private _hookedAndroid: AndroidHost | undefined;
+  private _eventEntry: ((text: unknown) => void) | undefined;
 
   constructor(private readonly _scope: HostScope) {}
 
@@ -234,8 +243,14 @@ export class HostBridge {
       this._hookedAndroid = android;
       android.onmessage = (event) => this._receive(isObject(event) ? event.data : undefined, true);
     }
-    if (iosHost(this._scope) && typeof this._scope.orvelHostEvent !== "function") {
-      this._scope.orvelHostEvent = (text: unknown) => this._receive(text, false);
+    const hosts = this._scope.orvelHostEvent;
+    if (iosHost(this._scope) && (!this._eventEntry || hosts !== this._eventEntry)) {
+      // A function the host defined first keeps getting every event, after the module.
+      this._eventEntry = (text: unknown) => {
+        this._receive(text, false);
+        if (typeof hosts === "function") hosts(text);
+      };
+      this._scope.orvelHostEvent = this._eventEntry;
     }
   }
 
@@ -244,15 +259,32 @@ export class HostBridge {
    * that Promise brings is this call's answer: a rejection or a malformed value fails it at once.
    */
   private _awaitIosReply(id: number, reply: unknown): void {
-    if (!isObject(reply) || typeof reply.then !== "function") return;
+    if (!isObject(reply) || typeof reply.then !== "function") {
+      this._failByHost(id, noAnswerCodes.noReplyHandler, "postMessage returned no reply Promise");
+      return;
+    }
     (reply as unknown as PromiseLike<unknown>).then(
       (value) => {
         const message = decode(value);
-        if (message?.id === id && replyOutcome(message)) this._receiveReply(message);
-        else this._fail(id, noAnswerCodes.malformedReply, "The reply is not a reply to this call");
+        if (message?.id === id && replyOutcome(message)) this._receiveReply(value, message);
+        else
+          this._failByHost(
+            id,
+            noAnswerCodes.malformedReply,
+            "The reply is not a reply to this call",
+          );
       },
       (reason: unknown) => this._fail(id, noAnswerCodes.replyRejected, errorText(reason)),
     );
+  }
+
+  /** `_fail` for a reply against the protocol, which the host hears of once per run. */
+  private _failByHost(id: number, code: string, message: string): void {
+    const pending = this._pending.get(id);
+    if (!pending) return;
+    this._fail(id, code, message);
+    const service = pending.channel.slice(channelPrefix.length);
+    reportHostProblem(code, `${code}: ${service} ${pending.method}: ${message}`);
   }
 
   /** Ends a pending call with one of the module's own platform errors. */
@@ -272,9 +304,8 @@ export class HostBridge {
 
   private _receive(raw: unknown, repliesAllowed: boolean): void {
     const message = decode(raw);
-    if (!message) return;
-    if ("id" in message) {
-      if (repliesAllowed) this._receiveReply(message);
+    if (!message || "id" in message) {
+      if (repliesAllowed) this._receiveReply(raw, message);
       return;
     }
     const channel = message.channel;
@@ -282,11 +313,24 @@ export class HostBridge {
     for (const listener of [...(this._listeners.get(channel) ?? [])]) listener(message.event);
   }
 
-  private _receiveReply(message: Json | undefined): void {
-    if (!message || !isCallId(message.id)) return;
-    const outcome = replyOutcome(message);
-    const pending = outcome && this._settle(message.id);
-    if (!outcome || !pending) return;
+  /**
+   * Settles the call a reply names. One that is not a reply of the protocol fails its call at
+   * once when its id can be read, and is ignored otherwise, as is a reply to no pending call.
+   */
+  private _receiveReply(raw: unknown, message: Json | undefined): void {
+    const outcome = message && isCallId(message.id) ? replyOutcome(message) : undefined;
+    if (!message || !outcome) {
+      const id = malformedReplyId(raw, message);
+      if (id !== undefined)
+        this._failByHost(
+          id,
+          noAnswerCodes.malformedReply,
+          "The reply is not a reply of the protocol",
+        );
+      return;
+    }
+    const pending = this._settle(message.id as number);
+    if (!pending) return;
     if (outcome.kind === "result") pending.resolve(outcome.value);
     else if (outcome.kind === "error") pending.reject(outcome.error);
     else pending.reject(new MissingPluginException(pending.channel, pending.method));
@@ -308,12 +352,16 @@ export class MethodChannel {
     return this._bridge.invoke(this.name, method, args, boundMs);
   }
 
-  /** `invokeMethod` for the calls that answer yes or no: any other reply is a `TypeError`. */
+  /**
+   * `invokeMethod` for the calls that answer yes or no. Any other result fails the call as an
+   * error reply would, with the platform error `malformedReply` naming the result's type.
+   */
   async invokeBooleanMethod(method: string, args?: unknown, boundMs?: number): Promise<boolean> {
     const reply = await this.invokeMethod(method, args, boundMs);
     if (typeof reply !== "boolean") {
       const service = this.name.slice(channelPrefix.length);
-      throw new TypeError(`${service} ${method} replied ${shortJson(reply)}, not a boolean`);
+      const text = `${service} ${method} replied ${jsonTypeOf(reply)}, not a boolean`;
+      throw new PlatformException(noAnswerCodes.malformedReply, text, null);
     }
     return reply;
   }

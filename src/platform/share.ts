@@ -1,6 +1,7 @@
+import { userFlowBoundMs } from "./host_bounds";
 import { type FeatureRoute, featureRoute, type HostContract } from "./host_contract";
 import type { ShareArguments } from "./host_protocol";
-import { orvelChannel, type PlatformException, userFlowBoundMs } from "./method_channel";
+import { orvelChannel, type PlatformException } from "./method_channel";
 import { throughHost } from "./through_host";
 
 /** The host's share sheet: `share` / `share` (1.1), on a host that lists it. */

@@ -60,9 +60,14 @@ describe("url launcher", () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it("fails on a reply that is not a boolean", async () => {
+  it("fails on a reply that is not a boolean as on an error reply, naming its type", async () => {
     withHost({ result: "yes" }, { result: null });
-    await expect(canLaunch("https://a.test/")).rejects.toBeInstanceOf(TypeError);
-    await expect(launch("https://a.test/")).rejects.toBeInstanceOf(TypeError);
+    await expect(canLaunch("https://a.test/")).rejects.toMatchObject({
+      code: "malformedReply",
+      hostMessage: "url_launcher canLaunch replied string, not a boolean",
+    });
+    await expect(launch("https://a.test/")).rejects.toMatchObject({
+      hostMessage: "url_launcher launch replied null, not a boolean",
+    });
   });
 });

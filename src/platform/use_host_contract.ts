@@ -1,17 +1,7 @@
-import { useEffect, useState } from "react";
-import { type HostContract, hostContract } from "./host_contract";
+import { useSyncExternalStore } from "react";
+import { type HostContract, hostContract, subscribeHostContract } from "./host_contract";
 
-/** The run's host contract once the handshake has ended; undefined until then. */
-export function useHostContract(): HostContract | undefined {
-  const [contract, setContract] = useState<HostContract>();
-  useEffect(() => {
-    let shown = true;
-    void hostContract().then((known) => {
-      if (shown) setContract(known);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return contract;
+/** The run's host contract as known now; the view renders again when the handshake answers. */
+export function useHostContract(): HostContract {
+  return useSyncExternalStore(subscribeHostContract, hostContract, hostContract);
 }

@@ -4,7 +4,9 @@ import { FetchUserRelatedEvents } from "../blocs/events_event";
 import { EventsEmpty, EventsFailure, EventsLoading, EventsSuccess } from "../blocs/events_state";
 import { useConnectsWithNativeApp } from "../mixins/use_connects_with_native_app";
 import { appLifecycle } from "../platform/app_lifecycle";
+import { presentedRefreshAfterMs } from "../platform/host_bounds";
 import { useTranslate } from "../platform/localization/localization";
+import { presentation } from "../platform/presentation";
 import Refresh from "../theme/icons/refresh.svg?react";
 import { AutoSizeText } from "../toolkit/auto_size_text";
 import { useBloc, useBlocListener, useBlocState } from "../toolkit/bloc_react";
@@ -68,6 +70,17 @@ export function EventsScreen(): ReactNode {
     () =>
       appLifecycle.subscribe((state) => {
         if (state === "resumed") eventsBloc.add(new FetchUserRelatedEvents());
+      }),
+    [eventsBloc],
+  );
+
+  // A preloaded module may have fetched its list long before the user sees it.
+  useEffect(
+    () =>
+      presentation.onPresented(() => {
+        if (eventsBloc.listOlderThan(presentedRefreshAfterMs)) {
+          eventsBloc.add(new FetchUserRelatedEvents());
+        }
       }),
     [eventsBloc],
   );

@@ -66,7 +66,7 @@ const handlers = {
       ? { notImplemented: true }
       : {
           result: {
-            protocolVersion: "1.1",
+            protocolVersion: $("protocol").value,
             channels: implemented(),
             appLanguage: $("app-language").value || null,
             textScale: Number($("text-scale").value) || null,
@@ -114,7 +114,8 @@ function answerTo(key, args) {
 
 /** The methods the handlers answer, by service, as the handshake lists them. */
 function implemented() {
-  const channels = { lifecycle: [], insets: [] };
+  // A 1.2 host that lists "presented" holds the module's usage events until it pushes it.
+  const channels = { lifecycle: $("protocol").value === "1.2" ? ["presented"] : [], insets: [] };
   for (const key of Object.keys(handlers)) {
     const [service, method] = key.split("/");
     if (service === "host") continue;
@@ -204,7 +205,7 @@ buttons("connectivity", ["wifi", "mobile", "ethernet", "none"], (value) => {
   connectivity = value;
   push("connectivity", value);
 });
-buttons("lifecycle", ["resumed", "inactive", "paused", "detached"], (value) =>
+buttons("lifecycle", ["resumed", "inactive", "paused", "detached", "presented"], (value) =>
   push("lifecycle", value),
 );
 

@@ -1,4 +1,11 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { loadString } from "../asset_bundle";
 import { parseCsv } from "./csv";
 import { type LocaleTag, supportedLocales } from "./locale";
@@ -16,10 +23,9 @@ interface Localization {
 
 const LocalizationContext = createContext<Localization | null>(null);
 
-/** Fetches the table while the locale is still being chosen, then reads the locale's column. */
-async function loadTranslations(locale: LocaleTag | Promise<LocaleTag>): Promise<Localization> {
-  const [text, tag] = await Promise.all([loadString(translationsAsset), locale]);
-  const table = translationsFor(parseCsv(text), tag);
+/** Reads the locale's column of the table's text. */
+async function loadTranslations(text: Promise<string>, tag: LocaleTag): Promise<Localization> {
+  const table = translationsFor(parseCsv(await text), tag);
   return {
     locale: tag,
     supportedLocales,
@@ -32,19 +38,22 @@ type Loading =
 
 /**
  * Shows its children once the table of `locale` has loaded, and the error text if it fails.
- * The locale may still be on its way (the start chooses it once the host has answered).
+ * When the locale changes, the children stay in the former language until the new one is
+ * ready, and stay in it if the new one fails: what is on screen is never lost to a change.
  */
-export function LocalizationProvider(props: {
-  locale: LocaleTag | Promise<LocaleTag>;
-  children: ReactNode;
-}): ReactNode {
+export function LocalizationProvider(props: { locale: LocaleTag; children: ReactNode }): ReactNode {
   const [loading, setLoading] = useState<Loading>({ kind: "loading" });
+  // Fetched once: a locale that changes while the first fetch runs reads the same table.
+  const text = useRef<Promise<string>>(undefined);
   // Begun in the commit: an effect after the paint could hold the start back by a frame.
   useLayoutEffect(() => {
     let live = true;
-    loadTranslations(props.locale).then(
+    text.current ??= loadString(translationsAsset);
+    loadTranslations(text.current, props.locale).then(
       (value) => live && setLoading({ kind: "ready", value }),
-      (error: unknown) => live && setLoading({ kind: "failed", error }),
+      (error: unknown) =>
+        live &&
+        setLoading((before) => (before.kind === "ready" ? before : { kind: "failed", error })),
     );
     return () => {
       live = false;

@@ -31,15 +31,19 @@ export type HostAnswer = (
 export interface HostQuirks {
   /** iOS: a plain message handler, whose `postMessage` returns no Promise of the reply. */
   handlerWithoutReply?: true;
-  /** iOS: the host defines `orvelHostEvent` itself, before the page, and pushes through it. */
+  /**
+   * iOS: the host defines `orvelHostEvent` itself, before the page, as a host that buffers its
+   * early pushes would, and pushes through whatever `orvelHostEvent` is then; what its own
+   * function receives is kept in `ownEvents`.
+   */
   ownEventFunction?: true;
 }
 
 /**
- * By "service/method", such as "explorer/getAppData"; unlisted methods reply notImplemented. A
- * list answers the calls in turn, its last answer repeating. A `held` answer is kept back until
- * `release` lets it (and every later call of that method) through. The table is read at each
- * call, so a test may change an entry between calls.
+ * By "service/method", such as "explorer/getAppData"; unlisted methods take the answer of "*",
+ * or reply notImplemented without one. A list answers the calls in turn, its last answer
+ * repeating. A `held` answer is kept back until `release` lets it (and every later call of that
+ * method) through. The table is read at each call, so a test may change an entry between calls.
  */
 export type HostAnswers = Record<string, HostAnswer | HostAnswer[]>;
 
@@ -64,6 +68,8 @@ export interface FakeHost {
   release(key: string): void;
   /** Delivers a raw host message: to `onmessage` (android) or `orvelHostEvent` (ios). */
   send(raw: unknown): void;
+  /** With `ownEventFunction`, the event texts the host's own `orvelHostEvent` received. */
+  readonly ownEvents: unknown[];
   remove(): void;
 }
 
@@ -82,6 +88,7 @@ export function installFakeHost(
   const released = new Set<string>();
   const turns = new Map<string, number>();
   const target = scope as Record<string, unknown>;
+  const ownEvents: unknown[] = [];
 
   /**
    * Hands `send` the reply text now, or once its method is released; `fail` takes a rejection.
@@ -94,7 +101,7 @@ export function installFakeHost(
   ) => {
     calls.push(call);
     const key = keyOf(call);
-    const entry = answers[key] ?? { notImplemented: true };
+    const entry = answers[key] ?? answers["*"] ?? { notImplemented: true };
     const turn = turns.get(key) ?? 0;
     turns.set(key, turn + 1);
     const chosen = Array.isArray(entry) ? entry[Math.min(turn, entry.length - 1)] : entry;
@@ -152,8 +159,7 @@ export function installFakeHost(
         },
       },
     };
-    // The host's own function, which keeps the events to itself.
-    if (quirks.ownEventFunction) target.orvelHostEvent = () => {};
+    if (quirks.ownEventFunction) target.orvelHostEvent = (raw: unknown) => ownEvents.push(raw);
     sendRaw = (raw) => (target.orvelHostEvent as ((raw: unknown) => void) | undefined)?.(raw);
     uninstall = () => {
       delete target.webkit;
@@ -173,6 +179,7 @@ export function installFakeHost(
       held.delete(key);
     },
     send: (raw) => sendRaw(raw),
+    ownEvents,
     remove: () => {
       uninstall();
       delete target.fakeHost;
