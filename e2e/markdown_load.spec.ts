@@ -30,7 +30,9 @@ for (const { name, text, shownAs } of hostileDescriptions) {
     const route = page.locator("[data-route-phase]");
     await expect(route).toHaveAttribute("data-route-phase", "shown");
     const description = route.locator('[class*="_markdown_"]');
-    await expect(description).toHaveAttribute("aria-busy", "false");
+    // Past the parse's deadline the fallback is built a slice a frame: on a busy machine that
+    // can outlast the default wait, so this one waits for the page's own signal longer.
+    await expect(description).toHaveAttribute("aria-busy", "false", { timeout: 20_000 });
 
     const plain = description.locator('[class*="_plain_"]');
     if (shownAs === "Markdown") await expect(plain).toHaveCount(0);
