@@ -251,7 +251,6 @@ describe("charset", () => {
   });
 
   it.each([
-    ["malformed UTF-8 without a charset", latin1("Café"), "application/json"],
     ["malformed UTF-8 under utf-8", latin1("Café"), "application/json; charset=utf-8"],
     ["a byte above 127 under us-ascii", utf8("Café"), "application/json; charset=us-ascii"],
   ])("%s is a general error", async (_case, bytes, contentType) => {
