@@ -43,6 +43,7 @@ export async function runMyApp(): Promise<void> {
   const firstContent = new HeldWork();
   firstContent.hold(firstContentLatestMs);
   Tracker.deferErrorReports((report) => firstContent.run(report));
+  sendReportsAsThePageGoes(firstContent);
   followHostInsets();
   // The Firebase start and the translations load run alongside the handshake, and the locale
   // is chosen from its answer; a 1.0 host answers notImplemented at once.
@@ -58,6 +59,22 @@ export async function runMyApp(): Promise<void> {
       </LocalizationProvider>
     </StrictMode>,
   );
+}
+
+/**
+ * A page that goes away (or out of sight, which in a WebView may be the last it sees) before
+ * the first content's paint would lose the reports it holds: they go then, with the counts of
+ * the reports held back.
+ */
+function sendReportsAsThePageGoes(firstContent: HeldWork): void {
+  const leave = () => {
+    firstContent.open();
+    Tracker.endReportRound();
+  };
+  addEventListener("pagehide", leave);
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") leave();
+  });
 }
 
 /** The locale the host's contract asks for; its text size scales the type over the browser's. */
