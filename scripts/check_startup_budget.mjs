@@ -10,10 +10,11 @@ import { testBuildDir } from "./e2e_paths.mjs";
 
 /**
  * The budget, in gzip bytes: 42,123 bytes of JS and CSS at start-up when it was set (the entry
- * script 37,869, its stylesheet 4,254), with 3 % to spare. Raise it only with a reason in the
- * commit that does.
+ * script 37,869, its stylesheet 4,254), with 3 % to spare; raised by 200 for the scrubber's
+ * further echo forms and the bounds of the report sources (43,435 then). Raise it only with a
+ * reason in the commit that does.
  */
-const startupBudgetBytes = 43_400;
+const startupBudgetBytes = 43_600;
 
 /** The files that index.html fetches for the start, by their paths in the build. */
 function startupFiles(html) {

@@ -31,7 +31,7 @@ describe("a body with no charset", () => {
     for (let i = 0; i < 3; i += 1) loaded.decodeBody(windows1252("Café"), "application/json");
     expect(loaded.recordError).toHaveBeenCalledTimes(1);
     expect(String(loaded.recordError.mock.calls[0]?.[0])).toBe(
-      "SyntaxError: The response body names no charset and is not valid utf-8: read as windows-1252",
+      "SyntaxError: The response body has no charset and is not utf-8: read as windows-1252",
     );
   });
 

@@ -35,7 +35,7 @@ function decodeUnlabelled(bytes: Uint8Array): string {
     if (!unlabelledReported) {
       unlabelledReported = true;
       const error = new SyntaxError(
-        "The response body names no charset and is not valid utf-8: read as windows-1252",
+        "The response body has no charset and is not utf-8: read as windows-1252",
       );
       Tracker.recordError(error, { stacktrace: error.stack });
     }

@@ -151,9 +151,7 @@ describe("the bounds of error reports", () => {
     await flush(100);
     expect(reported()).toHaveLength(reportsInFlight + queuedReports + 1);
     expect(reported().slice(0, 2)).toEqual(["fault 0", "fault 1"]);
-    expect(reported().at(-1)).toBe(
-      "10 reports were dropped while the host had not answered earlier ones",
-    );
+    expect(reported().at(-1)).toBe("10 reports dropped: the host had not answered earlier ones");
   });
 });
 

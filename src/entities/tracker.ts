@@ -118,18 +118,19 @@ export class Tracker {
       .catch(drop)
       .finally(() => {
         Tracker._inFlight -= 1;
-        const next = Tracker._queued.shift();
+        const next = Tracker._queued.shift() ?? Tracker._droppedCount();
         if (next) Tracker._send(next);
-        else if (Tracker._dropped > 0) Tracker._sendDroppedCount();
       });
   }
 
-  private static _sendDroppedCount(): void {
-    const text = `${Tracker._dropped} reports were dropped while the host had not answered earlier ones`;
-    Tracker._dropped = 0;
+  /** The report of the reports dropped since the line was last empty, if any. */
+  private static _droppedCount(): (() => Promise<void>) | undefined {
+    const dropped = Tracker._dropped;
     const crashlytics = Tracker._crashlytics;
-    if (crashlytics)
-      Tracker._send(() => crashlytics.recordError(text, new Error(text).stack ?? ""));
+    if (dropped === 0 || !crashlytics) return undefined;
+    Tracker._dropped = 0;
+    const text = `${dropped} reports dropped: the host had not answered earlier ones`;
+    return () => crashlytics.recordError(text, new Error(text).stack ?? "");
   }
 
   /** A host's error reply to a flow the user started, which then shows nothing. */
