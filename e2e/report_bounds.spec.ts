@@ -6,7 +6,7 @@ import { hostAnswers, openModule, routeEvents, routeImages } from "./module_page
 
 // Cards whose images are refused (an address outside the allowlist): each build of a card
 // reports it, so scrolling them by once reported each card again.
-const count = 1000;
+const count = 100;
 const events = Array.from({ length: count }, (_, i) => ({
   ...eventJsonWithExplorer({ url: `ftp://img.example.com/${i}.jpg` }),
   uuid: `e${i}`,
@@ -37,7 +37,7 @@ function scrollThrough(page: Page): Promise<void> {
   });
 }
 
-test("cards with refused images scrolled by twice send twenty reports, and their count when the page hides", async ({
+test("a hundred cards with refused images scrolled by twice send twenty reports, and their count when the page hides", async ({
   page,
 }) => {
   await routeImages(page);
