@@ -23,13 +23,6 @@ const malformed: [string, EventsReply][] = [
     "an HTML error page",
     { contentType: "text/html", body: "<!doctype html><title>502</title><h1>Bad Gateway</h1>" },
   ],
-  [
-    "a UTF-16 body that names no charset",
-    {
-      contentType: "application/json",
-      body: Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(valid, "utf16le")]),
-    },
-  ],
   ["deeply nested JSON", { body: `{"events":${"[".repeat(depth)}${"]".repeat(depth)}}` }],
   ["events that is not a list", { body: '{"events":{"0":{}}}' }],
 ];
@@ -65,6 +58,30 @@ for (const [label, body, name] of [
     await openModule(page, hostAnswers("t"));
     await expect(page.getByRole("button", { name })).toBeVisible();
     expect(await recordedErrors(page)).toBe(0);
+  });
+}
+
+// With no charset, a body that is not UTF-8 reads as windows-1252, as a browser reads a legacy
+// body without a label, and says so once.
+for (const [name, body, outcome, reports] of [
+  ["Latin-1", Buffer.from(withByte80, "latin1"), /^De Kade Jazz Night € /, 1],
+  [
+    "UTF-16",
+    Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(valid, "utf16le")]),
+    "Something went wrong",
+    2,
+  ],
+] as const) {
+  test(`a ${name} body that names no charset reads as windows-1252`, async ({ page }) => {
+    await routeImages(page);
+    await routeEvents(page, { contentType: "application/json", body });
+    await openModule(page, hostAnswers("t"));
+    if (typeof outcome === "string") {
+      await expect(page.getByRole("heading", { name: outcome })).toBeVisible();
+    } else {
+      await expect(page.getByRole("button", { name: outcome })).toBeVisible();
+    }
+    await expect.poll(() => recordedErrors(page)).toBe(reports);
   });
 }
 

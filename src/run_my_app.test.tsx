@@ -146,4 +146,48 @@ describe("runMyApp", () => {
     Tracker.recordError(new Error("three"));
     expect(reported()).toEqual(["Error: one", "Error: two", "Error: three"]);
   });
+
+  it.each([
+    ["the page is hidden", () => window.dispatchEvent(new Event("pagehide"))],
+    [
+      "the page goes out of sight",
+      () => {
+        vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+        document.dispatchEvent(new Event("visibilitychange"));
+      },
+    ],
+  ])(
+    "sends the reports it holds when %s before the first content, each with the stack where it was made",
+    async (_name, leave) => {
+      document.body.innerHTML = '<div id="root"></div>';
+      const { runMyApp } = await load({
+        "firebase/initializeApp": { result: true },
+        "firebase/logEvent": { result: null },
+        "firebase/recordError": { result: null },
+      });
+      const { Tracker } = await import("./entities/tracker");
+      await runMyApp();
+      await screen.findByRole("button", { name: "For you" });
+      await waitFor(() => expect(methods()).toContain("logEvent"));
+      const reports = () =>
+        (host?.calls ?? [])
+          .filter((call) => call.method === "recordError")
+          .map((call) => call.arguments as { error: string; stackTrace: string });
+      function reportFromHere() {
+        Tracker.recordError(new Error("held"));
+      }
+      reportFromHere();
+      await flush();
+      expect(reports()).toEqual([]);
+      leave();
+      expect(reports()).toEqual([
+        {
+          error: "Error: held",
+          stackTrace: expect.stringContaining("reportFromHere"),
+          fatal: false,
+        },
+      ]);
+      vi.restoreAllMocks();
+    },
+  );
 });

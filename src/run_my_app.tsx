@@ -49,6 +49,7 @@ export async function runMyApp(): Promise<void> {
   firstContent.hold(firstContentLatestMs);
   Tracker.deferErrorReports((report) => firstContent.run(report));
   Tracker.deferUsageEvents((report) => presentation.run(report));
+  sendReportsAsThePageGoes(firstContent);
   followHostInsets();
   presentation.follow();
   subscribeHostContract(followTextScale);
@@ -70,6 +71,22 @@ export async function runMyApp(): Promise<void> {
       </HostLocalization>
     </StrictMode>,
   );
+}
+
+/**
+ * A page that goes away (or out of sight, which in a WebView may be the last it sees) before
+ * the first content's paint would lose the reports it holds: they go then, with the counts of
+ * the reports held back.
+ */
+function sendReportsAsThePageGoes(firstContent: HeldWork): void {
+  const leave = () => {
+    firstContent.open();
+    Tracker.endReportRound();
+  };
+  addEventListener("pagehide", leave);
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") leave();
+  });
 }
 
 /** The host's text size scales the type over the browser's. */

@@ -97,6 +97,12 @@ const scenarios = {
     type: "application/json; charset=iso-8859-1",
     body: latin1Bytes(json({ events: sampleEvents(imageBase) })),
   }),
+  // The same bytes with no charset: the module reads them as windows-1252 and says so once.
+  "scenario:latin1-unlabelled": (imageBase) => ({
+    status: 200,
+    type: "application/json",
+    body: latin1Bytes(json({ events: sampleEvents(imageBase) })),
+  }),
 };
 
 /** Every scenario token the server knows. */

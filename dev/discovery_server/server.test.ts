@@ -88,14 +88,15 @@ describe("the dev discovery server", () => {
     expect(recordError).toHaveBeenCalledTimes(reports);
   });
 
-  it("scenario:latin1 sends ISO-8859-1 that reads as the same events", async () => {
-    const response = await fetch(`${dev.url}${eventsPath}`, {
-      headers: { "User-Token": "scenario:latin1" },
-    });
-    expect(response.headers.get("content-type")).toContain("charset=iso-8859-1");
+  it.each([
+    ["scenario:latin1", "application/json; charset=iso-8859-1"],
+    ["scenario:latin1-unlabelled", "application/json"],
+  ])("%s sends ISO-8859-1 that reads as the same events", async (token, contentType) => {
+    const response = await fetch(`${dev.url}${eventsPath}`, { headers: { "User-Token": token } });
+    expect(response.headers.get("content-type")).toBe(contentType);
     const bytes = new Uint8Array(await response.arrayBuffer());
     expect(bytes).toContain(0xe9); // é as one byte
-    const names = (await fetchWith("scenario:latin1")).map((event) => event.name);
+    const names = (await fetchWith(token)).map((event) => event.name);
     expect(names).toEqual((await fetchWith("")).map((event) => event.name));
   });
 

@@ -52,7 +52,7 @@ function respond(status: number, body: string | Uint8Array, contentType?: string
 
 const json = (value: unknown) => JSON.stringify(value);
 const fetchEvents = (options = {}) =>
-  fullList(new ApiProvider(baseUrl, "token-1", options).getRelevantEvents());
+  fullList(new ApiProvider(baseUrl, "token-12", options).getRelevantEvents());
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {
   return promise.then(
@@ -72,7 +72,7 @@ describe("the request", () => {
       method: "GET",
       url: "/api/v1/users/me/events",
       headers: {
-        "user-token": "token-1",
+        "user-token": "token-12",
         "content-type": "application/json",
         accept: "application/json",
       },
@@ -142,18 +142,18 @@ describe("status", () => {
   it.each([
     [
       400,
-      `{"detail": "bad token token-1"}`,
+      `{"detail": "bad token token-12"}`,
       'Invalid Request: {"detail": "bad token [user token]"}',
     ],
-    [401, "token-1 expired", "Unauthenticated: [user token] expired"],
-    [403, "token-1token-1", "Unauthorised: [user token]"],
+    [401, "token-12 expired", "Unauthenticated: [user token] expired"],
+    [403, "token-12token-12", "Unauthorised: [user token]"],
     [401, `expired: ${"x".repeat(100)}`, `Unauthenticated: expired: ${"x".repeat(71)}…`],
-    [200, "token-1 is not JSON", "SyntaxError: The response body is not JSON"],
+    [200, "token-12 is not JSON", "SyntaxError: The response body is not JSON"],
   ])("a %d body that echoes the token has it masked: %j", async (status, body, text) => {
     respond(status, body, "text/plain");
     const error = (await failure(fetchEvents())) as Error;
     expect(String(error)).toBe(text);
-    expect(error.stack).not.toContain("token-1");
+    expect(error.stack).not.toContain("token-12");
   });
 
   it("a non-200 body that is not UTF-8 does not hide the status", async () => {
@@ -251,7 +251,6 @@ describe("charset", () => {
   });
 
   it.each([
-    ["malformed UTF-8 without a charset", latin1("Café"), "application/json"],
     ["malformed UTF-8 under utf-8", latin1("Café"), "application/json; charset=utf-8"],
     ["a byte above 127 under us-ascii", utf8("Café"), "application/json; charset=us-ascii"],
   ])("%s is a general error", async (_case, bytes, contentType) => {

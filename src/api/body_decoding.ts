@@ -1,12 +1,19 @@
+import { Tracker } from "../entities/tracker";
+
+let unlabelledReported = false;
+
 /**
  * The response body as text, by the charset of its content-type. Labels resolve as a browser
  * resolves them (the WHATWG Encoding label table, which `TextDecoder` holds), so "latin1",
  * "l1" and "ISO_8859-1" all read as windows-1252. JSON on the wire is UTF-8, so UTF-8 is also
- * the reading for no charset and for labels no decoder knows. Malformed input is an error,
- * never replaced.
+ * the reading for no charset and for labels no decoder knows. A body with no charset that is
+ * not UTF-8 reads as windows-1252, as a browser reads a legacy body without a label (every
+ * byte is a character there), and the first in a run is reported. Otherwise malformed input is
+ * an error, never replaced.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const label = charsetOf(contentType) ?? "utf-8";
+  const label = charsetOf(contentType);
+  if (label === undefined) return decodeUnlabelled(bytes);
   if (asciiLabels.has(label)) assertAscii(bytes);
   let decoder: TextDecoder;
   try {
@@ -18,6 +25,21 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     return decoder.decode(bytes);
   } catch {
     throw new SyntaxError(`The response body is not valid ${decoder.encoding}`);
+  }
+}
+
+function decodeUnlabelled(bytes: Uint8Array): string {
+  try {
+    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  } catch {
+    if (!unlabelledReported) {
+      unlabelledReported = true;
+      const error = new SyntaxError(
+        "The response body has no charset and is not utf-8: read as windows-1252",
+      );
+      Tracker.recordError(error, { stacktrace: error.stack });
+    }
+    return new TextDecoder("windows-1252").decode(bytes);
   }
 }
 

@@ -132,6 +132,19 @@ describe("GetRelatedEventsResponse.fromJson", () => {
     },
   );
 
+  it("sends the count of the skipped elements also when a later fault ends the parse", () => {
+    const recordError = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
+    const invalid = Array.from({ length: reportedInvalidElements + 5 }, (_, i) =>
+      eventJson({ name: `E${i}`, venue: null }),
+    );
+    expect(() => parse([...invalid, "not an element"])).toThrow(TypeError);
+    const texts = recordError.mock.calls.map(([error]) => String(error));
+    expect(texts).toHaveLength(reportedInvalidElements + 1);
+    expect(texts.at(-1)).toBe(
+      "Invalid format in response: 5 more invalid events were skipped without a report of their own",
+    );
+  });
+
   const textFields: ReadonlyArray<[string, (value: string) => EventJson, (e: Event) => string]> = [
     ["uuid", (uuid) => eventJson({ uuid }), (e) => e.uuid],
     ["name", (name) => eventJson({ name }), (e) => e.name],

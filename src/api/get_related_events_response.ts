@@ -39,6 +39,17 @@ class ElementsCheck {
   }
 
   check(count: number): void {
+    try {
+      this.checkElements(count);
+    } catch (error) {
+      // The fault ends the parse; the count of what was skipped before it still goes.
+      this.reportUnreported();
+      throw error;
+    }
+    if (this.done) this.reportUnreported();
+  }
+
+  private checkElements(count: number): void {
     const stop = Math.min(this.elements.length, this.next + count);
     for (; this.next < stop; this.next += 1) {
       const element = this.elements[this.next];
@@ -55,13 +66,16 @@ class ElementsCheck {
         }
       }
     }
+  }
+
+  private reportUnreported(): void {
     const unreported = this.invalid - reportedInvalidElements;
-    if (this.done && unreported > 0) {
-      const error = new InvalidResponseFormatException(
-        `${unreported} more invalid events were skipped without a report of their own`,
-      );
-      Tracker.recordError(error, { stacktrace: stackTraceOf(error) });
-    }
+    if (unreported <= 0) return;
+    this.invalid = reportedInvalidElements;
+    const error = new InvalidResponseFormatException(
+      `${unreported} more invalid events were skipped without a report of their own`,
+    );
+    Tracker.recordError(error, { stacktrace: stackTraceOf(error) });
   }
 }
 

@@ -66,6 +66,8 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
   }
 
   private async _fetch(emit: Emitter<EventsState>): Promise<void> {
+    // Each fetch is a round of reports: the last one's counts go now.
+    Tracker.endReportRound();
     const settled = this.state.settled;
     const appData = this.appDataBloc.state;
     if (appData instanceof AppDataFailure) {

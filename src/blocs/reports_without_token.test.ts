@@ -10,12 +10,25 @@ import { eventJson } from "../test_support/event_json";
 const tokenChars = fc.constantFrom(
   ..."abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789-_./+=~:é".split(""),
 );
-const token = fc.string({ unit: tokenChars, minLength: 8, maxLength: 48 });
+// A token of letters alone is a word, masked only as a whole value; real tokens hold more.
+const plainToken = fc
+  .string({ unit: tokenChars, minLength: 8, maxLength: 48 })
+  .filter((text) => /[^\p{L}]/u.test(text));
+/** A sealed token's form: pieces joined by its own percent escapes ("Fe26.2%2A%2Aab12…"). */
+const escapedToken = fc
+  .array(fc.string({ unit: tokenChars, minLength: 2, maxLength: 6 }), {
+    minLength: 3,
+    maxLength: 6,
+  })
+  .map((pieces) => `Fe26.2%2A${pieces.join("%2A")}%3D`);
+const token = fc.oneof(plainToken, escapedToken);
 
 const hex = (code: number, width: number) => code.toString(16).padStart(width, "0");
 const utf8Percent = (text: string) =>
   [...new TextEncoder().encode(text)].map((byte) => `%${hex(byte, 2).toUpperCase()}`).join("");
 const codes = (text: string) => [...text].map((char) => char.codePointAt(0) ?? 0);
+const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+const decodedToken = (t: string) => decodeURIComponent(t);
 
 /** How a server may echo the token: whole, changed in case, escaped or encoded, or in part. */
 const echoForms: ReadonlyArray<[string, (token: string) => string]> = [
@@ -45,6 +58,24 @@ const echoForms: ReadonlyArray<[string, (token: string) => string]> = [
         .map((code) => `&#x${hex(code, 2)};`)
         .join(""),
   ],
+  ["decoded", decodedToken],
+  ["%25XX", (t) => utf8Percent(t).replaceAll("%", "%25")],
+  [
+    "\\u{..} escapes",
+    (t) =>
+      codes(t)
+        .map((code) => `\\u{${hex(code, 1)}}`)
+        .join(""),
+  ],
+  [
+    "padded entities",
+    (t) =>
+      codes(t)
+        .map((code) => `&#${String(code).padStart(6, "0")};`)
+        .join(""),
+  ],
+  ["base64", base64],
+  ["base64url", (t) => base64(t).replaceAll("+", "-").replaceAll("/", "_").replaceAll("=", "")],
   ["a 16-character prefix", (t) => t.slice(0, 16)],
   ["a run of 8 from the middle", (t) => t.slice(Math.floor((t.length - 8) / 2)).slice(0, 8)],
 ];
@@ -68,6 +99,25 @@ const channels: ReadonlyArray<[string, (echo: string) => { baseUrl?: string; rep
   ["a name without venue", (echo) => ({ reply: events(eventJson({ name: echo, venue: null })) })],
   ["name and venue", (echo) => ({ reply: events(eventJson({ name: echo, venue: echo })) })],
   [
+    "name and venue, half the token each",
+    (echo) => {
+      const half = Math.ceil(echo.length / 2);
+      return { reply: events(eventJson({ name: echo.slice(0, half), venue: echo.slice(half) })) };
+    },
+  ],
+  [
+    "two invalid dates, half the token each",
+    (echo) => {
+      const half = Math.ceil(echo.length / 2);
+      return {
+        reply: events(
+          eventJson({ start_date: echo.slice(0, half) }),
+          eventJson({ start_date: echo.slice(half) }),
+        ),
+      };
+    },
+  ],
+  [
     "the base URL's user info",
     (echo) => ({ baseUrl: `http://user:${echo}@127.0.0.1:9`, reply: events() }),
   ],
@@ -77,6 +127,7 @@ const decodings: ReadonlyArray<(text: string) => string> = [
   (text) => text,
   (text) =>
     text
+      .replace(/\\u\{([0-9a-f]+)\}/gi, (_, code) => String.fromCodePoint(Number.parseInt(code, 16)))
       .replace(/\\u([0-9a-f]{4})/gi, (_, code) => String.fromCharCode(Number.parseInt(code, 16)))
       .replaceAll("\\/", "/"),
   (text) =>
@@ -93,17 +144,45 @@ const decodings: ReadonlyArray<(text: string) => string> = [
       .replace(/&#([0-9]+);/g, (_, code) => String.fromCodePoint(Number(code))),
 ];
 
-/** The token's runs of 8 characters found in `text`, in any of the forms above, in any case. */
+/** Each decoding, and each applied twice over (an escape of an escape). */
+const readings = (text: string) => [
+  ...decodings.map((decode) => decode(text)),
+  ...decodings.flatMap((outer) => decodings.map((inner) => inner(outer(text)))),
+];
+
+/**
+ * The token's runs of 8 characters found in `text`, in any of the forms above, in any case:
+ * of the token as written, with its own escapes decoded, or in base64.
+ */
 function tokenRuns(text: string, secret: string): string[] {
   const runs = new Set<string>();
-  const lower = secret.toLowerCase();
-  for (let i = 0; i + 8 <= lower.length; i += 1) runs.add(lower.slice(i, i + 8));
+  const encoded = base64(secret).replace(/=+$/, "");
+  for (const form of [
+    secret,
+    decodedToken(secret),
+    encoded,
+    encoded.replaceAll("+", "-").replaceAll("/", "_"),
+  ]) {
+    const lower = form.toLowerCase();
+    for (let i = 0; i + 8 <= lower.length; i += 1) runs.add(lower.slice(i, i + 8));
+  }
   const found: string[] = [];
-  for (const decode of decodings) {
-    const plain = decode(text).toLowerCase();
+  for (const plain of readings(text).map((reading) => reading.toLowerCase())) {
     for (const run of runs) if (plain.includes(run)) found.push(run);
   }
   return found;
+}
+
+/** Whether the texts of one fetch, put together, hold the token in full in any form. */
+function holdsWhole(texts: readonly string[], secret: string): boolean {
+  const whole = texts.join(" ").toLowerCase();
+  const together = readings(whole).map((reading) => reading.replace(/[^\p{L}\p{N}]/gu, ""));
+  const wanted = [secret, decodedToken(secret)].map((form) =>
+    form.toLowerCase().replace(/[^\p{L}\p{N}]/gu, ""),
+  );
+  return together.some((reading) =>
+    wanted.some((form) => form.length >= 8 && reading.includes(form)),
+  );
 }
 
 let host: FakeHost | undefined;
@@ -151,6 +230,7 @@ describe.each([
       EventsBloc: (await import("./events_bloc")).EventsBloc,
       FetchUserInfoFromNativeApp: (await import("./app_data_event")).FetchUserInfoFromNativeApp,
       EventsSuccess: (await import("./events_state")).EventsSuccess,
+      orvelChannel: (await import("../platform/method_channel")).orvelChannel,
     };
   }
 
@@ -167,7 +247,8 @@ describe.each([
         fc.constantFrom(...echoForms),
         fc.constantFrom(...channels),
         async (secret, [, form], [, place]) => {
-          const { baseUrl = "http://127.0.0.1:9", reply } = place(form(secret));
+          const echo = form(secret);
+          const { baseUrl = "http://127.0.0.1:9", reply } = place(echo);
           current = { token: secret, baseUrl, reply };
           answers["explorer/getAppData"] = {
             result: { discoveryApiBaseUrl: baseUrl, appUserToken: secret },
@@ -183,6 +264,20 @@ describe.each([
           if (state instanceof modules.EventsSuccess) {
             for (const event of state.events) modules.Tracker.discoveryEventDetailOpen(event);
           }
+          // The server's texts as the host calls carry them out.
+          const link = `https://tickets.test/${echo}`;
+          for (const [service, method, args] of [
+            ["share", "share", { title: echo, text: echo, url: link }],
+            ["calendar", "addEvent", { title: echo, venue: echo, url: link, description: echo }],
+            ["url_launcher", "canLaunch", { url: link }],
+            ["url_launcher", "launch", { url: link }],
+            ["explorer", "startAddChatByAccessCode", { accessCode: echo }],
+          ] as const) {
+            modules
+              .orvelChannel(service)
+              .invokeMethod(method, args)
+              .catch(() => {});
+          }
           await flush(10);
           await eventsBloc.close();
           await appData.close();
@@ -191,6 +286,7 @@ describe.each([
             ...(host?.calls ?? []).map((call) => JSON.stringify(call.arguments) ?? ""),
           ];
           for (const text of outgoing) expect(tokenRuns(text, secret), text).toEqual([]);
+          expect(holdsWhole(outgoing, secret), outgoing.join("\n")).toBe(false);
           if (outgoing.some((text) => /\[user (token|info)\]/.test(text))) masked += 1;
         },
       ),

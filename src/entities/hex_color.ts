@@ -1,4 +1,4 @@
-import { quoted } from "../toolkit/cut_text";
+import { quotedOutside } from "../platform/report_secrets";
 import { Equatable } from "../toolkit/equatable";
 
 const hexDigits = /^[0-9A-F]+$/;
@@ -7,7 +7,7 @@ const hexDigits = /^[0-9A-F]+$/;
 function colorFromAnyHex(text: string): number {
   let digits = text.toUpperCase().replaceAll("#", "");
   if (digits.length === 6) digits = `FF${digits}`;
-  if (!hexDigits.test(digits)) throw new SyntaxError(`Invalid hex colour: ${quoted(text)}`);
+  if (!hexDigits.test(digits)) throw new SyntaxError(`Invalid hex colour: ${quotedOutside(text)}`);
   return Number.parseInt(digits.slice(-8), 16);
 }
 
@@ -40,12 +40,12 @@ export class HexColor extends Equatable {
       if (code > 127) return colorFromAnyHex(text);
       if (code === 35) continue; // "#"
       const digit = hexDigit(code);
-      if (digit < 0) throw new SyntaxError(`Invalid hex colour: ${quoted(text)}`);
+      if (digit < 0) throw new SyntaxError(`Invalid hex colour: ${quotedOutside(text)}`);
       // Shifting keeps the low 32 bits: the last eight digits.
       value = ((value << 4) | digit) >>> 0;
       digits += 1;
     }
-    if (digits === 0) throw new SyntaxError(`Invalid hex colour: ${quoted(text)}`);
+    if (digits === 0) throw new SyntaxError(`Invalid hex colour: ${quotedOutside(text)}`);
     return digits === 6 ? (value | 0xff000000) >>> 0 : value;
   }
 

@@ -1,4 +1,4 @@
-import { quoted } from "../toolkit/cut_text";
+import { quotedOutside } from "../platform/report_secrets";
 import { Equatable } from "../toolkit/equatable";
 
 const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -19,7 +19,7 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146_097 + dayOfEra - 719_468;
 }
 
-const invalidDate = (text: string) => new RangeError(`Invalid date format: ${quoted(text)}`);
+const invalidDate = (text: string) => new RangeError(`Invalid date format: ${quotedOutside(text)}`);
 
 /** The number in the two digits at `at`; NaN when they are not both digits. */
 function twoDigits(text: string, at: number): number {

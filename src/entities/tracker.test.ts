@@ -105,6 +105,56 @@ describe("recordError", () => {
   });
 });
 
+describe("the bounds of error reports", () => {
+  const reported = () => (sent("firebase/recordError") as { error: string }[]).map((r) => r.error);
+  const answered = { ...startOk, "firebase/recordError": { result: null } };
+
+  it.each([
+    // The same text and stack, as a missing time zone file gives for each card.
+    ["the same report", (_i: number) => "no zone", undefined, "no zone", 1],
+    // Texts that differ, of one source: a card image each.
+    ["one source", (i: number) => `image ${i}`, "a card's image", "a card's image", 20],
+  ])(
+    "%s made 994 times goes as the first reports, then one summary when the round ends",
+    async (_name, textOf, source, summarised, alone) => {
+      const { Tracker } = await started(answered);
+      const stack = "at card";
+      for (let i = 0; i < 994; i += 1) {
+        Tracker.recordError(textOf(i), { stacktrace: stack, source });
+      }
+      await flush(100);
+      expect(reported()).toHaveLength(alone);
+      Tracker.endReportRound();
+      await flush(100);
+      expect(reported()).toHaveLength(alone + 1);
+      expect(reported().at(-1)).toBe(
+        `${994 - alone} more reports like "${summarised}" were not sent on their own in this round`,
+      );
+      // A new round sends them again.
+      Tracker.recordError(textOf(0), { stacktrace: stack, source });
+      await flush(100);
+      expect(reported()).toHaveLength(alone + 2);
+    },
+  );
+
+  it("holds at most a few reports in flight on a silent host, the rest in line or counted", async () => {
+    const { Tracker } = await started({
+      ...startOk,
+      "firebase/recordError": { result: null, held: true },
+    });
+    const { reportsInFlight, queuedReports } = await import("./tracker");
+    const made = reportsInFlight + queuedReports + 10;
+    for (let i = 0; i < made; i += 1) Tracker.recordError(`fault ${i}`, { source: String(i % 20) });
+    await flush(100);
+    expect(reported()).toHaveLength(reportsInFlight);
+    host?.release("firebase/recordError");
+    await flush(100);
+    expect(reported()).toHaveLength(reportsInFlight + queuedReports + 1);
+    expect(reported().slice(0, 2)).toEqual(["fault 0", "fault 1"]);
+    expect(reported().at(-1)).toBe("10 reports dropped: the host had not answered earlier ones");
+  });
+});
+
 describe("usage events", () => {
   it("write their debug line only once the host has accepted the event", async () => {
     const { Tracker } = await load({ "firebase/logEvent": { result: null, held: true } });

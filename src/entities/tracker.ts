@@ -3,11 +3,25 @@ import { debugPrint } from "../platform/debug_print";
 import { Firebase, FirebaseAnalytics, FirebaseCrashlytics } from "../platform/firebase";
 import type { PlatformException } from "../platform/method_channel";
 import type { AmsDateTime } from "../utils/ams_date_time";
+import { ReportRound } from "./report_round";
 
 export interface RecordErrorOptions {
   readonly errorMessage?: string;
   readonly stacktrace?: string;
+  /**
+   * What the report is about, for its bound (see `ReportRound`), where the text varies (the
+   * image address of a card's image); the text itself by default.
+   */
+  readonly source?: string;
 }
+
+/**
+ * Crash reports that wait for the host's answer at once; more wait in line, up to
+ * `queuedReports`, and the rest are dropped and counted. A host that never answers holds at
+ * most this many of the bridge's timers for reports.
+ */
+export const reportsInFlight = 4;
+export const queuedReports = 32;
 
 /** What the usage events read of an event. */
 export interface TrackedEvent {
@@ -46,6 +60,10 @@ export class Tracker {
   private static _crashlytics: FirebaseCrashlytics | undefined;
   private static _deferErrorReport: ReportDefer = (report) => report();
   private static _deferUsageEvent: ReportDefer = (report) => report();
+  private static _round = new ReportRound();
+  private static _inFlight = 0;
+  private static readonly _queued: (() => Promise<void>)[] = [];
+  private static _dropped = 0;
 
   /** Error reports go through `defer` from now on; until it is set, each goes at once. */
   static deferErrorReports(defer: ReportDefer): void {
@@ -63,16 +81,63 @@ export class Tracker {
     return Tracker._analytics;
   }
 
-  /** Once the services have started, errors go to crash reporting; before, to the debug log. */
+  /**
+   * Once the services have started, errors go to crash reporting; before, to the debug log.
+   * Without a stack trace, the stack of this call is sent: where the report was made, not
+   * where it left. Each goes within its round's bounds (see `ReportRound`).
+   */
   static recordError(error: unknown, options: RecordErrorOptions = {}): void {
+    const text = String(error);
+    const stack = options.stacktrace ?? new Error().stack ?? "";
+    if (!Tracker._round.admit(options.source ?? text, text, stack)) return;
+    Tracker._report(text, stack, options.errorMessage);
+  }
+
+  /**
+   * Ends the round: its summaries go, and a new round begins. A fetch begins one, and so does
+   * the page going away, so that nothing counted is lost.
+   */
+  static endReportRound(): void {
+    const summaries = Tracker._round.summaries();
+    Tracker._round = new ReportRound();
+    for (const summary of summaries) Tracker._report(summary, new Error(summary).stack ?? "");
+  }
+
+  private static _report(text: string, stack: string, errorMessage?: string): void {
     if (Firebase.apps.length === 0) {
-      debugPrint(`${options.errorMessage ?? "null"}: ${String(error)}`);
+      debugPrint(`${errorMessage ?? "null"}: ${text}`);
       return;
     }
     Tracker._crashlytics ??= new FirebaseCrashlytics(moduleVersion);
     const crashlytics = Tracker._crashlytics;
-    const text = String(error);
-    Tracker._deferErrorReport(() => crashlytics.recordError(text, options.stacktrace).catch(drop));
+    Tracker._deferErrorReport(() => Tracker._send(() => crashlytics.recordError(text, stack)));
+  }
+
+  /** Sends now if few reports wait for the host, else later, in order; past the line, drops. */
+  private static _send(report: () => Promise<void>): void {
+    if (Tracker._inFlight >= reportsInFlight) {
+      if (Tracker._queued.length < queuedReports) Tracker._queued.push(report);
+      else Tracker._dropped += 1;
+      return;
+    }
+    Tracker._inFlight += 1;
+    void report()
+      .catch(drop)
+      .finally(() => {
+        Tracker._inFlight -= 1;
+        const next = Tracker._queued.shift() ?? Tracker._droppedCount();
+        if (next) Tracker._send(next);
+      });
+  }
+
+  /** The report of the reports dropped since the line was last empty, if any. */
+  private static _droppedCount(): (() => Promise<void>) | undefined {
+    const dropped = Tracker._dropped;
+    const crashlytics = Tracker._crashlytics;
+    if (dropped === 0 || !crashlytics) return undefined;
+    Tracker._dropped = 0;
+    const text = `${dropped} reports dropped: the host had not answered earlier ones`;
+    return () => crashlytics.recordError(text, new Error(text).stack ?? "");
   }
 
   /** A host's error reply to a flow the user started, which then shows nothing. */

@@ -64,17 +64,15 @@ export class FirebaseCrashlytics {
   constructor(private readonly _moduleVersion: string) {}
 
   /**
-   * Records a non-fatal error; without a stack trace, the stack of this call is sent. A stack
-   * starts with the error's message, so both are scrubbed. The trace ends with a line that
-   * names the build ("module 1.1.0+12.g0123abcd"), since the protocol's report has no field
-   * for it.
+   * Records a non-fatal error. A stack starts with the error's message, so both are scrubbed.
+   * The trace ends with a line that names the build ("module 1.1.0+12.g0123abcd"), since the
+   * protocol's report has no field for it.
    */
-  recordError(error: string, stackTrace?: string): Promise<void> {
-    const trace = stackTrace ?? new Error().stack ?? "";
+  recordError(error: string, stackTrace: string): Promise<void> {
     return channel
       .invokeMethod("recordError", {
         error: scrubbed(error),
-        stackTrace: `${scrubbed(trace)}\nmodule ${this._moduleVersion}`,
+        stackTrace: `${scrubbed(stackTrace)}\nmodule ${this._moduleVersion}`,
         fatal: false,
       })
       .then(() => {});

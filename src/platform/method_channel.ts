@@ -15,6 +15,7 @@
 import { defaultReplyBoundMs } from "./host_bounds";
 import { jsonTypeOf, reportHostProblem } from "./host_problems";
 import type { CallMessage } from "./host_protocol";
+import { withoutSecrets } from "./report_secrets";
 
 /** The host answered with an error. `message` is the host's text, or null when it sent none. */
 export class PlatformException extends Error {
@@ -31,7 +32,8 @@ export class PlatformException extends Error {
   }
 
   override toString(): string {
-    return `PlatformException(${this.code}, ${this.hostMessage ?? "null"}, ${JSON.stringify(this.details) ?? "null"})`;
+    // The details are scrubbed before they are quoted: quoting doubles an echo's escapes.
+    return `PlatformException(${this.code}, ${this.hostMessage ?? "null"}, ${JSON.stringify(withoutSecrets(this.details)) ?? "null"})`;
   }
 }
 
@@ -203,7 +205,8 @@ export class HostBridge {
     if (!android && !ios) return Promise.reject(new MissingPluginException(channel, method));
     this._hook();
     const id = this._nextId++;
-    const call: CallMessage = { id, channel, method, arguments: args ?? null };
+    // Every call's texts leave through here, so the server's echoes of a secret stop here.
+    const call: CallMessage = { id, channel, method, arguments: withoutSecrets(args ?? null) };
     return new Promise((resolve, reject) => {
       const timer = setTimeout(
         () => this._fail(id, noAnswerCodes.noReply, `${method} had no reply within ${boundMs} ms`),

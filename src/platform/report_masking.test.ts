@@ -20,12 +20,55 @@ describe("scrubSecret", () => {
     expect(scrubSecret(text, secret, mask)).toBe(expected);
   });
 
-  it("masks a secret shorter than a run only as a whole, and leaves masks in place alone", () => {
-    expect(scrubSecret("ab abc ABC abcd", "abc", mask)).toBe(`ab ${mask} ${mask} abcd`);
-    // One word of the secret repeated is the secret, as often as it is repeated.
-    expect(scrubSecret("abcabc abcabcd xabcabc", "abc", mask)).toBe(`${mask} abcabcd xabcabc`);
-    expect(scrubSecret("Jazz Night: t", "t", mask)).toBe(`Jazz Night: ${mask}`);
-    expect(scrubSecret("[user token] t", "t", "[user token]")).toBe("[user token] [user token]");
+  it("masks a secret shorter than a run, or of letters only, only as a whole value", () => {
+    expect(scrubSecret(" 7 ", "7", mask)).toBe(mask);
+    expect(scrubSecret("on 7 May, 7", "7", mask)).toBe("on 7 May, 7");
+    expect(scrubSecret("Amsterdam", "Amsterdam", mask)).toBe(mask);
+    expect(scrubSecret("Ziggo Dome Amsterdam", "Amsterdam", mask)).toBe("Ziggo Dome Amsterdam");
+    expect(scrubSecret("&#x41;msterdam", "amsterdam", mask)).toBe(mask);
+  });
+});
+
+describe("scrubSecret with a token that holds its own escapes", () => {
+  const token = "Fe26.2%2A%2Aab12%2Acd34%2A%2Aef56%3D";
+  const decoded = decodeURIComponent(token);
+  const utf8Base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+  const codes = (text: string) => [...text].map((char) => char.codePointAt(0) ?? 0);
+  it.each([
+    ["as written", token],
+    ["decoded", decoded],
+    ["encoded once more", encodeURIComponent(token)],
+    ["as %25XX", token.replaceAll("%", "%25")],
+    ["in base64", utf8Base64(token)],
+    ["in base64url", utf8Base64(token).replaceAll("+", "-").replaceAll("/", "_")],
+    ["in base64 after a user name", utf8Base64(`me:${token}`).slice(4)],
+    ["JSON-quoted twice", JSON.stringify(JSON.stringify(`\u2028${decoded}`))],
+    [
+      "as \\u{..}",
+      codes(decoded)
+        .map((code) => `\\u{${code.toString(16)}}`)
+        .join(""),
+    ],
+    [
+      "as padded entities",
+      codes(decoded)
+        .map((code) => `&#000${code};`)
+        .join(""),
+    ],
+  ])("%s", (_name, echo) => {
+    const out = scrubSecret(`401: ${echo} expired`, token, mask);
+    expect(out).toContain(mask);
+    expect(out).not.toMatch(/ab12|Ab12|YWIx|FiMT|hYjE/);
+  });
+
+  // Split over two values: each holds half of a 14-character token.
+  it.each([
+    ["its start on its own", "name: Fe26.2*", `name: ${mask}`],
+    ["its end on its own, escaped", "venue %2Aab12cd.", `venue ${mask}.`],
+    ["less than half of it", "Fe26.2 and ab12cd", "Fe26.2 and ab12cd"],
+    ["half of it inside a word", "xFe26.2* *ab12cdy", "xFe26.2* *ab12cdy"],
+  ])("%s", (_name, text, expected) => {
+    expect(scrubSecret(text, "Fe26.2**ab12cd", mask)).toBe(expected);
   });
 });
 

@@ -24,3 +24,32 @@ export function scrubbed(text: string): string {
   for (const [secret, mask] of secrets) result = scrubSecret(result, secret, mask);
   return result;
 }
+
+/**
+ * `value` with every secret masked in each text it holds, at any depth: what a host call
+ * carries out (titles, descriptions, URLs, access codes may all be the server's text). Texts
+ * are not cut: the host gets them whole.
+ */
+export function withoutSecrets(value: unknown): unknown {
+  if (secrets.size === 0) return value;
+  if (typeof value === "string") {
+    let result = value;
+    for (const [secret, mask] of secrets) result = scrubSecret(result, secret, mask);
+    return result;
+  }
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (typeof value === "object" && value !== null) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, entry]) => [key, withoutSecrets(entry)]),
+    );
+  }
+  return value;
+}
+
+/**
+ * An outside value as a report quotes it: cut, scrubbed, then in JSON's quotes. Scrubbed
+ * before it is quoted, since quoting doubles the escapes of an echo.
+ */
+export function quotedOutside(value: string): string {
+  return JSON.stringify(scrubbed(cutText(value)));
+}

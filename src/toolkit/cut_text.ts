@@ -11,11 +11,6 @@ export function cutText(text: string, limit = quoteLimit): string {
   return `${text.slice(0, end)}…`;
 }
 
-/** `value` cut short and in double quotes, as JSON writes a string. */
-export function quoted(value: string): string {
-  return JSON.stringify(cutText(value));
-}
-
 /** `value` as JSON, cut short: how a report quotes a value it did not expect. */
 export function shortJson(value: unknown): string {
   return cutText(String(JSON.stringify(value)));

@@ -11,7 +11,10 @@ export function EventCardBackground(props: { imageUrl: string; eager?: boolean }
   const { imageUrl } = props;
   // Runs each time the fallback is built, so every build of a failed image is reported.
   const errorWidget = (error: ImageLoadError) => {
-    Tracker.recordError(error, { errorMessage: `Invalid url: ${cutText(imageUrl)}` });
+    Tracker.recordError(error, {
+      errorMessage: `Invalid url: ${cutText(imageUrl)}`,
+      source: "a card's image",
+    });
     return eventCardPlaceholder();
   };
   return (
