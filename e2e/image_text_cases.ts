@@ -43,9 +43,21 @@ export async function measuredContrast(
   await lane.run(
     "Promise.all(document.getAnimations().map((animation) => animation.finished)).then(() => true)",
   );
+  const frame =
+    "new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)))";
+  // A busy engine can hand over a frame from before the page settled (a card rebuilt by the
+  // scroll, its shade not yet painted): the page as shown is the first screenshot that the next
+  // frame's repeats.
+  let shown = await lane.screenshot();
+  for (let tries = 0; tries < 30; tries++) {
+    await lane.run(frame);
+    const next = await lane.screenshot();
+    if (next.equals(shown)) break;
+    shown = next;
+  }
   const { boxes } = (await lane.run(pageScript(readNamedBoxes, root, queries))) as NamedBoxes;
-  const shown = decodePng(await lane.screenshot());
-  const scale = shown.width / ((await lane.run("innerWidth")) as number);
+  const shownPixels = decodePng(shown);
+  const scale = shownPixels.width / ((await lane.run("innerWidth")) as number);
   const texts = JSON.stringify(`${root} :is(span, h1)`);
   await lane.run(`(() => {
     for (const element of document.querySelectorAll(${texts})) {
@@ -55,12 +67,11 @@ export async function measuredContrast(
   // A screenshot can show a frame from before the change: another is taken, a frame later,
   // until the texts' boxes show it. Text that does not stand out from its background at all
   // never does, and is measured as it shows.
-  const frame =
-    "new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)))";
   let bare = decodePng(await lane.screenshot());
   for (
     let tries = 0;
-    tries < 30 && !Object.values(boxes).every((box) => box && differs(shown, bare, box, scale));
+    tries < 30 &&
+    !Object.values(boxes).every((box) => box && differs(shownPixels, bare, box, scale));
     tries++
   ) {
     await lane.run(frame);
@@ -70,7 +81,7 @@ export async function measuredContrast(
   for (const [name, box] of Object.entries(boxes)) {
     if (!box) throw new Error(`No ${name} on the page.`);
     found[name] = [
-      luminanceRange(shown, box as CssBox, scale).lightest,
+      luminanceRange(shownPixels, box as CssBox, scale).lightest,
       luminanceRange(bare, box as CssBox, scale).lightest,
     ];
   }
