@@ -20,15 +20,21 @@ const startReports = async (page: Page) =>
     (args) => (args as { name: string }).name === "discovery_firebase_start",
   );
 
-test("a preloaded module fetches and renders, and reports its start only once presented", async ({
-  page,
-}) => {
+/** The module loaded hidden under a preloading host, its list shown; counts its requests. */
+async function openPreloaded(page: Page) {
   await routeImages(page);
   await routeEvents(page, { body: JSON.stringify({ events: [eventJson()] }) });
   const requests = eventRequests(page);
   await injectFakeHost(page, "android", preloading);
   await page.goto("production/");
   await expect(eventsPage(page).card(1)).toBeVisible();
+  return requests;
+}
+
+test("a preloaded module fetches and renders, and reports its start only once presented", async ({
+  page,
+}) => {
+  const requests = await openPreloaded(page);
   await expect.poll(() => hostIn(page).methods(true)).toContain("connectivity/check");
   expect(await startReports(page)).toEqual([]);
 
@@ -42,12 +48,7 @@ test("a preloaded module fetches and renders, and reports its start only once pr
 
 test("a list older than five minutes at the presentation is fetched again", async ({ page }) => {
   await page.clock.install();
-  await routeImages(page);
-  await routeEvents(page, { body: JSON.stringify({ events: [eventJson()] }) });
-  const requests = eventRequests(page);
-  await injectFakeHost(page, "android", preloading);
-  await page.goto("production/");
-  await expect(eventsPage(page).card(1)).toBeVisible();
+  const requests = await openPreloaded(page);
   await page.clock.runFor(5 * 60_000 + 1);
   await hostIn(page).push("lifecycle", "presented");
   await expect.poll(() => requests()).toBe(2);
