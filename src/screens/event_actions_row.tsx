@@ -1,6 +1,12 @@
 import type { ReactNode } from "react";
 import type { Event } from "../entities/event";
-import { calendarEventOf, eventLink, icsEventOf, icsFileName } from "../entities/event_actions";
+import {
+  calendarEventOf,
+  eventLink,
+  hasCalendarStart,
+  icsEventOf,
+  icsFileName,
+} from "../entities/event_actions";
 import { Tracker } from "../entities/tracker";
 import { descriptionParser } from "../markdown/description_parser";
 import { useConnectsWithNativeApp } from "../mixins/use_connects_with_native_app";
@@ -50,7 +56,7 @@ export function EventActionsRow(props: { event: Event }): ReactNode {
   const link = eventLink(event);
   // The share sheet is open: a second press would open another.
   const shareOnce = useOneAtATime((url: string) => _share(tr, messenger, event, url, toShare));
-  const showCalendar = toCalendar !== "hidden" && event.startDate !== undefined;
+  const showCalendar = toCalendar !== "hidden" && hasCalendarStart(event);
   const showShare = toShare !== "hidden" && link !== undefined;
   const showChat = _acceptsEventCode(contract, event);
   if (!showCalendar && !showShare && !showChat) return null;
