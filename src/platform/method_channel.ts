@@ -61,6 +61,8 @@ export const noAnswerCodes = {
   postMessageFailed: "postMessageFailed",
   /** iOS: the reply to this call was not a reply of the protocol for it. */
   malformedReply: "malformedReply",
+  /** A call that answers yes or no replied something else; the message quotes it, cut. */
+  notABoolean: "notABoolean",
 } as const;
 
 /** How long a call waits for its reply unless its caller gives a bound of its own. */
@@ -308,12 +310,19 @@ export class MethodChannel {
     return this._bridge.invoke(this.name, method, args, boundMs);
   }
 
-  /** `invokeMethod` for the calls that answer yes or no: any other reply is a `TypeError`. */
+  /**
+   * `invokeMethod` for the calls that answer yes or no: any other reply fails the call as a
+   * platform error (`notABoolean`), so that its callers handle it as they handle an error reply.
+   */
   async invokeBooleanMethod(method: string, args?: unknown, boundMs?: number): Promise<boolean> {
     const reply = await this.invokeMethod(method, args, boundMs);
     if (typeof reply !== "boolean") {
       const service = this.name.slice(channelPrefix.length);
-      throw new TypeError(`${service} ${method} replied ${shortJson(reply)}, not a boolean`);
+      throw new PlatformException(
+        noAnswerCodes.notABoolean,
+        `${service} ${method} replied ${shortJson(reply)}, not a boolean`,
+        null,
+      );
     }
     return reply;
   }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { noAnswerCodes } from "./method_channel";
 import { type FakeHost, type HostAnswer, installFakeHost } from "./testing/fake_host";
 import { canLaunch, launch } from "./url_launcher";
 
@@ -60,9 +61,10 @@ describe("url launcher", () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it("fails on a reply that is not a boolean", async () => {
+  it("fails on a reply that is not a boolean, as a platform error", async () => {
     withHost({ result: "yes" }, { result: null });
-    await expect(canLaunch("https://a.test/")).rejects.toBeInstanceOf(TypeError);
-    await expect(launch("https://a.test/")).rejects.toBeInstanceOf(TypeError);
+    const notABoolean = { code: noAnswerCodes.notABoolean };
+    await expect(canLaunch("https://a.test/")).rejects.toMatchObject(notABoolean);
+    await expect(launch("https://a.test/")).rejects.toMatchObject(notABoolean);
   });
 });
