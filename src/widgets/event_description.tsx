@@ -1,4 +1,3 @@
-import type { Element, Root } from "hast";
 import type { Components } from "hast-util-to-jsx-runtime";
 import {
   Component,
@@ -18,6 +17,7 @@ import { isAllowedImageUrl, isAllowedLinkUrl } from "../platform/url_allowlist";
 import { markdownStyleProperties, orvelMarkdownStyle } from "../theme/orvel_markdown";
 import { stackTraceOf } from "../utils/stack_trace";
 import styles from "./event_description.module.css";
+import { plainTextTree } from "./plain_text_tree";
 import { SlicedTree } from "./sliced_tree";
 
 export interface EventDescriptionProps {
@@ -129,53 +129,12 @@ export const EventDescription = memo(function EventDescription(
   );
 });
 
-// Plain text goes in blocks of up to this many lines, or one long line, so that a long text is
-// built over frames too.
-const plainBlockLines = 20;
-const plainBlockChars = 2000;
-
-/** The text as blocks of lines, in the plain-text style, for the sliced view. */
-function plainTextTree(text: string): Root {
-  const blocks: Element[] = [];
-  let lines: string[] = [];
-  let chars = 0;
-  const flush = () => {
-    const value = lines.join("\n");
-    blocks.push({
-      type: "element",
-      tagName: "div",
-      properties: {},
-      children: [{ type: "text", value }],
-    });
-    lines = [];
-    chars = 0;
-  };
-  for (const line of text.split("\n")) {
-    if (
-      lines.length > 0 &&
-      (lines.length >= plainBlockLines || chars + line.length > plainBlockChars)
-    ) {
-      flush();
-    }
-    lines.push(line);
-    chars += line.length;
-  }
-  flush();
-  const plain: Element = {
-    type: "element",
-    tagName: "div",
-    properties: { className: [styles.plain ?? ""] },
-    children: blocks,
-  };
-  return { type: "root", children: [plain] };
-}
-
 function PlainText(props: {
   text: string;
   components: Partial<Components>;
   onBuilt: () => void;
 }): ReactNode {
-  const tree = useMemo(() => plainTextTree(props.text), [props.text]);
+  const tree = useMemo(() => plainTextTree(props.text, styles.plain ?? ""), [props.text]);
   return (
     <SlicedTree
       tree={tree}
