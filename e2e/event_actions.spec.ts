@@ -253,6 +253,21 @@ test.describe("share", () => {
     await expect(page.getByRole("status")).toHaveText("Link copied");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\//);
   });
+
+  test("without a host, says so when the clipboard refuses the link, with no unhandled error", async ({
+    page,
+  }) => {
+    const pageErrors: Error[] = [];
+    page.on("pageerror", (error) => pageErrors.push(error));
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, "share", { value: undefined });
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException("", "NotAllowedError"));
+    });
+    const details = await openStandalone(page);
+    await details.getByRole("button", { name: "Share" }).click();
+    await expect(page.getByRole("status")).toHaveText("The link could not be copied");
+    expect(pageErrors).toEqual([]);
+  });
 });
 
 test("each action reports its usage event, with the event's parameters, before the host is asked", async ({

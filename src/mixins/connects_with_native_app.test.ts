@@ -6,11 +6,7 @@ import {
   setupAppConfigStaging,
 } from "../config/app_config";
 import { Tracker } from "../entities/tracker";
-import {
-  defaultReplyBoundMs,
-  noAnswerCodes,
-  PlatformException,
-} from "../platform/method_channel";
+import { defaultReplyBoundMs, noAnswerCodes, PlatformException } from "../platform/method_channel";
 import {
   type FakeHost,
   type HostAnswer,
@@ -175,23 +171,19 @@ describe("addChatViaAccessCode", () => {
   it.each([
     ["fails", { error: { code: "POP_FAILED", message: null, details: null } }, "POP_FAILED"],
     ["never answers", { noReply: true }, noAnswerCodes.noReply],
-  ] as const)(
-    "after a true, reports once a dismissal that %s",
-    async (_name, popAnswer, code) => {
-      vi.useFakeTimers();
-      const record = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
-      withHost({
-        "explorer/startAddChatByAccessCode": { result: true },
-        "platform/SystemNavigator.pop": popAnswer,
-      });
-      const started = new ConnectsWithNativeApp().addChatViaAccessCode(context);
-      await vi.advanceTimersByTimeAsync(0);
-      await started;
-      await vi.advanceTimersByTimeAsync(defaultReplyBoundMs);
-      vi.useRealTimers();
-      expect(record).toHaveBeenCalledOnce();
-      expect(record.mock.calls[0]?.[0]).toMatchObject({ code });
-    },
-  );
-
+  ] as const)("after a true, reports once a dismissal that %s", async (_name, popAnswer, code) => {
+    vi.useFakeTimers();
+    const record = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
+    withHost({
+      "explorer/startAddChatByAccessCode": { result: true },
+      "platform/SystemNavigator.pop": popAnswer,
+    });
+    const started = new ConnectsWithNativeApp().addChatViaAccessCode(context);
+    await vi.advanceTimersByTimeAsync(0);
+    await started;
+    await vi.advanceTimersByTimeAsync(defaultReplyBoundMs);
+    vi.useRealTimers();
+    expect(record).toHaveBeenCalledOnce();
+    expect(record.mock.calls[0]?.[0]).toMatchObject({ code });
+  });
 });

@@ -103,10 +103,13 @@ async function _addToCalendar(event: Event, route: FeatureRoute): Promise<void> 
   await addToCalendar(route, entry, file, Tracker.recordPlatformException);
 }
 
-/** How long "Link copied" stays. */
+/** How long "Link copied" (or that it could not be) stays. */
 const linkCopiedMs = 2000;
 
-/** The event's name, venue and start as the shared text; "Link copied" when it went there. */
+/**
+ * The event's name, venue and start as the shared text; "Link copied" when it went there, and
+ * a notice that it did not when the clipboard refused it.
+ */
 async function _share(
   tr: Translate,
   messenger: SnackBarMessenger,
@@ -120,7 +123,9 @@ async function _share(
     ? `, ${dateNotation(tr, start)}, ${tr("time_amsterdam", { time: clockText(start) })}`
     : "";
   const content = { title: event.name, text: `${event.venue}${when}`, url };
-  if ((await share(route, content, Tracker.recordPlatformException)) === "copied") {
-    messenger.show(<SnackBarNotice text={tr("link_copied")} />, linkCopiedMs);
+  const outcome = await share(route, content, Tracker.recordPlatformException);
+  if (outcome === "copied" || outcome === "notCopied") {
+    const notice = outcome === "copied" ? "link_copied" : "link_not_copied";
+    messenger.show(<SnackBarNotice text={tr(notice)} />, linkCopiedMs);
   }
 }

@@ -51,7 +51,10 @@ describe("icsCalendar", () => {
   });
 
   it.each([
-    ["https://tickets.example.com/a\u2028b\u0085c", "https://tickets.example.com/a%E2%80%A8b%C2%85c"],
+    [
+      "https://tickets.example.com/a\u2028b\u0085c",
+      "https://tickets.example.com/a%E2%80%A8b%C2%85c",
+    ],
     ["https://tickets.example.com/a b\u0000c", "https://tickets.example.com/a%20b%00c"],
   ])("writes the link %j as the URI %j", (url, uri) => {
     const text = icsCalendar({ ...concert, url }, 0);

@@ -31,8 +31,10 @@ function icsDateTime(epochMillis: number): string {
   );
 }
 
-// Control characters other than tab have no place in a TEXT value; the Unicode line and paragraph breaks
-// (U+0085, U+2028, U+2029) would break it for readers that honour them, so they become spaces.
+// Control characters other than tab have no place in a TEXT value; the Unicode line and
+// paragraph breaks (U+0085, U+2028, U+2029) would break it for readers that honour them, so
+// they become spaces.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: removing them is the point.
 const controlCharacters = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u0084\u0086-\u009f]/g;
 const unicodeBreaks = /[\u0085\u2028\u2029]/g;
 
