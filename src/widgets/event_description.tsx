@@ -91,13 +91,12 @@ export const EventDescription = memo(function EventDescription(
 
   useEffect(() => {
     if (blank || outcome) return;
-    let current = true;
-    void descriptionParser.parse(description).then((settled) => {
-      if (current) setParsed({ text: description, outcome: settled });
+    // A page that leaves drops its parse, so that the next page's never waits behind it.
+    const leaving = new AbortController();
+    void descriptionParser.parse(description, leaving.signal).then((settled) => {
+      if (!leaving.signal.aborted) setParsed({ text: description, outcome: settled });
     });
-    return () => {
-      current = false;
-    };
+    return () => leaving.abort();
   }, [description, blank, outcome]);
 
   // Busy until the text is parsed and built whole, so that nothing reads it half shown.
