@@ -16,6 +16,7 @@ import type { ParseOutcome } from "../markdown/markdown_parser";
 import { isAllowedImageUrl, isAllowedLinkUrl } from "../platform/url_allowlist";
 import { markdownStyleProperties, orvelMarkdownStyle } from "../theme/orvel_markdown";
 import { stackTraceOf } from "../utils/stack_trace";
+import { DescriptionImage } from "./description_image";
 import styles from "./event_description.module.css";
 import { plainTextTree } from "./plain_text_tree";
 import { SlicedTree } from "./sliced_tree";
@@ -57,7 +58,7 @@ function componentsFor(openLink: (url: string) => void): Partial<Components> {
     h6: ({ children }) => <h6 className={styles.h4to6}>{children}</h6>,
     img: ({ src, alt }) =>
       typeof src === "string" && isAllowedImageUrl(src) ? (
-        <img src={src} alt={alt ?? ""} loading="lazy" referrerPolicy="no-referrer" />
+        <DescriptionImage src={src} alt={alt ?? ""} />
       ) : null,
     table: ({ children }) => (
       <div className={styles.tableScroll}>
