@@ -37,7 +37,7 @@ import { hostileDescriptions, plainDescription } from "../dev/hostile_descriptio
 import { serveStatic } from "../dev/static_server.mjs";
 import { withResults } from "./bench_page.mjs";
 import { findChromium } from "./find_chromium.mjs";
-import { rendererConfig } from "./vite_shared.mjs";
+import { moduleVersionDefine, rendererConfig } from "./vite_shared.mjs";
 
 const pairs = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
 const loadAtStart = loadavg();
@@ -64,6 +64,7 @@ const built = spawnSync("node", ["scripts/build.mjs", "production"], { stdio: "i
 if (built.status !== 0) process.exit(built.status ?? 1);
 await build({
   ...rendererConfig(),
+  define: moduleVersionDefine(),
   configFile: false,
   root: "bench",
   base: "./",
