@@ -369,3 +369,38 @@ export async function tapAddToCalendar(page, cdp) {
   const [cold, warm] = taps;
   return { cold, warm };
 }
+
+/**
+ * Opens the first card's details page and waits for its description to be built, then taps
+ * "Add to calendar" with a CDP touch event and follows every frame until the host's
+ * `calendar/addEvent` call, and ten frames more: the longest gap between two frames, in ms.
+ */
+export async function longestFrameCalendarTap(page, cdp) {
+  await tapTopCard(page, cdp);
+  await page.waitForSelector(
+    '[data-route-phase="shown"] [class*="_markdown_"][aria-busy="false"]',
+    { timeout: 60_000 },
+  );
+  await page.evaluate(() => {
+    const stamps = [];
+    window.calendarFrames = stamps;
+    window.calendarDone = new Promise((done) => {
+      let left = -1;
+      const step = (time) => {
+        stamps.push(time);
+        const added = window.benchMarks.hostCalls.some((c) => c.key === "calendar/addEvent");
+        if (left < 0 && added) left = 10;
+        if (left === 0) return done();
+        if (left > 0) left--;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  });
+  await tapElement(page, cdp, '[data-route-phase="shown"] button:has-text("Add to calendar")');
+  await page.evaluate(() => window.calendarDone);
+  return page.evaluate(() => {
+    const stamps = window.calendarFrames;
+    return Math.max(...stamps.slice(1).map((time, i) => time - stamps[i]));
+  });
+}

@@ -87,6 +87,17 @@ test.describe("join the event's chat", () => {
   }
 });
 
+/** The event, with `description` as its description. */
+function described(description: string) {
+  return eventJsonWithImages({
+    explorer: {
+      description,
+      button_url: "https://tickets.example.com/jazz",
+      url: "https://img.example.com/explore.jpg",
+    },
+  });
+}
+
 /** A small reader of the file: unfolds its lines and unescapes TEXT values. */
 function icsProps(text: string): Map<string, string> {
   const props = new Map<string, string>();
@@ -141,20 +152,39 @@ test.describe("add to calendar", () => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     const description = `# Programme\n\n${"*a".repeat(50_000)}`;
-    const programme = eventJsonWithImages({
-      explorer: {
-        description,
-        button_url: "https://tickets.example.com/jazz",
-        url: "https://img.example.com/explore.jpg",
-      },
-    });
-    const details = await openDetails(page, calendarHost(), programme);
+    const details = await openDetails(page, calendarHost(), described(description));
     await details.getByRole("button", { name: "Add to calendar" }).click();
     await expect
       .poll(() => hostIn(page).argumentsOf("calendar/addEvent"))
       .toEqual([expect.objectContaining({ description: `${description.slice(0, 999)}…` })]);
     expect(errors).toEqual([]);
   });
+
+  // Each may parse in time on a fast machine or not; either way the entry goes to the host
+  // once, with a description no longer than the parse's text or the cut one, and nothing throws.
+  for (const [name, description] of [
+    ["10,000 nested quotes", `${">".repeat(10_000)} deep`],
+    ["*a up to 100 KB", "*a".repeat(50_000)],
+    ["[a]( 25,000 times", "[a](".repeat(25_000)],
+    ["5 MB of paragraphs", "An evening of music on the water.\n\n".repeat(140_000)],
+  ] as const) {
+    test(`hands the host an entry for a description of ${name}, and the page goes on`, async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      const details = await openDetails(page, calendarHost(), described(description));
+      await details.getByRole("button", { name: "Add to calendar" }).click();
+      await expect.poll(() => hostIn(page).argumentsOf("calendar/addEvent")).toHaveLength(1);
+      const [entry] = (await hostIn(page).argumentsOf("calendar/addEvent")) as {
+        description: string;
+      }[];
+      expect(typeof entry?.description).toBe("string");
+      expect(entry?.description.length).toBeLessThanOrEqual(description.length);
+      await expect(details.getByRole("button", { name: "Get tickets" })).toBeInViewport();
+      expect(errors).toEqual([]);
+    });
+  }
 
   test("without a host, downloads an .ics file of the event", async ({ page }) => {
     await page.goto("test/");
@@ -252,6 +282,21 @@ test.describe("share", () => {
     await details.getByRole("button", { name: "Share" }).click();
     await expect(page.getByRole("status")).toHaveText("Link copied");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\//);
+  });
+
+  test("without a host, says so when the clipboard refuses the link, with no unhandled error", async ({
+    page,
+  }) => {
+    const pageErrors: Error[] = [];
+    page.on("pageerror", (error) => pageErrors.push(error));
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, "share", { value: undefined });
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException("", "NotAllowedError"));
+    });
+    const details = await openStandalone(page);
+    await details.getByRole("button", { name: "Share" }).click();
+    await expect(page.getByRole("status")).toHaveText("The link could not be copied");
+    expect(pageErrors).toEqual([]);
   });
 });
 

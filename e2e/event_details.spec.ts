@@ -9,6 +9,7 @@ const names = {
   concert: "Harbour Concert",
   undated: "Open Studio",
   bare: "Open Studio",
+  scriptLink: "Script Link",
   longName: "The Grand Midsummer Night Orchestra and Choir Spectacular Revue",
 } as const;
 
@@ -225,7 +226,7 @@ test.describe("the ticket button", () => {
       name: "an address it cannot open",
       canLaunch: false,
       calls: ["firebase/logEvent", "url_launcher/canLaunch"],
-      errors: ["Could not launch https://tickets.example.com/harbour"],
+      errors: ["Could not launch the link"],
     },
   ];
   for (const { name, canLaunch, calls, errors } of cases) {
@@ -285,6 +286,20 @@ test.describe("the ticket button", () => {
     await ticket.click();
     await expect.poll(() => hostIn(page).methods(true)).toEqual([...once, ...once]);
   });
+});
+
+test("a ticket link the allowlist refuses gets no button, and nothing is asked or logged", async ({
+  page,
+}) => {
+  const logged: string[] = [];
+  page.on("console", (message) => logged.push(message.text()));
+  page.on("pageerror", (error) => logged.push(error.message));
+  await injectFakeHost(page, "android", { "firebase/logEvent": { result: null } });
+  const details = await openDetails(page, "scriptLink");
+  await expect(details.getByText("Tickets at the door.")).toBeVisible();
+  await expect(details.getByRole("button", { name: "Get tickets" })).toHaveCount(0);
+  expect(await hostIn(page).methods()).not.toContain("url_launcher/canLaunch");
+  expect(logged.filter((line) => line.includes("javascript:"))).toEqual([]);
 });
 
 test("the cover and the name slide in; the top row and the content follow once the page is at rest", async ({

@@ -81,3 +81,35 @@ test("an image within the limit shows on the card", async ({ page }) => {
   expect(await image.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBe(1200);
   expect(await imageReports(page)).toEqual([]);
 });
+
+test("a description image of more pixels than the limit is left out, one within it shows", async ({
+  page,
+}) => {
+  const bodies: Record<string, Buffer> = {
+    "huge.png": png(16_000, 16_000),
+    "small.png": png(600, 400),
+    "poster.png": png(1200, 800),
+  };
+  await page.route(`${imageHost}/**`, (route) => {
+    const name = new URL(route.request().url()).pathname.slice(1);
+    return route.fulfill({ contentType: "image/png", body: bodies[name] ?? bodies["poster.png"] });
+  });
+  const event = eventJson({
+    images: {
+      ...(eventJson().images as object),
+      explorer: {
+        description: `Before\n\n![huge](${imageHost}/huge.png)\n\n![small](${imageHost}/small.png)`,
+        button_url: "https://t.example.com",
+        url: `${imageHost}/poster.png`,
+      },
+    },
+  });
+  await routeEvents(page, { body: JSON.stringify({ events: [event] }) });
+  await openModule(page, hostAnswers("t"));
+  await page.getByRole("button", { name: /Jazz Night/ }).click();
+  const details = page.getByRole("region", { name: "Jazz Night" });
+  await expect(page.locator("[data-route-phase]")).toHaveAttribute("data-route-phase", "shown");
+  const description = details.locator('[class*="_markdown_"]');
+  await expect(description.getByRole("img", { name: "small" })).toBeVisible();
+  await expect(description.locator("img")).toHaveCount(1);
+});

@@ -152,7 +152,7 @@ test("hostile texts as one Markdown description: no script runs, links and image
   expect(watch.pageErrors).toEqual([]);
 });
 
-test("a ticket click reaches the launcher once, and only with an allowlisted absolute URL", async ({
+test("only an allowlisted absolute ticket URL gets a button, and its click reaches the launcher once", async ({
   page,
 }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
@@ -188,9 +188,14 @@ test("a ticket click reaches the launcher once, and only with an allowlisted abs
     const card = await scrollToCard(page, i + 1);
     await card.getByRole("button").click();
     await expect(route).toHaveAttribute("data-route-phase", "shown");
-    await route.getByRole("button", { name: "Get tickets" }).click();
+    const ticket = route.getByRole("button", { name: "Get tickets" });
+    // Only a link the allowlist lets out gets a button at all.
     if (url === allowed) {
+      await ticket.click();
       await expect.poll(launcherCalls).toEqual([`canLaunch ${url}`, `launch ${url}`]);
+    } else {
+      await expect(route.getByRole("heading", { name: `Show ${i}` })).toBeVisible();
+      await expect(ticket).toHaveCount(0);
     }
     expect(page.url()).toBe(start);
     await page.goBack();

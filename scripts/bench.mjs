@@ -19,6 +19,7 @@ import {
   firstImageMs,
   fling,
   longestFrameBeforeFirstCard,
+  longestFrameCalendarTap,
   longestFrameOpening,
   memory,
   openPage,
@@ -36,7 +37,7 @@ import { hostileDescriptions, plainDescription } from "../dev/hostile_descriptio
 import { serveStatic } from "../dev/static_server.mjs";
 import { withResults } from "./bench_page.mjs";
 import { findChromium } from "./find_chromium.mjs";
-import { rendererConfig } from "./vite_shared.mjs";
+import { moduleVersionDefine, rendererConfig } from "./vite_shared.mjs";
 
 const pairs = Math.max(5, Number(process.env.BENCH_PAIRS ?? 5));
 const loadAtStart = loadavg();
@@ -63,6 +64,7 @@ const built = spawnSync("node", ["scripts/build.mjs", "production"], { stdio: "i
 if (built.status !== 0) process.exit(built.status ?? 1);
 await build({
   ...rendererConfig(),
+  define: moduleVersionDefine(),
   configFile: false,
   root: "bench",
   base: "./",
@@ -148,24 +150,28 @@ async function visit(side) {
  * The module with one sample event whose description is `description`, the events answered by
  * the dev discovery server with only that text changed: the longest frame opening its page.
  */
-async function openDescription(description) {
+async function openDescription(description, measure = longestFrameOpening, answers = undefined) {
   const [event] = sampleEvents(discovery.url);
   event.images.explorer.description = description;
   const body = JSON.stringify({ events: [event] });
   const session = await openPage(
     browser,
     pageUrl("module", ""),
-    { baseUrl: discovery.url, token: "" },
+    { baseUrl: discovery.url, token: "", answers },
     (context) =>
       context.route(`${discovery.url}${eventsPath}`, async (route) => {
         const response = await route.fetch();
         await route.fulfill(route.request().method() === "GET" ? { response, body } : { response });
       }),
   );
-  const longest = await longestFrameOpening(session.page, session.cdp);
+  const longest = await measure(session.page, session.cdp);
   await session.close();
   return longest;
 }
+
+/** `openDescription`'s page under a host that lists the calendar: the "Add to calendar" tap. */
+const tapCalendarWith = (description) =>
+  openDescription(description, longestFrameCalendarTap, calendarHostAnswers);
 
 /**
  * The module under a host that lists the calendar, with the samples, on `network` when given:
@@ -203,6 +209,7 @@ async function microBenchmarks() {
 
 const runs = { module: [], floor: [] };
 const openings = hostileDescriptions.map(({ text }) => ({ text, hostile: [], plain: [] }));
+const calendarTapsWith = hostileDescriptions.map(({ text }) => ({ text, hostile: [], plain: [] }));
 const calendar = { fast: [], slow: [] };
 let micro;
 try {
@@ -214,6 +221,11 @@ try {
         opening[side].push(
           await openDescription(side === "hostile" ? opening.text : plainDescription),
         );
+      }
+    }
+    for (const tap of calendarTapsWith) {
+      for (const side of pair % 2 === 0 ? ["hostile", "plain"] : ["plain", "hostile"]) {
+        tap[side].push(await tapCalendarWith(side === "hostile" ? tap.text : plainDescription));
       }
     }
     calendar.fast.push(await calendarTaps());
@@ -392,6 +404,18 @@ for (const [letter, name, taps] of [
     cold <= 100,
   );
 }
+for (const [i, { name }] of hostileDescriptions.entries()) {
+  const { hostile, plain } = calendarTapsWith[i];
+  const ratio = timingRatio({ subject: hostile, floor: plain });
+  row(
+    `12${"abcdefghij"[i]}. Longest frame, "Add to calendar" with ${name}`,
+    ms(median(hostile)),
+    `${ms(median(plain))} (plain)`,
+    times(ratio),
+    "≤ 1.5×",
+    ratio <= 1.5,
+  );
+}
 const workerFiles = readdirSync("dist/production/static").filter((name) =>
   /^markdown\.worker-.*\.js$/.test(name),
 );
@@ -442,7 +466,9 @@ const conditions = `- Headless Chromium (${browser.version()}), CPU slowed down 
 - Rows 9 visit the module ${pairs} times with each hostile description and as often with the
   plain one, in pairs whose order alternates, each visit in a fresh context.
 - Rows 10 visit the module ${pairs} times under a 1.1 host that lists the calendar, each
-  visit in a fresh context, 10b on the slow link of row 2c.`;
+  visit in a fresh context, 10b on the slow link of row 2c.
+- Rows 12 visit the module ${pairs} times under the same host with each hostile description
+  and as often with the plain one, in pairs whose order alternates, each in a fresh context.`;
 
 writeFileSync(
   performancePage,

@@ -130,3 +130,23 @@ test("a host that lists the calendar but answers notImplemented gets an .ics fil
   const utc = new Date(jazz.start_date).toISOString().replace(/[-:]|\.\d{3}/g, "");
   expect(props.get("DTSTART")).toBe(utc);
 });
+
+test("a calendar and a share sheet that answer something other than yes or no are reported once each, with no unhandled error", async ({
+  module,
+}) => {
+  await openDetails(
+    module,
+    host(
+      { calendar: ["addEvent"], share: ["share"] },
+      { "calendar/addEvent": { result: "added" }, "share/share": { result: null } },
+    ),
+  );
+  for (const label of ["Add to calendar", "Share"]) {
+    await module.driver.click(await module.waitFor("[data-route-phase] button", label));
+  }
+  const reports = async () =>
+    JSON.stringify(await module.host.argumentsOf("firebase/recordError")).match(/not a boolean/g)
+      ?.length ?? 0;
+  await expect.poll(reports).toBe(2);
+  expect(await module.pageErrors()).toEqual([]);
+});

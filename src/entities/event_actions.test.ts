@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { eventJson } from "../test_support/event_json";
 import { Event } from "./event";
-import { calendarEventOf, icsFileName } from "./event_actions";
+import { calendarEventOf, hasCalendarStart, icsFileName } from "./event_actions";
 
 const event = (overrides: Record<string, unknown>, buttonUrl = "https://tickets.example.com/j") => {
   const json = eventJson(overrides);
@@ -31,6 +31,24 @@ describe("calendarEventOf", () => {
 
   it("gives no link that the allowlist refuses", () => {
     expect(calendarEventOf(event({}, "javascript:alert(1)"), "").url).toBeNull();
+  });
+});
+
+describe("hasCalendarStart", () => {
+  it.each([
+    ["2026-03-29T01:30:00+02:00", true],
+    ["0001-01-01T00:00:00Z", true],
+    ["9999-12-31T21:59:59Z", true],
+    ["9999-12-31T23:00:00Z", false],
+    ["9999-12-31T23:30:00-01:00", false],
+    ["0000-01-01T00:30:00+01:00", false],
+    ["0000-06-01T00:00:00Z", false],
+  ])("a start at %s: %s", (start_date, can) => {
+    const shown = event({ start_date });
+    expect(shown.startDate).toBeDefined();
+    expect(hasCalendarStart(shown)).toBe(can);
+    if (can) expect(calendarEventOf(shown, "").start).toMatch(/^\d{4}-/);
+    else expect(() => calendarEventOf(shown, "")).toThrow();
   });
 });
 

@@ -1,6 +1,6 @@
 import type { CalendarEventArguments } from "../platform/host_protocol";
 import { isAllowedLinkUrl } from "../platform/url_allowlist";
-import type { IcsEvent } from "../utils/ics";
+import { type IcsEvent, isCalendarYear } from "../utils/ics";
 import type { Event } from "./event";
 
 /** The service gives no end: a calendar entry lasts this long from the start. */
@@ -13,9 +13,24 @@ export function eventLink(event: Event): string | undefined {
   return isAllowedLinkUrl(event.buttonUrl) ? event.buttonUrl : undefined;
 }
 
-/** The calendar entry of an event with a start; `description` is its plain text. */
-export function calendarEventOf(event: Event, description: string): CalendarEventArguments {
+/**
+ * The event's start, when a calendar can hold it: an entry from the year 0001 to 9999 (what an
+ * `.ics` DATE-TIME writes; the host gets the same bound).
+ */
+function calendarStartOf(event: Event): number | undefined {
   const start = event.startDate?.epochMillis;
+  if (start === undefined) return undefined;
+  return isCalendarYear(start) && isCalendarYear(start + defaultEventLengthMs) ? start : undefined;
+}
+
+/** Whether the event can go in a calendar at all. */
+export function hasCalendarStart(event: Event): boolean {
+  return calendarStartOf(event) !== undefined;
+}
+
+/** The calendar entry of an event with a calendar start; `description` is its plain text. */
+export function calendarEventOf(event: Event, description: string): CalendarEventArguments {
+  const start = calendarStartOf(event);
   if (start === undefined) throw new Error(`${event.name} has no start to put in a calendar`);
   return {
     title: event.name,

@@ -82,6 +82,58 @@ describe("MarkdownParser", () => {
     expect(transport.stops).toBe(0);
   });
 
+  it("drops a parse whose page left before it started, and ends one that runs", async () => {
+    const { transport, held } = heldTransport();
+    const parser = new MarkdownParser(transport, 3000);
+    const pages = ["slow 1", "slow 2", "slow 3"].map((text) => {
+      const leaving = new AbortController();
+      void parser.parse(text, leaving.signal);
+      return leaving;
+    });
+    await vi.waitFor(() => expect(held.map((parse) => parse.text)).toEqual(["slow 1"]));
+    for (const leaving of pages) leaving.abort();
+    expect(transport.stops).toBe(1);
+    const shown = parser.parse("two lines");
+    await vi.waitFor(() => expect(held.map((parse) => parse.text)).toEqual(["two lines"]));
+    held[0]?.answer(tree);
+    expect(await shown).toEqual(tree);
+    // A left page's text, opened again, parses afresh.
+    void parser.parse("slow 1");
+    await vi.waitFor(() =>
+      expect(held.map((parse) => parse.text)).toEqual(["two lines", "slow 1"]),
+    );
+  });
+
+  it("keeps parsing while one of its callers still waits", async () => {
+    const { transport, held } = heldTransport();
+    const parser = new MarkdownParser(transport, 3000);
+    const leaving = new AbortController();
+    void parser.parse("# Jazz", leaving.signal);
+    const plain = parser.plainTextOf("# Jazz");
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    leaving.abort();
+    held[0]?.answer(tree);
+    await expect(plain).resolves.toBe("Jazz");
+    expect(transport.stops).toBe(0);
+  });
+
+  it("reports each failing text once in a run, past what it keeps", async () => {
+    vi.useFakeTimers();
+    const recordError = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
+    const parser = new MarkdownParser(heldTransport().transport, 3000, 4);
+    const texts = Array.from({ length: 6 }, (_, i) => `slow ${i}`);
+    for (const round of [1, 2]) {
+      for (const text of texts) {
+        const outcome = parser.parse(text);
+        await vi.advanceTimersByTimeAsync(3000);
+        expect(await outcome, `round ${round}`).toEqual({
+          error: expect.any(MarkdownParseTimeout),
+        });
+      }
+    }
+    expect(recordError).toHaveBeenCalledTimes(6);
+  });
+
   describe("a calendar's plain text", () => {
     const long = `${"*a".repeat(2000)}😀`;
 

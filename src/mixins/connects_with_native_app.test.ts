@@ -6,7 +6,8 @@ import {
   setupAppConfigStaging,
 } from "../config/app_config";
 import { Tracker } from "../entities/tracker";
-import { PlatformException } from "../platform/method_channel";
+import { defaultReplyBoundMs } from "../platform/host_bounds";
+import { noAnswerCodes, PlatformException } from "../platform/method_channel";
 import {
   type FakeHost,
   type HostAnswer,
@@ -158,13 +159,32 @@ describe("addChatViaAccessCode", () => {
   it.each([
     ["a text", { result: "yes" }],
     ["null", { result: null }],
-  ])("reports a reply of %s as a host error, and shows nothing", async (_name, body) => {
+  ])("reports a reply of %s once, as a host error, showing nothing", async (_name, body) => {
     const record = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
     const fake = withHost({ "explorer/startAddChatByAccessCode": body });
     await new ConnectsWithNativeApp().addChatViaAccessCode(context);
     expect(record).toHaveBeenCalledOnce();
-    expect(record.mock.calls[0]?.[0]).toMatchObject({ code: "malformedReply" });
+    expect(record.mock.calls[0]?.[0]).toMatchObject({ code: noAnswerCodes.malformedReply });
     expect(showNoNativeAppFoundDialog).not.toHaveBeenCalled();
     expect(platformCalls(fake)).toEqual([]);
+  });
+
+  it.each([
+    ["fails", { error: { code: "POP_FAILED", message: null, details: null } }, "POP_FAILED"],
+    ["never answers", { noReply: true }, noAnswerCodes.noReply],
+  ] as const)("after a true, reports once a dismissal that %s", async (_name, popAnswer, code) => {
+    vi.useFakeTimers();
+    const record = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
+    withHost({
+      "explorer/startAddChatByAccessCode": { result: true },
+      "platform/SystemNavigator.pop": popAnswer,
+    });
+    const started = new ConnectsWithNativeApp().addChatViaAccessCode(context);
+    await vi.advanceTimersByTimeAsync(0);
+    await started;
+    await vi.advanceTimersByTimeAsync(defaultReplyBoundMs);
+    vi.useRealTimers();
+    expect(record).toHaveBeenCalledOnce();
+    expect(record.mock.calls[0]?.[0]).toMatchObject({ code });
   });
 });

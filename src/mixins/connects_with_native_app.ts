@@ -86,8 +86,14 @@ export class ConnectsWithNativeApp {
     if (reply) void this._dismiss();
   }
 
-  private _dismiss(): Promise<void> {
-    return SystemNavigator.pop();
+  /** The host's flow is done with; a dismissal that fails or goes unanswered is reported. */
+  private async _dismiss(): Promise<void> {
+    try {
+      await SystemNavigator.pop();
+    } catch (error) {
+      if (!(error instanceof PlatformException)) throw error;
+      Tracker.recordPlatformException(error);
+    }
   }
 
   private _displayNoNativeAppFoundDialog(context: Element): void {

@@ -3,7 +3,7 @@ import { addToCalendar, calendarRoute } from "./calendar";
 import { downloadFile } from "./file_download";
 import { firstProtocolContract, type HostContract } from "./host_contract";
 import type { CalendarEventArguments } from "./host_protocol";
-import { PlatformException } from "./method_channel";
+import { noAnswerCodes, PlatformException } from "./method_channel";
 import { type FakeHost, type HostAnswer, installFakeHost } from "./testing/fake_host";
 
 vi.mock("./file_download", () => ({ downloadFile: vi.fn() }));
@@ -43,14 +43,25 @@ describe("calendar", () => {
     expect(onHostError).not.toHaveBeenCalled();
   });
 
-  it("passes a host's error on, and offers no file", async () => {
-    const error = { code: "denied", message: "No calendar access", details: null };
-    host = installFakeHost("android", { "calendar/addEvent": { error } });
-    const onHostError = vi.fn();
-    await addToCalendar("host", entry, file, onHostError);
-    expect(onHostError).toHaveBeenCalledExactlyOnceWith(expect.any(PlatformException));
-    expect(downloadFile).not.toHaveBeenCalled();
-  });
+  it.each<[string, HostAnswer, string]>([
+    [
+      "an error",
+      { error: { code: "denied", message: "No calendar access", details: null } },
+      "denied",
+    ],
+    ["a text", { result: "added" }, noAnswerCodes.malformedReply],
+    ["null", { result: null }, noAnswerCodes.malformedReply],
+  ])(
+    "passes a reply of %s on once as a host error, and offers no file",
+    async (_n, reply, code) => {
+      host = installFakeHost("android", { "calendar/addEvent": reply });
+      const onHostError = vi.fn();
+      await addToCalendar("host", entry, file, onHostError);
+      expect(onHostError).toHaveBeenCalledExactlyOnceWith(expect.any(PlatformException));
+      expect(onHostError.mock.calls[0]?.[0]).toMatchObject({ code });
+      expect(downloadFile).not.toHaveBeenCalled();
+    },
+  );
 
   it("without a host offers the file and asks nothing", async () => {
     await addToCalendar(calendarRoute(firstProtocolContract), entry, file, vi.fn());

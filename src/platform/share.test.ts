@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ShareArguments } from "./host_protocol";
-import { PlatformException } from "./method_channel";
+import { noAnswerCodes, PlatformException } from "./method_channel";
 import { share } from "./share";
 import { type FakeHost, type HostAnswer, installFakeHost } from "./testing/fake_host";
 
@@ -36,15 +36,22 @@ describe("share", () => {
     expect([shared.mock.calls, copied.mock.calls]).toEqual([[], []]);
   });
 
-  it("passes a host's error on, and uses no browser sheet", async () => {
-    const { shared } = browser(async () => {});
-    const error = { code: "busy", message: null, details: null };
-    host = installFakeHost("android", { "share/share": { error } });
-    const onHostError = vi.fn();
-    await expect(share("host", content, onHostError)).resolves.toBe("host");
-    expect(onHostError).toHaveBeenCalledExactlyOnceWith(expect.any(PlatformException));
-    expect(shared).not.toHaveBeenCalled();
-  });
+  it.each<[string, HostAnswer, string]>([
+    ["an error", { error: { code: "busy", message: null, details: null } }, "busy"],
+    ["a number", { result: 1 }, noAnswerCodes.malformedReply],
+    ["a map", { result: { shared: true } }, noAnswerCodes.malformedReply],
+  ])(
+    "passes a reply of %s on once as a host error, and uses no browser sheet",
+    async (_n, reply, code) => {
+      const { shared } = browser(async () => {});
+      host = installFakeHost("android", { "share/share": reply });
+      const onHostError = vi.fn();
+      await expect(share("host", content, onHostError)).resolves.toBe("host");
+      expect(onHostError).toHaveBeenCalledExactlyOnceWith(expect.any(PlatformException));
+      expect(onHostError.mock.calls[0]?.[0]).toMatchObject({ code });
+      expect(shared).not.toHaveBeenCalled();
+    },
+  );
 
   it("falls back to the browser's sheet when the host answers notImplemented", async () => {
     const { shared } = browser(async () => {});
@@ -73,9 +80,11 @@ describe("share", () => {
     expect(copied.mock.calls).toEqual(copiedLink ? [[content.url]] : []);
   });
 
-  it("fails when the clipboard refuses too", async () => {
-    const { copied } = browser();
-    copied.mockRejectedValue(new DOMException("", "NotAllowedError"));
-    await expect(share("standalone", content, vi.fn())).rejects.toThrow(DOMException);
+  it.each([
+    ["refuses", () => Promise.reject(new DOMException("", "NotAllowedError"))],
+    ["is missing", undefined],
+  ])("says the link was not copied when the clipboard %s too", async (_name, writeText) => {
+    vi.stubGlobal("navigator", { clipboard: writeText && { writeText } });
+    await expect(share("standalone", content, vi.fn())).resolves.toBe("notCopied");
   });
 });

@@ -12,13 +12,16 @@ export function shareRoute(contract: HostContract | undefined): FeatureRoute {
   return contract ? featureRoute(contract, channel.hasHost, "share", "share") : "hidden";
 }
 
-/** "host" once the host's sheet has dealt with it, whatever the user did there. */
-export type ShareOutcome = "host" | "shared" | "cancelled" | "copied";
+/**
+ * "host" once the host's sheet has dealt with it, whatever the user did there; "notCopied" when
+ * the clipboard, the last way out, refused the link too.
+ */
+export type ShareOutcome = "host" | "shared" | "cancelled" | "copied" | "notCopied";
 
 /**
  * Shares a link: through the host's share sheet when the host lists it; otherwise, and when it
  * answers notImplemented, the browser's sheet or, without one or when it refuses, the link to
- * the clipboard. A host error goes to `onHostError`; a clipboard that refuses fails the call.
+ * the clipboard. A host error goes to `onHostError`.
  */
 export async function share(
   route: FeatureRoute,
@@ -35,6 +38,11 @@ export async function share(
       if (error instanceof DOMException && error.name === "AbortError") return "cancelled";
     }
   }
-  await navigator.clipboard.writeText(content.url);
-  return "copied";
+  try {
+    await navigator.clipboard.writeText(content.url);
+    return "copied";
+  } catch {
+    // Refused (no permission, no focus, an insecure page) or no clipboard at all.
+    return "notCopied";
+  }
 }

@@ -1,6 +1,12 @@
 import type { ReactNode } from "react";
 import type { Event } from "../entities/event";
-import { calendarEventOf, eventLink, icsEventOf, icsFileName } from "../entities/event_actions";
+import {
+  calendarEventOf,
+  eventLink,
+  hasCalendarStart,
+  icsEventOf,
+  icsFileName,
+} from "../entities/event_actions";
 import { Tracker } from "../entities/tracker";
 import { descriptionParser } from "../markdown/description_parser";
 import { useConnectsWithNativeApp } from "../mixins/use_connects_with_native_app";
@@ -50,7 +56,7 @@ export function EventActionsRow(props: { event: Event }): ReactNode {
   const link = eventLink(event);
   // The share sheet is open: a second press would open another.
   const shareOnce = useOneAtATime((url: string) => _share(tr, messenger, event, url, toShare));
-  const showCalendar = toCalendar !== "hidden" && event.startDate !== undefined;
+  const showCalendar = toCalendar !== "hidden" && hasCalendarStart(event);
   const showShare = toShare !== "hidden" && link !== undefined;
   const showChat = _acceptsEventCode(contract, event);
   if (!showCalendar && !showShare && !showChat) return null;
@@ -97,10 +103,13 @@ async function _addToCalendar(event: Event, route: FeatureRoute): Promise<void> 
   await addToCalendar(route, entry, file, Tracker.recordPlatformException);
 }
 
-/** How long "Link copied" stays. */
+/** How long "Link copied" (or that it could not be) stays. */
 const linkCopiedMs = 2000;
 
-/** The event's name, venue and start as the shared text; "Link copied" when it went there. */
+/**
+ * The event's name, venue and start as the shared text; "Link copied" when it went there, and
+ * a notice that it did not when the clipboard refused it.
+ */
 async function _share(
   tr: Translate,
   messenger: SnackBarMessenger,
@@ -114,7 +123,9 @@ async function _share(
     ? `, ${dateNotation(tr, start)}, ${tr("time_amsterdam", { time: clockText(start) })}`
     : "";
   const content = { title: event.name, text: `${event.venue}${when}`, url };
-  if ((await share(route, content, Tracker.recordPlatformException)) === "copied") {
-    messenger.show(<SnackBarNotice text={tr("link_copied")} />, linkCopiedMs);
+  const outcome = await share(route, content, Tracker.recordPlatformException);
+  if (outcome === "copied" || outcome === "notCopied") {
+    const notice = outcome === "copied" ? "link_copied" : "link_not_copied";
+    messenger.show(<SnackBarNotice text={tr(notice)} />, linkCopiedMs);
   }
 }

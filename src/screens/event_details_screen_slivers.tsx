@@ -1,5 +1,6 @@
 import { type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import type { Event } from "../entities/event";
+import { eventLink } from "../entities/event_actions";
 import { Tracker } from "../entities/tracker";
 import { type Translate, useTranslate } from "../platform/localization/localization";
 import { canLaunch, launch } from "../platform/url_launcher";
@@ -109,7 +110,7 @@ function _displayEventContent(
   return [
     <EventInfoSummary key="summary" event={event} />,
     <div key="gap" className={styles.gap16} />,
-    event.buttonUrl !== "" ? (
+    eventLink(event) !== undefined ? (
       <PrimaryButton
         key="ticket"
         label={tr("buy_ticket_button_title")}
@@ -139,8 +140,9 @@ function _openLink(url: string): void {
 
 /**
  * Opens `url` in the platform's browser view. Its callers start it and never wait, so an
- * address that cannot be opened ends up as an unhandled rejection: the browser logs it, and
- * nothing is shown and the page carries on.
+ * address that cannot be opened ends up as an unhandled rejection: the browser logs it, without
+ * the address (a server's text, which may carry what it should not), nothing is shown and the
+ * page carries on.
  */
 async function _openWebModal(url: string | undefined): Promise<void> {
   if (url === undefined) return;
@@ -148,5 +150,5 @@ async function _openWebModal(url: string | undefined): Promise<void> {
     await launch(url);
     return;
   }
-  throw new Error(`Could not launch ${url}`);
+  throw new Error("Could not launch the link");
 }

@@ -68,7 +68,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactNode {
     if (!root || !image || failed) return;
     const decoded =
       image.complete && image.naturalWidth > 0 && image.getAttribute("src") === imageUrl;
-    if (decoded && tooLarge(image)) {
+    if (decoded && exceedsPixelLimit(image)) {
       setFailure({ url: imageUrl, reason: "tooLarge" });
       return;
     }
@@ -90,7 +90,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactNode {
   const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
     const root = rootRef.current;
     if (!isCurrent(event)) return;
-    if (tooLarge(event.currentTarget)) {
+    if (exceedsPixelLimit(event.currentTarget)) {
       event.currentTarget.removeAttribute("src");
       setFailure({ url: imageUrl, reason: "tooLarge" });
     } else if (root?.dataset.image === "loading") {
@@ -130,6 +130,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps): ReactNode {
   );
 }
 
-function tooLarge(image: HTMLImageElement): boolean {
+/** Whether a loaded image has more pixels than the limit: to be checked before it is shown. */
+export function exceedsPixelLimit(image: HTMLImageElement): boolean {
   return image.naturalWidth * image.naturalHeight > imagePixelLimit;
 }

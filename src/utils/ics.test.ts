@@ -50,6 +50,27 @@ describe("icsCalendar", () => {
     for (const line of text.split("\r\n")) expect(octets(line)).toBeLessThanOrEqual(75);
   });
 
+  it.each([
+    [
+      "https://tickets.example.com/a\u2028b\u0085c",
+      "https://tickets.example.com/a%E2%80%A8b%C2%85c",
+    ],
+    ["https://tickets.example.com/a b\u0000c", "https://tickets.example.com/a%20b%00c"],
+  ])("writes the link %j as the URI %j", (url, uri) => {
+    const text = icsCalendar({ ...concert, url }, 0);
+    expect(parseIcs(text).props.get("URL")).toBe(uri);
+  });
+
+  it.each([
+    ["year 10000", Date.parse("+010000-01-01T00:00:00Z")],
+    ["year -1", Date.parse("-000001-12-31T23:00:00Z")],
+    ["year 0", Date.parse("0000-06-01T00:00:00Z")],
+  ])("refuses a start in %s", (_name, startMillis) => {
+    expect(() => icsCalendar({ ...concert, startMillis, endMillis: startMillis + 1 }, 0)).toThrow(
+      RangeError,
+    );
+  });
+
   it("leaves out URL when there is no link", () => {
     const { props } = parseIcs(icsCalendar({ ...concert, url: undefined }, 0));
     expect(props.has("URL")).toBe(false);
@@ -58,6 +79,9 @@ describe("icsCalendar", () => {
 
 describe("icsText", () => {
   it.each([
+    ["NUL\u0000ESC\u001bFF\u000cVT\u000bDEL\u007fC1\u009b", "NULESCFFVTDELC1"],
+    ["tab\tstays", "tab\tstays"],
+    ["next\u0085line\u2028sep\u2029para", "next line sep para"],
     ["a\\b", "a\\\\b"],
     ["a;b,c", "a\\;b\\,c"],
     ["one\ntwo\r\nthree\rfour", "one\\ntwo\\nthree\\nfour"],

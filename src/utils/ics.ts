@@ -16,6 +16,12 @@ export interface IcsEvent {
 
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
 
+/** Whether a moment falls in the years a DATE-TIME can write: 0001 to 9999. */
+export function isCalendarYear(epochMillis: number): boolean {
+  const year = new Date(epochMillis).getUTCFullYear();
+  return year >= 1 && year <= 9999;
+}
+
 /** A UTC DATE-TIME: 20261223T193000Z. */
 function icsDateTime(epochMillis: number): string {
   const d = new Date(epochMillis);
@@ -25,9 +31,28 @@ function icsDateTime(epochMillis: number): string {
   );
 }
 
-/** A TEXT value: backslash, semicolon and comma escaped, every line break as \n. */
+// Control characters other than tab have no place in a TEXT value; the Unicode line and
+// paragraph breaks (U+0085, U+2028, U+2029) would break it for readers that honour them, so
+// they become spaces.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: removing them is the point.
+const controlCharacters = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u0084\u0086-\u009f]/g;
+const unicodeBreaks = /[\u0085\u2028\u2029]/g;
+
+/**
+ * A TEXT value: control characters removed, backslash, semicolon and comma escaped, every
+ * line break as \n.
+ */
 export function icsText(text: string): string {
-  return text.replace(/[\\;,]/g, (mark) => `\\${mark}`).replace(/\r\n|\r|\n/g, "\\n");
+  return text
+    .replace(controlCharacters, "")
+    .replace(unicodeBreaks, " ")
+    .replace(/[\\;,]/g, (mark) => `\\${mark}`)
+    .replace(/\r\n|\r|\n/g, "\\n");
+}
+
+/** A URI value: the link as a URL serializes it, every character outside a URI's encoded. */
+function icsUri(url: string): string {
+  return new URL(url).href;
 }
 
 const encoder = new TextEncoder();
@@ -56,7 +81,11 @@ export function foldLine(line: string): string {
   return lines.join("\r\n ");
 }
 
+/** The event's file; a start or end outside the years 0001 to 9999 is a `RangeError`. */
 export function icsCalendar(event: IcsEvent, stampMillis: number): string {
+  for (const moment of [event.startMillis, event.endMillis]) {
+    if (!isCalendarYear(moment)) throw new RangeError(`${moment} is outside the calendar's years`);
+  }
   const lines = [
     "BEGIN:VCALENDAR",
     "VERSION:2.0",
@@ -70,7 +99,7 @@ export function icsCalendar(event: IcsEvent, stampMillis: number): string {
     `DTEND:${icsDateTime(event.endMillis)}`,
     `SUMMARY:${icsText(event.title)}`,
     `LOCATION:${icsText(event.location)}`,
-    ...(event.url === undefined ? [] : [`URL:${event.url}`]),
+    ...(event.url === undefined ? [] : [`URL:${icsUri(event.url)}`]),
     `DESCRIPTION:${icsText(event.description)}`,
     "END:VEVENT",
     "END:VCALENDAR",

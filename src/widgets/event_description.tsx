@@ -1,4 +1,3 @@
-import type { Element, Root } from "hast";
 import type { Components } from "hast-util-to-jsx-runtime";
 import {
   Component,
@@ -17,7 +16,9 @@ import type { ParseOutcome } from "../markdown/markdown_parser";
 import { isAllowedImageUrl, isAllowedLinkUrl } from "../platform/url_allowlist";
 import { markdownStyleProperties, orvelMarkdownStyle } from "../theme/orvel_markdown";
 import { stackTraceOf } from "../utils/stack_trace";
+import { DescriptionImage } from "./description_image";
 import styles from "./event_description.module.css";
+import { plainTextTree } from "./plain_text_tree";
 import { SlicedTree } from "./sliced_tree";
 
 export interface EventDescriptionProps {
@@ -88,7 +89,7 @@ function componentsFor(openLink: (url: string) => void): Partial<Components> {
     td: ({ node: _node, ...props }) => <td {...props} dir="auto" />,
     img: ({ src, alt }) =>
       typeof src === "string" && isAllowedImageUrl(src) ? (
-        <img src={src} alt={alt ?? ""} loading="lazy" referrerPolicy="no-referrer" />
+        <DescriptionImage src={src} alt={alt ?? ""} />
       ) : null,
     table: ({ children }) => (
       <div className={styles.tableScroll}>
@@ -122,13 +123,12 @@ export const EventDescription = memo(function EventDescription(
 
   useEffect(() => {
     if (blank || outcome) return;
-    let current = true;
-    void descriptionParser.parse(description).then((settled) => {
-      if (current) setParsed({ text: description, outcome: settled });
+    // A page that leaves drops its parse, so that the next page's never waits behind it.
+    const leaving = new AbortController();
+    void descriptionParser.parse(description, leaving.signal).then((settled) => {
+      if (!leaving.signal.aborted) setParsed({ text: description, outcome: settled });
     });
-    return () => {
-      current = false;
-    };
+    return () => leaving.abort();
   }, [description, blank, outcome]);
 
   // Busy until the text is parsed and built whole, so that nothing reads it half shown.
@@ -160,53 +160,12 @@ export const EventDescription = memo(function EventDescription(
   );
 });
 
-// Plain text goes in blocks of up to this many lines, or one long line, so that a long text is
-// built over frames too.
-const plainBlockLines = 20;
-const plainBlockChars = 2000;
-
-/** The text as blocks of lines, in the plain-text style, for the sliced view. */
-function plainTextTree(text: string): Root {
-  const blocks: Element[] = [];
-  let lines: string[] = [];
-  let chars = 0;
-  const flush = () => {
-    const value = lines.join("\n");
-    blocks.push({
-      type: "element",
-      tagName: "div",
-      properties: { dir: "auto" },
-      children: [{ type: "text", value }],
-    });
-    lines = [];
-    chars = 0;
-  };
-  for (const line of text.split("\n")) {
-    if (
-      lines.length > 0 &&
-      (lines.length >= plainBlockLines || chars + line.length > plainBlockChars)
-    ) {
-      flush();
-    }
-    lines.push(line);
-    chars += line.length;
-  }
-  flush();
-  const plain: Element = {
-    type: "element",
-    tagName: "div",
-    properties: { className: [styles.plain ?? ""] },
-    children: blocks,
-  };
-  return { type: "root", children: [plain] };
-}
-
 function PlainText(props: {
   text: string;
   components: Partial<Components>;
   onBuilt: () => void;
 }): ReactNode {
-  const tree = useMemo(() => plainTextTree(props.text), [props.text]);
+  const tree = useMemo(() => plainTextTree(props.text, styles.plain ?? ""), [props.text]);
   return (
     <SlicedTree
       tree={tree}

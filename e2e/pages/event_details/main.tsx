@@ -53,9 +53,16 @@ const bare: Event = Object.create(undated, {
   description: { value: "" },
 });
 
+/** A ticket link that must never be offered. */
+const scriptLink = sample(
+  "Script Link",
+  { start_date: "2021-12-31T23:30:00Z" },
+  { description: "Tickets at the door.", button_url: "javascript:alert(1)" },
+);
+
 const longName = sample("The Grand Midsummer Night Orchestra and Choir Spectacular Revue", {});
 
-const events: Record<string, Event> = { concert, undated, bare, longName };
+const events: Record<string, Event> = { concert, undated, bare, scriptLink, longName };
 
 function EventList(): ReactNode {
   const navigator = useNavigator();
