@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Tracker } from "../entities/tracker";
-import { MarkdownParser, MarkdownParseTimeout, unparsedPlainTextLimit } from "./markdown_parser";
+import {
+  MarkdownParser,
+  MarkdownParseTimeout,
+  parsedPlainTextLimit,
+  unparsedPlainTextLimit,
+} from "./markdown_parser";
 import type { MarkdownTransport } from "./markdown_transport";
 import type { ParsedDescription } from "./markdown_tree";
 
@@ -146,6 +151,17 @@ describe("MarkdownParser", () => {
       await shown;
       await expect(parser.plainTextOf("# Jazz")).resolves.toBe("Jazz");
       expect(held).toHaveLength(1);
+    });
+
+    it("of a long parsed text is cut at its limit, and a character is never split", async () => {
+      const plainText = `${"a".repeat(parsedPlainTextLimit - 2)}😀😀b`;
+      const transport: MarkdownTransport = {
+        parse: async () => ({ ...tree, plainText }),
+        stop: () => {},
+      };
+      const text = await new MarkdownParser(transport, 3000).plainTextOf("# long");
+      expect([...text]).toHaveLength(parsedPlainTextLimit);
+      expect(text).toBe(`${"a".repeat(parsedPlainTextLimit - 2)}😀…`);
     });
 
     it("is the text itself, cut, when the parse runs past its deadline; reported once", async () => {

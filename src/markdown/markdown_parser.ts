@@ -9,11 +9,20 @@ export type ParseOutcome = ParsedDescription | { readonly error: unknown };
 /** The most characters of a description that a calendar gets when it did not parse. */
 export const unparsedPlainTextLimit = 1000;
 
-/** An unparsed description as a calendar's plain text: trimmed, and cut at the limit. */
-function cutPlainText(text: string): string {
-  const characters = [...text.trim()];
-  if (characters.length <= unparsedPlainTextLimit) return characters.join("");
-  return `${characters.slice(0, unparsedPlainTextLimit - 1).join("")}…`;
+/**
+ * The most characters of a parsed description that a calendar gets: a calendar's notes need no
+ * more, and every text that leaves in a host call is scrubbed on the main thread first.
+ */
+export const parsedPlainTextLimit = 10_000;
+
+/** A calendar's plain text: trimmed, and cut at `limit` characters. */
+function cutPlainText(text: string, limit: number): string {
+  const trimmed = text.trim();
+  // A character is at most two code units: the head holds the first `limit` of them, and no
+  // more of a long text is split into characters.
+  const head = [...trimmed.slice(0, 2 * limit)];
+  if (head.length <= limit && trimmed.length <= 2 * limit) return trimmed;
+  return `${head.slice(0, limit - 1).join("")}…`;
 }
 
 export class MarkdownParseTimeout extends Error {
@@ -75,8 +84,8 @@ export class MarkdownParser {
     if (text.trim() === "") return "";
     const outcome = await this.parse(text);
     return "tree" in outcome && outcome.plainText !== undefined
-      ? outcome.plainText
-      : cutPlainText(text);
+      ? cutPlainText(outcome.plainText, parsedPlainTextLimit)
+      : cutPlainText(text, unparsedPlainTextLimit);
   }
 
   /**
