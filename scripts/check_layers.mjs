@@ -63,7 +63,7 @@ function cssImportsOf(text) {
   const pattern =
     /@import\s+(?:url\(\s*)?["']([^"']+)["']|composes:[^;]*?\bfrom\s+["']([^"']+)["']/g;
   return [...code.matchAll(pattern)].map((match) => ({
-    spec: match[1] ?? match[2],
+    specifier: match[1] ?? match[2],
     typeOnly: false,
   }));
 }
@@ -76,7 +76,7 @@ function importsOf(file, text) {
   const found = [];
   const add = (node, typeOnly) => {
     if (node?.type === "Literal" && typeof node.value === "string")
-      found.push({ spec: node.value, typeOnly });
+      found.push({ specifier: node.value, typeOnly });
   };
   const visit = (node) => {
     if (Array.isArray(node)) return node.forEach(visit);
@@ -123,8 +123,8 @@ function isImportMetaUrl(node) {
 }
 
 /** The file an import names: undefined when there is none, or the path when it is outside src/. */
-function resolve(srcDir, file, spec) {
-  const base = path.resolve(path.dirname(file), spec.replace(/\?.*$/, ""));
+function resolve(srcDir, file, specifier) {
+  const base = path.resolve(path.dirname(file), specifier.replace(/\?.*$/, ""));
   if (path.relative(srcDir, base).startsWith("..")) return base;
   for (const ending of resolvable) {
     const candidate = base + ending;
@@ -162,20 +162,20 @@ export function checkLayers(srcDir) {
       );
       reactUse.set(from, "JSX");
     }
-    for (const { spec, typeOnly } of importsOf(file, readFileSync(file, "utf8"))) {
-      if (reactPackages.test(spec)) {
-        if (!typeOnly) reactUse.set(from, spec);
+    for (const { specifier, typeOnly } of importsOf(file, readFileSync(file, "utf8"))) {
+      if (reactPackages.test(specifier)) {
+        if (!typeOnly) reactUse.set(from, specifier);
         if (withoutReact.has(fromLayer)) {
           messages.push(
-            `${from} imports ${spec}: ${fromLayer}/ holds no React; keep the view in widgets/ or screens/, reading state through toolkit/bloc_react.tsx`,
+            `${from} imports ${specifier}: ${fromLayer}/ holds no React; keep the view in widgets/ or screens/, reading state through toolkit/bloc_react.tsx`,
           );
         }
         continue;
       }
-      if (!spec.startsWith(".")) continue;
-      const target = resolve(srcDir, file, spec);
+      if (!specifier.startsWith(".")) continue;
+      const target = resolve(srcDir, file, specifier);
       if (target === undefined) {
-        messages.push(`${from} imports ${spec}, which is no file; fix the path`);
+        messages.push(`${from} imports ${specifier}, which is no file; fix the path`);
         continue;
       }
       const to = rel(target);
