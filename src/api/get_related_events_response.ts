@@ -1,6 +1,7 @@
 import { InvalidResponseFormatException } from "../entities/app_exception";
 import { Event, type JsonObject } from "../entities/event";
 import { Tracker } from "../entities/tracker";
+import { isRecord } from "../toolkit/is_record";
 import { nextTask } from "../toolkit/next_task";
 import { stackTraceOf } from "../utils/stack_trace";
 
@@ -9,9 +10,6 @@ import { stackTraceOf } from "../utils/stack_trace";
  * number, so a response full of them costs the bridge little.
  */
 export const reportedInvalidElements = 20;
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 function elementsOf(json: JsonObject): readonly unknown[] {
   const elements = json.events;
@@ -53,7 +51,7 @@ class ElementsCheck {
     const stop = Math.min(this.elements.length, this.next + count);
     for (; this.next < stop; this.next += 1) {
       const element = this.elements[this.next];
-      if (!isObject(element)) {
+      if (!isRecord(element)) {
         throw new TypeError("An element of the response's events is not an object");
       }
       try {

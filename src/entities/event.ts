@@ -1,5 +1,6 @@
 import { cutText } from "../toolkit/cut_text";
 import { Equatable } from "../toolkit/equatable";
+import { isRecord } from "../toolkit/is_record";
 import type { AmsDateTime } from "../utils/ams_date_time";
 import { hashAll } from "../utils/hash";
 import { stackTraceOf } from "../utils/stack_trace";
@@ -16,9 +17,6 @@ const showTimeZone = "Europe/Amsterdam";
 
 /** Absent or null. */
 const missing = (value: unknown): boolean => value === undefined || value === null;
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 function fail(message: string): never {
   throw new InvalidResponseFormatException(message);
@@ -38,14 +36,14 @@ function text(value: unknown, path: string): string {
 }
 
 function object(value: unknown, path: string): JsonObject {
-  if (!isObject(value)) throw new TypeError(`Event ${path} is not an object`);
+  if (!isRecord(value)) throw new TypeError(`Event ${path} is not an object`);
   return value;
 }
 
 const empty: JsonObject = Object.freeze({});
 
 /** A nested object of "images"; one that is missing or not an object counts as empty. */
-const nested = (value: unknown): JsonObject => (isObject(value) ? value : empty);
+const nested = (value: unknown): JsonObject => (isRecord(value) ? value : empty);
 
 /** One event recommended to the user, built from one element of the response. Immutable. */
 export class Event extends Equatable {

@@ -1,5 +1,6 @@
 import type { HostScope } from "../platform/method_channel";
 import { shortJson } from "../toolkit/cut_text";
+import { isRecord } from "../toolkit/is_record";
 
 /**
  * The page's view of the host below the bridge: a scope over the page's globals that the
@@ -21,9 +22,6 @@ export interface HostTap {
 
 type Globals = Record<string, unknown>;
 
-const isObject = (value: unknown): value is Globals =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 function idOf(message: unknown): number | undefined {
   let value = message;
   if (typeof message === "string") {
@@ -33,7 +31,7 @@ function idOf(message: unknown): number | undefined {
       return undefined;
     }
   }
-  return isObject(value) && typeof value.id === "number" ? value.id : undefined;
+  return isRecord(value) && typeof value.id === "number" ? value.id : undefined;
 }
 
 export function tapHost(globals: Globals = globalThis as unknown as Globals): HostTap {
@@ -64,7 +62,7 @@ export function tapHost(globals: Globals = globalThis as unknown as Globals): Ho
   let androidTapped: Globals | undefined;
   const android = (): Globals | undefined => {
     const real = globals.orvelHost;
-    if (!isObject(real) || typeof real.postMessage !== "function") return undefined;
+    if (!isRecord(real) || typeof real.postMessage !== "function") return undefined;
     if (real === androidReal && androidTapped) return androidTapped;
     let receive: ((event: { data: unknown }) => void) | null = null;
     androidReal = real;
@@ -79,7 +77,7 @@ export function tapHost(globals: Globals = globalThis as unknown as Globals): Ho
       set onmessage(listener: ((event: { data: unknown }) => void) | null) {
         receive = listener;
         real.onmessage = (event: unknown) => {
-          const data = isObject(event) ? event.data : undefined;
+          const data = isRecord(event) ? event.data : undefined;
           receive?.({ data });
           // Anything but an event is the reply to the call in flight, unless it names another.
           const id = idOf(data);
@@ -92,9 +90,9 @@ export function tapHost(globals: Globals = globalThis as unknown as Globals): Ho
 
   const ios = (): Globals | undefined => {
     const webkit = globals.webkit;
-    if (!isObject(webkit) || !isObject(webkit.messageHandlers)) return undefined;
+    if (!isRecord(webkit) || !isRecord(webkit.messageHandlers)) return undefined;
     const handler = webkit.messageHandlers.orvelHost;
-    if (!isObject(handler) || typeof handler.postMessage !== "function") return undefined;
+    if (!isRecord(handler) || typeof handler.postMessage !== "function") return undefined;
     return {
       messageHandlers: {
         orvelHost: {
@@ -106,7 +104,7 @@ export function tapHost(globals: Globals = globalThis as unknown as Globals): Ho
               message,
             );
             // The bridge itself fails a call whose handler returns no Promise.
-            if (!isObject(reply) || typeof reply.then !== "function") return reply;
+            if (!isRecord(reply) || typeof reply.then !== "function") return reply;
             return (reply as unknown as Promise<unknown>).then((value) => {
               inspect(value, id);
               return value;
@@ -161,5 +159,5 @@ function isEvent(data: unknown): boolean {
       return false;
     }
   }
-  return isObject(value) && !("id" in value) && typeof value.channel === "string";
+  return isRecord(value) && !("id" in value) && typeof value.channel === "string";
 }

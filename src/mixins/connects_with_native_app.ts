@@ -11,6 +11,7 @@ import {
   PlatformException,
 } from "../platform/method_channel";
 import { SystemNavigator } from "../platform/system_navigator";
+import { isRecord } from "../toolkit/is_record";
 import { showNoNativeAppFoundDialog } from "./no_native_app_found_dialog";
 
 /** The host's reply to getAppData: text keys; absent values are null. */
@@ -19,10 +20,6 @@ export type AppDataReply = Readonly<Record<string, unknown>>;
 /** The app data is not of its protocol's shape: the text names the key and the type, no value. */
 export class AppDataShapeError extends TypeError {
   override readonly name = "AppDataShapeError";
-}
-
-function isMap(value: unknown): value is AppDataReply {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -54,7 +51,7 @@ export class ConnectsWithNativeApp {
         appUserName: config.mockUserName ?? null,
       };
     }
-    if (!isMap(reply))
+    if (!isRecord(reply))
       throw new AppDataShapeError(`getAppData replied ${jsonTypeOf(reply)}, not a map`);
     return reply;
   }

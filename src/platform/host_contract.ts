@@ -1,3 +1,4 @@
+import { isRecord } from "../toolkit/is_record";
 import { debugPrint } from "./debug_print";
 import { handshakeBoundMs, handshakeLatestMs } from "./host_bounds";
 import { jsonTypeOf, reportHostProblem } from "./host_problems";
@@ -86,10 +87,6 @@ export function featureRoute(
   return implementsMethod(contract, service, method) ? "host" : "hidden";
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 const isMethodList = (methods: unknown): methods is string[] =>
   Array.isArray(methods) && methods.every((method) => typeof method === "string");
 
@@ -106,8 +103,8 @@ export interface HandshakeReading {
  * (a language, the text scale, one service's list) is left out alone, and named in `problems`.
  */
 export function readHandshakeReply(reply: unknown): HandshakeReading | undefined {
-  if (!isObject(reply) || typeof reply.protocolVersion !== "string") return undefined;
-  if (!isObject(reply.channels)) return undefined;
+  if (!isRecord(reply) || typeof reply.protocolVersion !== "string") return undefined;
+  if (!isRecord(reply.channels)) return undefined;
   const problems: string[] = [];
   const wrongType = (key: string, value: unknown, wanted: string) =>
     problems.push(`The handshake's ${key} is ${jsonTypeOf(value)}, not ${wanted}; left out`);

@@ -12,6 +12,7 @@
  * reply that cannot come.
  */
 
+import { isRecord } from "../toolkit/is_record";
 import { defaultReplyBoundMs } from "./host_bounds";
 import { jsonTypeOf, reportHostProblem } from "./host_problems";
 import type { CallMessage } from "./host_protocol";
@@ -103,33 +104,29 @@ interface Pending {
 
 type Json = Record<string, unknown>;
 
-function isObject(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function androidHost(scope: HostScope): AndroidHost | undefined {
   const host = scope.orvelHost;
-  return isObject(host) && typeof host.postMessage === "function"
+  return isRecord(host) && typeof host.postMessage === "function"
     ? (host as unknown as AndroidHost)
     : undefined;
 }
 
 function iosHost(scope: HostScope): IosHost | undefined {
   const webkit = scope.webkit;
-  if (!isObject(webkit) || !isObject(webkit.messageHandlers)) return undefined;
+  if (!isRecord(webkit) || !isRecord(webkit.messageHandlers)) return undefined;
   const handler = webkit.messageHandlers.orvelHost;
-  return isObject(handler) && typeof handler.postMessage === "function"
+  return isRecord(handler) && typeof handler.postMessage === "function"
     ? (handler as unknown as IosHost)
     : undefined;
 }
 
 /** A message is a JSON text; the iOS reply may also arrive as the equivalent object. */
 function decode(raw: unknown): Json | undefined {
-  if (isObject(raw)) return raw;
+  if (isRecord(raw)) return raw;
   if (typeof raw !== "string") return undefined;
   try {
     const value: unknown = JSON.parse(raw);
-    return isObject(value) ? value : undefined;
+    return isRecord(value) ? value : undefined;
   } catch {
     return undefined;
   }
@@ -157,7 +154,7 @@ function replyOutcome(message: Json): Outcome | undefined {
     return message.notImplemented === true ? { kind: "notImplemented" } : undefined;
   }
   const error = message.error;
-  if (!isObject(error) || typeof error.code !== "string") return undefined;
+  if (!isRecord(error) || typeof error.code !== "string") return undefined;
   const text = error.message ?? null;
   if (text !== null && typeof text !== "string") return undefined;
   return { kind: "error", error: new PlatformException(error.code, text, error.details ?? null) };
@@ -244,7 +241,7 @@ export class HostBridge {
     const android = androidHost(this._scope);
     if (android && android !== this._hookedAndroid) {
       this._hookedAndroid = android;
-      android.onmessage = (event) => this._receive(isObject(event) ? event.data : undefined, true);
+      android.onmessage = (event) => this._receive(isRecord(event) ? event.data : undefined, true);
     }
     const hosts = this._scope.orvelHostEvent;
     if (iosHost(this._scope) && (!this._eventEntry || hosts !== this._eventEntry)) {
@@ -262,7 +259,7 @@ export class HostBridge {
    * that Promise brings is this call's answer: a rejection or a malformed value fails it at once.
    */
   private _awaitIosReply(id: number, reply: unknown): void {
-    if (!isObject(reply) || typeof reply.then !== "function") {
+    if (!isRecord(reply) || typeof reply.then !== "function") {
       this._failByHost(id, noAnswerCodes.noReplyHandler, "postMessage returned no reply Promise");
       return;
     }
