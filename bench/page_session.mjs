@@ -1,8 +1,9 @@
-// One visit of the module or the floor in a fresh mobile context, and what it measures there.
-// Both pages get the same init script: a host that answers at once (only the module asks it;
-// with `silentHandshake`, it never answers the handshake, as a hand-rolled 1.0 bridge; `answers`
-// adds to or replaces its answers), and the marks of the first card's paint (its name's and its
-// image's), of a tap and of long animation frames.
+// One visit of the module, the floor or the physical-limit page in a mobile context, and what
+// it measures there. Every page gets the same init script: a host that answers at once and
+// stamps each call (the module and the floor ask it; with `silentHandshake`, it never answers
+// the handshake, as a hand-rolled 1.0 bridge; `answers` adds to or replaces its answers), and
+// the marks of the first card's paint (its name's and its image's), of a tap and of long
+// animation frames.
 
 /** A phone: 412 × 823 CSS pixels at DPR 1.75, with touch. */
 export const phone = {
@@ -87,22 +88,37 @@ function pageMarks({ baseUrl, token, silentHandshake, answers: more = {} }) {
 }
 
 /**
- * Opens `url` in a fresh context (cold caches), with the CPU slowed down; `prepare(context)`,
- * when given, runs before the page loads, and `network`, when given, are the CDP network
- * conditions, with the cache disabled.
+ * Opens `url` in a fresh context (cold caches), with the CPU slowed down `cpu` times (default
+ * `cpuSlowdown`). `prepare(context)`, when given, runs before the page loads; `network`, when
+ * given, are the CDP network conditions, with the cache disabled.
  */
-export async function openPage(browser, url, config, prepare, network) {
+export async function openPage(browser, url, config, { prepare, network, cpu } = {}) {
   const context = await browser.newContext(phone);
   await prepare?.(context);
+  return visitIn(context, url, config, { network, cpu });
+}
+
+/**
+ * Opens `url` again in `session`'s context once its page is closed: storage kept, the HTTP
+ * cache disabled, so what the page kept for itself is all that makes the visit warm.
+ */
+export async function openAgain(session, url, config) {
+  await session.page.close();
+  return visitIn(session.context, url, config, { cacheDisabled: true });
+}
+
+async function visitIn(context, url, config, { network, cpu = cpuSlowdown, cacheDisabled }) {
   const page = await context.newPage();
   page.on("pageerror", (error) => console.error(`${url}: ${error.message}`));
   await page.addInitScript(pageMarks, config);
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
   await cdp.send("Performance.enable");
-  if (network) {
+  if (network || cacheDisabled) {
     await cdp.send("Network.enable");
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  }
+  if (network) {
     await cdp.send("Network.emulateNetworkConditions", { offline: false, ...network });
   }
   await page.goto(url);
@@ -116,10 +132,13 @@ export async function openPage(browser, url, config, prepare, network) {
     awaitPromise: true,
   });
   if (exceptionDetails) throw new Error(`${url}: ${exceptionDetails.exception?.description}`);
-  return { page, cdp, close: () => context.close() };
+  return { page, cdp, context, close: () => context.close() };
 }
 
-/** A slow mobile link: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
+/**
+ * A slow 4G link, by the figures usually given for one: 150 ms latency (CDP adds it to each
+ * request), 1.6 Mbit/s down, 750 kbit/s up.
+ */
 export const slowNetwork = {
   latency: 150,
   downloadThroughput: 1_600_000 / 8,
@@ -128,6 +147,26 @@ export const slowNetwork = {
 
 export async function firstCardMs(page) {
   return page.evaluate(() => window.benchMarks.firstCard);
+}
+
+/**
+ * The start's marks from the page's own clocks, in ms from navigation: the first host call (the
+ * fake host's stamp), the events request's start and its response's end (Resource Timing of
+ * the first request to `eventsPath`), and the first card's paint.
+ */
+export async function startMarks(page, eventsPath) {
+  return page.evaluate((eventsPath) => {
+    const { firstCard, hostCalls } = window.benchMarks;
+    const request = performance
+      .getEntriesByType("resource")
+      .find((entry) => new URL(entry.name).pathname === eventsPath);
+    return {
+      firstHostCall: Math.min(...hostCalls.map((call) => call.time)),
+      requestStart: request.startTime,
+      responseEnd: request.responseEnd,
+      firstCard,
+    };
+  }, eventsPath);
 }
 
 /** Navigation start to the first card image's paint. */
@@ -242,22 +281,59 @@ async function tapElement(page, cdp, selector) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
-/** A CDP touch tap on the topmost card in view. */
-async function tapTopCard(page, cdp) {
+/** A CDP touch tap on the topmost card in view, or with `last`, the bottommost. */
+async function tapCardInView(page, cdp, last = false) {
   // Playwright sets up its selector engine in the page at the first selector wait; done here,
   // that cost stays out of the slide on both sides.
   await page.waitForSelector("ul > li button");
-  // The topmost card in view: after scrolling, the DOM order of the cards is not theirs.
-  const point = await page.evaluate(() => {
+  // The card in view by its place: after scrolling, the DOM order of the cards is not theirs.
+  const point = await page.evaluate((last) => {
     const boxes = [...document.querySelectorAll("ul > li button")]
       .map((button) => button.getBoundingClientRect())
       .filter((box) => box.top >= 0 && box.bottom <= innerHeight)
-      .sort((a, b) => a.top - b.top);
+      .sort((a, b) => (last ? b.top - a.top : a.top - b.top));
     const box = boxes[0];
     return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-  });
+  }, last);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/**
+ * Taps the topmost card in view, or with `last` the bottommost, and waits for the page to hold
+ * one of `probes` (texts of the events' descriptions that read the same written or rendered):
+ * the finger lifting to the end of the frame that first paints it.
+ */
+export async function tapUntilDescription(page, cdp, probes, last = false) {
+  await page.evaluate((probes) => {
+    window.descriptionUp = new Promise((done) =>
+      addEventListener("pointerup", (event) => done(event.timeStamp), {
+        capture: true,
+        once: true,
+      }),
+    );
+    window.descriptionShown = new Promise((done) => {
+      const observer = new MutationObserver(() => {
+        const text = document.body.textContent;
+        if (!probes.some((probe) => text.includes(probe))) return;
+        observer.disconnect();
+        // Timed as the tap's next paint is: the task after the frame that lays it out and paints.
+        requestAnimationFrame(() => setTimeout(() => done(performance.now())));
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  }, probes);
+  await tapCardInView(page, cdp, last);
+  return page.evaluate(() =>
+    Promise.race([
+      Promise.all([window.descriptionUp, window.descriptionShown]).then(
+        ([up, shown]) => shown - up,
+      ),
+      new Promise((_, late) =>
+        setTimeout(() => late(new Error("no description within 60 s")), 60_000),
+      ),
+    ]),
+  );
 }
 
 /**
@@ -265,7 +341,7 @@ async function tapTopCard(page, cdp) {
  * the frames over 25 ms in the 350 ms after the tap, while the route layer slides in.
  */
 export async function tapFirstCard(page, cdp) {
-  await tapTopCard(page, cdp);
+  await tapCardInView(page, cdp);
   await page.waitForFunction(() => window.benchMarks.tap !== null);
   await page.waitForSelector('[data-route-phase="shown"]', { timeout: 10_000 });
   await page.waitForFunction(() => window.benchMarks.tapFrames.length >= 60);
@@ -309,7 +385,7 @@ export async function longestFrameOpening(page, cdp) {
       requestAnimationFrame(step);
     });
   });
-  await tapTopCard(page, cdp);
+  await tapCardInView(page, cdp);
   await page.evaluate(() => window.openingDone);
   return page.evaluate(() => {
     const stamps = window.openingFrames;
@@ -341,7 +417,7 @@ export const calendarHostAnswers = {
  * not loaded yet), the second warm.
  */
 export async function tapAddToCalendar(page, cdp) {
-  await tapTopCard(page, cdp);
+  await tapCardInView(page, cdp);
   await page.waitForSelector(
     '[data-route-phase="shown"] [class*="_markdown_"][aria-busy="false"]',
     { timeout: 60_000 },
@@ -376,7 +452,7 @@ export async function tapAddToCalendar(page, cdp) {
  * `calendar/addEvent` call, and ten frames more: the longest gap between two frames, in ms.
  */
 export async function longestFrameCalendarTap(page, cdp) {
-  await tapTopCard(page, cdp);
+  await tapCardInView(page, cdp);
   await page.waitForSelector(
     '[data-route-phase="shown"] [class*="_markdown_"][aria-busy="false"]',
     { timeout: 60_000 },

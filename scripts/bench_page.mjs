@@ -17,3 +17,10 @@ export function withResults(page, results) {
   }
   return `${page.slice(0, from)}${resultsStart}\n\n${results}\n\n${page.slice(to)}`;
 }
+
+/** A Markdown table of `rows` under `header`, each column padded to its widest cell. */
+export function markdownTable(header, rows) {
+  const widths = header.map((title, i) => Math.max(title.length, ...rows.map((r) => r[i].length)));
+  const line = (values) => `| ${values.map((value, i) => value.padEnd(widths[i])).join(" | ")} |`;
+  return [line(header), line(widths.map((w) => "-".repeat(w))), ...rows.map(line)].join("\n");
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { resultsEnd, resultsStart, withResults } from "./bench_page.mjs";
+import { markdownTable, resultsEnd, resultsStart, withResults } from "./bench_page.mjs";
 
 const before = "# Performance\n\nHow to run it.\n\n";
 const after = "\n\n## Earlier figures\n\nA table from before, | with | pipes |\n";
@@ -20,5 +20,23 @@ describe("the performance page", () => {
     ["the end mark first", `${before}${resultsEnd}\n${resultsStart}${after}`],
   ])("with %s, is refused rather than written over", (_, text) => {
     expect(() => withResults(text, "results")).toThrow(resultsEnd);
+  });
+});
+
+describe("a table of the run", () => {
+  it("pads every column to its widest cell, the header's included", () => {
+    const table = markdownTable(
+      ["Window", "Module", "Floor"],
+      [
+        ["fetch", "6.0 ms", "5.0 ms"],
+        ["response → first card painted", "216.0 ms", "181.0 ms"],
+      ],
+    );
+    expect(table.split("\n")).toEqual([
+      "| Window                        | Module   | Floor    |",
+      "| ----------------------------- | -------- | -------- |",
+      "| fetch                         | 6.0 ms   | 5.0 ms   |",
+      "| response → first card painted | 216.0 ms | 181.0 ms |",
+    ]);
   });
 });

@@ -1,10 +1,17 @@
-// The floor the benchmarks measure the module against: the same request, the same checks and
-// the same cards in fixed-extent windowing, written by hand with no framework.
-// The page reads the discovery base URL and the user token from its query.
-const query = new URLSearchParams(location.search);
-const baseUrl = query.get("base") ?? "";
-const token = query.get("token") ?? "";
-if (!/^https?:\/\//.test(baseUrl)) throw new TypeError("The floor needs an http(s) ?base=");
+// The floor the benchmarks measure the module against: the same host round trips, the same
+// request, the same checks and the same cards in fixed-extent windowing, written by hand with no
+// framework. The discovery base URL and the user token come from the host, as the module's do.
+const channelPrefix = "nl.velmorabrindle.orvel.glimmer/";
+let nextCallId = 1;
+
+/** One call on a host method channel, as the module's bridge sends it to an iOS host. */
+async function callHost(service, method) {
+  const id = nextCallId++;
+  const call = { id, channel: channelPrefix + service, method, arguments: null };
+  const reply = JSON.parse(await window.webkit.messageHandlers.orvelHost.postMessage(call));
+  if (reply.id !== id || !("result" in reply)) throw new Error(`${service}/${method} failed`);
+  return reply.result;
+}
 
 const cacheExtent = 400;
 const missing = (value) => value === undefined || value === null;
@@ -196,8 +203,20 @@ function showList(events, tr) {
   new ResizeObserver(update).observe(viewport);
 }
 
+// Asked at once, as the module asks for its translations: they need no host.
+const csvLoad = fetch("../assets/translations/translations.csv").then((response) =>
+  response.text(),
+);
+await callHost("firebase", "initializeApp");
+const { discoveryApiBaseUrl: baseUrl, appUserToken: token } = await callHost(
+  "explorer",
+  "getAppData",
+);
+if (typeof baseUrl !== "string" || !/^https?:\/\//.test(baseUrl) || typeof token !== "string") {
+  throw new TypeError("The floor needs an http(s) base URL and a token from the host");
+}
 const [csv, body] = await Promise.all([
-  fetch("../assets/translations/translations.csv").then((response) => response.text()),
+  csvLoad,
   fetch(`${baseUrl}/api/v1/users/me/events`, {
     headers: {
       "User-Token": token,

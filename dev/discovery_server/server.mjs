@@ -82,6 +82,7 @@ const scenarios = {
     first ? events(sampleEvents(imageBase)) : text(500, "Internal Server Error"),
   "scenario:hang": () => ({ hang: true }),
   "scenario:invalid": (imageBase) => events(mixedEvents(imageBase)),
+  "scenario:thousand": (imageBase) => events(manyEvents(imageBase, 1_000)),
   "scenario:many": (imageBase) => events(manyEvents(imageBase, 10_000)),
   // A refresh of a long list that puts two new events at its top, to watch the place kept.
   "scenario:many-then-more": (imageBase, _slowMs, first) => {

@@ -80,6 +80,7 @@ describe("the dev discovery server", () => {
     ["scenario:empty", 0, 0],
     ["scenario:slow", 12, 0],
     ["scenario:invalid", 3, 5],
+    ["scenario:thousand", 1_000, 0],
     ["scenario:many", 10_000, 0],
     ["scenario:many-some-invalid", 9_800, 21],
   ])("%s gives %d events and %d reports", async (token, count, reports) => {
