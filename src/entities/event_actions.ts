@@ -8,6 +8,12 @@ const defaultEventLengthMs = 2 * 60 * 60_000;
 
 const showTimeZone = "Europe/Amsterdam";
 
+/**
+ * The calendar entry's reminder, in minutes before the start: an hour is the time to get from
+ * home or work to an evening's venue across town, and early enough to change plans.
+ */
+export const defaultReminderMinutes = 60;
+
 /** The event's link (its ticket page), when the allowlist lets it out of the module. */
 export function eventLink(event: Event): string | undefined {
   return isAllowedLinkUrl(event.buttonUrl) ? event.buttonUrl : undefined;
@@ -28,8 +34,15 @@ export function hasCalendarStart(event: Event): boolean {
   return calendarStartOf(event) !== undefined;
 }
 
-/** The calendar entry of an event with a calendar start; `description` is its plain text. */
-export function calendarEventOf(event: Event, description: string): CalendarEventArguments {
+/**
+ * The calendar entry of an event with a calendar start; `description` is its plain text. The
+ * reminder goes only to a calendar that takes one.
+ */
+export function calendarEventOf(
+  event: Event,
+  description: string,
+  withReminder = false,
+): CalendarEventArguments {
   const start = calendarStartOf(event);
   if (start === undefined) throw new Error(`${event.name} has no start to put in a calendar`);
   return {
@@ -40,6 +53,7 @@ export function calendarEventOf(event: Event, description: string): CalendarEven
     venue: event.venue,
     url: eventLink(event) ?? null,
     description,
+    ...(withReminder ? { reminderMinutes: defaultReminderMinutes } : {}),
   };
 }
 
@@ -53,6 +67,7 @@ export function icsEventOf(event: Event, entry: CalendarEventArguments): IcsEven
     location: entry.venue,
     url: entry.url ?? undefined,
     description: entry.description,
+    reminderMinutes: entry.reminderMinutes ?? defaultReminderMinutes,
   };
 }
 

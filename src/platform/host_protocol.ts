@@ -70,6 +70,11 @@ export interface CalendarEventArguments {
   readonly url: string | null;
   /** The description as plain text. */
   readonly description: string;
+  /**
+   * Minutes before the start to remind the user (1.2): only to a host whose handshake lists
+   * "addEvent(reminderMinutes)"; a 1.1 host's entry has no such key.
+   */
+  readonly reminderMinutes?: number;
 }
 
 /** `share` / `share` (1.1): the event's name, a line about it, and its allowlisted link. */

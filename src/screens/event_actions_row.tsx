@@ -10,7 +10,7 @@ import {
 import { Tracker } from "../entities/tracker";
 import { descriptionParser } from "../markdown/description_parser";
 import { useConnectsWithNativeApp } from "../mixins/use_connects_with_native_app";
-import { addToCalendar, calendarRoute } from "../platform/calendar";
+import { addToCalendar, calendarRoute, calendarTakesReminder } from "../platform/calendar";
 import {
   acceptsAccessCode,
   type FeatureRoute,
@@ -50,7 +50,8 @@ export function EventActionsRow(props: { event: Event }): ReactNode {
   });
   const toCalendar = calendarRoute(contract);
   // The host's calendar screen is open: a second press would add the event twice.
-  const addToCalendarOnce = useOneAtATime(() => _addToCalendar(event, toCalendar));
+  const withReminder = calendarTakesReminder(contract);
+  const addToCalendarOnce = useOneAtATime(() => _addToCalendar(event, toCalendar, withReminder));
   const toShare = shareRoute(contract);
   const messenger = useSnackBar();
   const link = eventLink(event);
@@ -92,10 +93,18 @@ function _acceptsEventCode(contract: HostContract | undefined, event: Event): bo
   );
 }
 
-/** The entry goes with the description's plain text, from the worker that parsed it. */
-async function _addToCalendar(event: Event, route: FeatureRoute): Promise<void> {
+/**
+ * The entry goes with the description's plain text, from the worker that parsed it; the `.ics`
+ * file always carries the reminder, the host's entry only when its calendar takes one.
+ */
+async function _addToCalendar(
+  event: Event,
+  route: FeatureRoute,
+  withReminder: boolean,
+): Promise<void> {
   Tracker.discoveryEventCalendarAdd(event);
-  const entry = calendarEventOf(event, await descriptionParser.plainTextOf(event.description));
+  const description = await descriptionParser.plainTextOf(event.description);
+  const entry = calendarEventOf(event, description, withReminder);
   const file = {
     name: icsFileName(event),
     text: () => icsCalendar(icsEventOf(event, entry), Date.now()),
