@@ -11,6 +11,7 @@ import { Tracker } from "../entities/tracker";
 import { descriptionParser } from "../markdown/description_parser";
 import { useConnectsWithNativeApp } from "../mixins/use_connects_with_native_app";
 import { addToCalendar, calendarRoute, calendarTakesReminder } from "../platform/calendar";
+import { openDirections, venueSearch } from "../platform/directions";
 import {
   acceptsAccessCode,
   type FeatureRoute,
@@ -18,8 +19,10 @@ import {
   implementsMethod,
 } from "../platform/host_contract";
 import { type Translate, useTranslate } from "../platform/localization/localization";
+import { currentPlatform } from "../platform/platform_info";
 import { share, shareRoute } from "../platform/share";
 import { useHostContract } from "../platform/use_host_contract";
+import DirectionsIcon from "../theme/icons/directions.svg?react";
 import EventIcon from "../theme/icons/event.svg?react";
 import Forum from "../theme/icons/forum.svg?react";
 import ShareIcon from "../theme/icons/share.svg?react";
@@ -33,10 +36,10 @@ import { SnackBarNotice } from "../widgets/snack_bar_notice";
 import styles from "./event_actions_row.module.css";
 
 /**
- * The details page's actions for an event, under the ticket button: add to calendar, share,
- * join the chat. Each shows only where it can work: through a host that lists its method, or
- * without a host through the browser; a host without it gets no button. Nothing shows until
- * the handshake has ended.
+ * The details page's actions for an event, under the ticket button: directions, add to calendar,
+ * share, join the chat. Each shows only where it can work: through a host that lists its method,
+ * or without a host through the browser; a host without it gets no button. Directions go through
+ * the URL launcher, which every host has, and show wherever the event names a venue.
  */
 export function EventActionsRow(props: { event: Event }): ReactNode {
   const { event } = props;
@@ -60,9 +63,19 @@ export function EventActionsRow(props: { event: Event }): ReactNode {
   const showCalendar = toCalendar !== "hidden" && hasCalendarStart(event);
   const showShare = toShare !== "hidden" && link !== undefined;
   const showChat = _acceptsEventCode(contract, event);
-  if (!showCalendar && !showShare && !showChat) return null;
+  // The maps app is opening: a second press would open it twice.
+  const directionsOnce = useOneAtATime(() => _openDirections(event));
+  const showDirections = venueSearch(event.venue) !== "";
+  if (!showDirections && !showCalendar && !showShare && !showChat) return null;
   return (
     <div className={styles.actions}>
+      {showDirections && (
+        <ActionButton
+          icon={DirectionsIcon}
+          label={tr("directions_button_title")}
+          onPressed={directionsOnce}
+        />
+      )}
       {showCalendar && (
         <ActionButton
           icon={EventIcon}
@@ -82,6 +95,11 @@ export function EventActionsRow(props: { event: Event }): ReactNode {
       )}
     </div>
   );
+}
+
+function _openDirections(event: Event): Promise<boolean> {
+  Tracker.discoveryEventDirectionsOpen(event);
+  return openDirections(event.venue, currentPlatform());
 }
 
 /** Only a host that says so takes an event's code into its access-code flow. */
