@@ -1,3 +1,4 @@
+import { eventLinkOf } from "../platform/event_link_values";
 import type { CalendarEventArguments } from "../platform/host_protocol";
 import { isAllowedLinkUrl } from "../platform/url_allowlist";
 import { type IcsEvent, isCalendarYear } from "../utils/ics";
@@ -17,6 +18,16 @@ export const defaultReminderMinutes = 60;
 /** The event's link (its ticket page), when the allowlist lets it out of the module. */
 export function eventLink(event: Event): string | undefined {
   return isAllowedLinkUrl(event.buttonUrl) ? event.buttonUrl : undefined;
+}
+
+/**
+ * The link Share sends: the event's own in the host's link form when it gives one, so that the
+ * shared event comes back into the app; otherwise the ticket page.
+ */
+export function sharedLink(event: Event, linkForm: string | undefined): string | undefined {
+  return (
+    (linkForm !== undefined ? eventLinkOf(linkForm, event.uuid) : undefined) ?? eventLink(event)
+  );
 }
 
 /**

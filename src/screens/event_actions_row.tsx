@@ -2,10 +2,10 @@ import type { ReactNode } from "react";
 import type { Event } from "../entities/event";
 import {
   calendarEventOf,
-  eventLink,
   hasCalendarStart,
   icsEventOf,
   icsFileName,
+  sharedLink,
 } from "../entities/event_actions";
 import { Tracker } from "../entities/tracker";
 import { descriptionParser } from "../markdown/description_parser";
@@ -57,7 +57,7 @@ export function EventActionsRow(props: { event: Event }): ReactNode {
   const addToCalendarOnce = useOneAtATime(() => _addToCalendar(event, toCalendar, withReminder));
   const toShare = shareRoute(contract);
   const messenger = useSnackBar();
-  const link = eventLink(event);
+  const link = sharedLink(event, contract.eventLinkTemplate);
   // The share sheet is open: a second press would open another.
   const shareOnce = useOneAtATime((url: string) => _share(tr, messenger, event, url, toShare));
   const showCalendar = toCalendar !== "hidden" && hasCalendarStart(event);
