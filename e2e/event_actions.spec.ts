@@ -370,25 +370,34 @@ test.describe("directions", () => {
   // Each mark would change what the URL does, were it not encoded.
   const hostileVenue = "De Kade & Co #2?q=elsewhere/../x%41";
 
-  test.describe("on Android", () => {
-    test.use({
-      userAgent:
-        "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36",
-    });
-
-    test("asks the host's URL launcher for the maps app's geo search of the venue", async ({
+  test("asks an Android host's URL launcher for the maps app's geo search of the venue", async ({
+    page,
+  }) => {
+    const details = await openDetails(
       page,
-    }) => {
-      const details = await openDetails(
-        page,
-        hostAnswers("t", launcher),
-        eventJson({ name: "Jazz Night", venue: hostileVenue }),
-      );
-      await details.getByRole("button", { name: "Directions" }).click();
-      const url = "geo:0,0?q=De%20Kade%20%26%20Co%20%232%3Fq%3Delsewhere%2F..%2Fx%2541";
-      await expect.poll(() => hostIn(page).argumentsOf("url_launcher/launch")).toEqual([{ url }]);
-      expect(await hostIn(page).argumentsOf("url_launcher/canLaunch")).toEqual([{ url }]);
-    });
+      hostAnswers("t", launcher),
+      eventJson({ name: "Jazz Night", venue: hostileVenue }),
+    );
+    await details.getByRole("button", { name: "Directions" }).click();
+    const url = "geo:0,0?q=De%20Kade%20%26%20Co%20%232%3Fq%3Delsewhere%2F..%2Fx%2541";
+    await expect.poll(() => hostIn(page).argumentsOf("url_launcher/launch")).toEqual([{ url }]);
+    expect(await hostIn(page).argumentsOf("url_launcher/canLaunch")).toEqual([{ url }]);
+  });
+
+  test("opens the browser's maps search on an Android host that cannot launch the geo search", async ({
+    page,
+  }) => {
+    const details = await openDetails(
+      page,
+      hostAnswers("t", {
+        ...launcher,
+        "url_launcher/canLaunch": [{ result: false }, { result: true }],
+      }),
+    );
+    await details.getByRole("button", { name: "Directions" }).click();
+    await expect
+      .poll(() => hostIn(page).argumentsOf("url_launcher/launch"))
+      .toEqual([{ url: "https://www.openstreetmap.org/search?query=De%20Kade" }]);
   });
 
   test("in a plain browser, opens an https maps search of the venue in a new tab", async ({

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { directionsUrls, openDirections, venueSearch } from "./directions";
-import type { Platform } from "./platform_info";
+import {
+  directionsUrls,
+  type MapsTarget,
+  mapsTarget,
+  openDirections,
+  venueSearch,
+} from "./directions";
 import { type FakeHost, type HostAnswer, installFakeHost } from "./testing/fake_host";
 import { isAllowedLaunchUrl } from "./url_allowlist";
 
@@ -35,25 +40,30 @@ const hostile = [
 ];
 
 describe("directionsUrls", () => {
-  it.each<[Platform, boolean, string[]]>([
+  it.each<[MapsTarget, string[]]>([
     [
-      "android",
-      true,
+      "androidHost",
       ["geo:0,0?q=De%20Kade", "https://www.openstreetmap.org/search?query=De%20Kade"],
     ],
-    ["android", false, ["https://www.openstreetmap.org/search?query=De%20Kade"]],
-    ["ios", true, ["https://maps.apple.com/?q=De%20Kade"]],
-    ["ios", false, ["https://maps.apple.com/?q=De%20Kade"]],
-    ["other", false, ["https://www.openstreetmap.org/search?query=De%20Kade"]],
-  ])("on %s with a host %s: %j", (platform, hasHost, urls) => {
-    expect(directionsUrls("De Kade", platform, hasHost)).toEqual(urls);
+    ["ios", ["https://maps.apple.com/?q=De%20Kade"]],
+    ["browser", ["https://www.openstreetmap.org/search?query=De%20Kade"]],
+  ])("for %s: %j", (target, urls) => {
+    expect(directionsUrls("De Kade", target)).toEqual(urls);
+  });
+
+  it.each<[Parameters<typeof mapsTarget>[0], Parameters<typeof mapsTarget>[1], MapsTarget]>([
+    ["android", "other", "androidHost"],
+    ["android", "ios", "androidHost"],
+    ["ios", "other", "ios"],
+    [undefined, "ios", "ios"],
+    [undefined, "android", "browser"],
+    [undefined, "other", "browser"],
+  ])("a host of shape %s on %s searches on %s", (shape, platform, target) => {
+    expect(mapsTarget(shape, platform)).toBe(target);
   });
 
   it.each(hostile)("keeps %j one search value, on every form, each allowlisted", (venue) => {
-    for (const url of [
-      ...directionsUrls(venue, "android", true),
-      ...directionsUrls(venue, "ios", true),
-    ]) {
+    for (const url of [...directionsUrls(venue, "androidHost"), ...directionsUrls(venue, "ios")]) {
       expect(isAllowedLaunchUrl(url), url).toBe(true);
       const { keys, text, parsed } = searchOf(url);
       expect(keys).toHaveLength(1);
@@ -77,9 +87,9 @@ describe("openDirections", () => {
       "url_launcher/launch": { result: true },
     });
 
-  it("launches the geo search on an Android host that can", async () => {
+  it("launches the geo search on an Android host that can, whatever the browser says it is", async () => {
     host = android([{ result: true }]);
-    await expect(openDirections("De Kade", "android")).resolves.toBe(true);
+    await expect(openDirections("De Kade", "other")).resolves.toBe(true);
     expect(host.calls.map((call) => [call.method, call.arguments])).toEqual([
       ["canLaunch", { url: "geo:0,0?q=De%20Kade" }],
       ["launch", { url: "geo:0,0?q=De%20Kade" }],
@@ -88,7 +98,7 @@ describe("openDirections", () => {
 
   it("falls back to the browser's search on a host that cannot launch the geo search", async () => {
     host = android([{ result: false }, { result: true }]);
-    await openDirections("De Kade", "android");
+    await openDirections("De Kade", "other");
     expect(host.argumentsOf("url_launcher/launch")).toEqual([
       { url: "https://www.openstreetmap.org/search?query=De%20Kade" },
     ]);

@@ -1,4 +1,4 @@
-import { orvelChannel } from "./method_channel";
+import { hostBridge } from "./method_channel";
 import type { Platform } from "./platform_info";
 import { canLaunch, launch } from "./url_launcher";
 
@@ -27,6 +27,21 @@ export function venueSearch(venue: string): string {
   return Array.from(text).slice(0, searchLimit).join("");
 }
 
+/**
+ * Where the maps search goes: an Android host's maps app, iOS's Maps app (inside an iOS host
+ * or Safari), or a browser's maps page.
+ */
+export type MapsTarget = "androidHost" | "ios" | "browser";
+
+/** The host's shape tells its platform; without a host, the browser's own platform does. */
+export function mapsTarget(
+  hostShape: "android" | "ios" | undefined,
+  platform: Platform,
+): MapsTarget {
+  if (hostShape === "android") return "androidHost";
+  return hostShape === "ios" || platform === "ios" ? "ios" : "browser";
+}
+
 /** Android's maps app, through the `geo` URI's search. */
 const androidMaps = (query: string) => `geo:0,0?q=${query}`;
 /** iOS opens its Maps app for this address. */
@@ -35,23 +50,18 @@ const appleMaps = (query: string) => `https://maps.apple.com/?q=${query}`;
 const browserMaps = (query: string) => `https://www.openstreetmap.org/search?query=${query}`;
 
 /**
- * The maps URLs to try for `venue`, best first: inside a host, Android's `geo` search (then the
- * browser's, for a host that cannot launch it) and Apple Maps on iOS; in a plain browser an
- * https search, Apple Maps on iOS.
+ * The maps URLs to try for `venue`, best first: Android's `geo` search, then the browser's for
+ * a host that cannot launch it; Apple Maps on iOS; an https search in any other browser.
  */
-export function directionsUrls(venue: string, platform: Platform, hasHost: boolean): string[] {
+export function directionsUrls(venue: string, target: MapsTarget): string[] {
   const query = encodeURIComponent(venueSearch(venue));
-  if (platform === "ios") return [appleMaps(query)];
-  if (platform === "android" && hasHost) return [androidMaps(query), browserMaps(query)];
-  return [browserMaps(query)];
+  if (target === "androidHost") return [androidMaps(query), browserMaps(query)];
+  return [target === "ios" ? appleMaps(query) : browserMaps(query)];
 }
-
-const launcher = orvelChannel("url_launcher");
 
 /** Opens the first of the venue's maps URLs that can be launched; false when none could. */
 export async function openDirections(venue: string, platform: Platform): Promise<boolean> {
-  const urls = directionsUrls(venue, platform, launcher.hasHost);
-  for (const url of urls) {
+  for (const url of directionsUrls(venue, mapsTarget(hostBridge.hostShape, platform))) {
     if (await canLaunch(url)) return launch(url);
   }
   return false;
