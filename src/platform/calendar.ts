@@ -1,6 +1,7 @@
 import { downloadFile } from "./file_download";
 import { userFlowBoundMs } from "./host_bounds";
 import {
+  acceptsReminder,
   type FeatureRoute,
   featureRoute,
   type HostContract,
@@ -17,12 +18,6 @@ const channel = orvelChannel("calendar");
 export function calendarRoute(contract: HostContract | undefined): FeatureRoute {
   return contract ? featureRoute(contract, channel.hasHost, "calendar", "addEvent") : "hidden";
 }
-
-/**
- * How a host's handshake says that its calendar takes the entry's reminder (1.2): this entry in
- * its `calendar` list, beside `addEvent`.
- */
-export const acceptsReminder = "addEvent(reminderMinutes)";
 
 /** Whether the host's calendar takes `reminderMinutes`; a host that does not gets none. */
 export function calendarTakesReminder(contract: HostContract | undefined): boolean {

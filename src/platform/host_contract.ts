@@ -56,6 +56,12 @@ export const firstProtocolContract: HostContract = {
 export const acceptsAccessCode = "startAddChatByAccessCode(accessCode)";
 
 /**
+ * How a host's handshake says that its calendar takes the entry's reminder (1.2): this entry in
+ * its `calendar` list, beside `addEvent`.
+ */
+export const acceptsReminder = "addEvent(reminderMinutes)";
+
+/**
  * How a host's handshake says that it may load the module hidden and push `presented` on the
  * `lifecycle` channel once the user sees it (1.2): this entry in its `lifecycle` list.
  */
