@@ -95,3 +95,17 @@ test("ignores a link of the wrong form, reporting it once without its value", as
   await expect(screen.routeLayer).toHaveCount(0);
   expect(await shownNotices(page)).toEqual([]);
 });
+
+// The gallery's notice, in each of the module's locales.
+for (const [locale, text] of [
+  ["en_US", "This event is no longer available"],
+  ["en", "This event is no longer available"],
+  ["nl", "Dit evenement is niet meer beschikbaar"],
+  ["de", "Diese Veranstaltung ist nicht mehr verfügbar"],
+] as const) {
+  test(`the notice of a linked event that is gone, in ${locale}`, async ({ page }) => {
+    await page.goto(`gallery/?locale=${locale}`);
+    await page.getByRole("button", { name: "Linked event gone" }).click();
+    await expect(page.getByRole("status")).toHaveText(text);
+  });
+}

@@ -50,12 +50,19 @@ test("opens the handshake's event once the slow list holds it", async ({ module 
   await detailsOf(module, second.name);
 });
 
-test("says so when the list does not hold the handshake's event", async ({ module }) => {
-  await module.open(host({ openEvent: "gone-9" }));
-  await recordNotices(module);
-  await expect.poll(() => notices(module)).toEqual(["This event is no longer available"]);
-  expect(await module.routePhase()).toBeNull();
-});
+for (const [appLanguage, text] of [
+  ["en", "This event is no longer available"],
+  ["nl", "Dit evenement is niet meer beschikbaar"],
+] as const) {
+  test(`says so in ${appLanguage} when the list does not hold the handshake's event`, async ({
+    module,
+  }) => {
+    await module.open(host({ openEvent: "gone-9", appLanguage }));
+    await recordNotices(module);
+    await expect.poll(() => notices(module)).toEqual([text]);
+    expect(await module.routePhase()).toBeNull();
+  });
+}
 
 test("opens an event the host pushes while the module runs", async ({ module }) => {
   const [, , third] = await sampleEvents();
