@@ -13,6 +13,7 @@ export function discoveryHost(token: string, more: HostAnswers = {}): HostAnswer
 
 /** What the tests read of an element of the discovery server's events. */
 export interface WireEvent {
+  uuid: string;
   name: string;
   venue: string;
   start_date: string | null;

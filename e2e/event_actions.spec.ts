@@ -98,16 +98,22 @@ function described(description: string) {
   });
 }
 
-/** A small reader of the file: unfolds its lines and unescapes TEXT values. */
+/**
+ * A small reader of the file: unfolds its lines and unescapes TEXT values; the alarm's
+ * properties under their names with "VALARM." before them.
+ */
 function icsProps(text: string): Map<string, string> {
   const props = new Map<string, string>();
+  let component = "";
   for (const line of text.replace(/\r\n /g, "").split("\r\n")) {
     const colon = line.indexOf(":");
     if (colon < 0) continue;
+    if (line === "BEGIN:VALARM") component = "VALARM.";
     const value = line
       .slice(colon + 1)
       .replace(/\\([\\;,nN])/g, (_all, mark: string) => (mark.toLowerCase() === "n" ? "\n" : mark));
-    props.set(line.slice(0, colon), value);
+    props.set(`${component}${line.slice(0, colon)}`, value);
+    if (line === "END:VALARM") component = "";
   }
   return props;
 }
@@ -122,13 +128,29 @@ test.describe("add to calendar", () => {
       ...more,
     });
 
-  test("hands the event to a host that lists calendar/addEvent", async ({ page }) => {
-    const details = await openDetails(page, calendarHost());
-    await details.getByRole("button", { name: "Add to calendar" }).click();
-    await expect
-      .poll(() => hostIn(page).argumentsOf("calendar/addEvent"))
-      .toEqual([
-        {
+  // A 1.1 host gets exactly the entry of 1.1; the reminder only goes to a calendar that lists it.
+  for (const [name, protocolVersion, calendar, reminder] of [
+    ["a 1.1 host that lists calendar/addEvent", "1.1", ["addEvent"], {}],
+    [
+      "a 1.2 host that lists addEvent(reminderMinutes), with the reminder",
+      "1.2",
+      ["addEvent", "addEvent(reminderMinutes)"],
+      { reminderMinutes: 60 },
+    ],
+  ] as const) {
+    test(`hands the event to ${name}`, async ({ page }) => {
+      const details = await openDetails(
+        page,
+        calendarHost({
+          "host/handshake": { result: { protocolVersion, channels: { calendar: [...calendar] } } },
+        }),
+      );
+      await details.getByRole("button", { name: "Add to calendar" }).click();
+      await expect.poll(() => hostIn(page).argumentsOf("calendar/addEvent")).toHaveLength(1);
+      const [entry] = await hostIn(page).argumentsOf("calendar/addEvent");
+      // Compared as text, so that a key that should be absent cannot hide as undefined.
+      expect(JSON.stringify(entry)).toBe(
+        JSON.stringify({
           title: "Jazz Night",
           start: "2021-06-01T18:00:00.000Z",
           end: "2021-06-01T20:00:00.000Z",
@@ -136,9 +158,11 @@ test.describe("add to calendar", () => {
           venue: "De Kade",
           url: "https://tickets.example.com/jazz",
           description: "Jazz Night\n\nLive music.",
-        },
-      ]);
-  });
+          ...reminder,
+        }),
+      );
+    });
+  }
 
   test("is hidden on a 1.1 host that does not list it", async ({ page }) => {
     const details = await openDetails(page, host(accepting()));
@@ -200,6 +224,10 @@ test.describe("add to calendar", () => {
     expect(props.get("SUMMARY")).toBe("Noorderlicht Jazz Night");
     expect(props.get("LOCATION")).toBe("De Kade, Amsterdam-Noord");
     expect(props.get("DESCRIPTION")).toContain("- 22:00 the Noorderlicht Quintet");
+    // The reminder, an hour before the start.
+    expect(props.get("VALARM.ACTION")).toBe("DISPLAY");
+    expect(props.get("VALARM.TRIGGER")).toBe("-PT60M");
+    expect(props.get("VALARM.DESCRIPTION")).toBe("Noorderlicht Jazz Night");
     const start = props.get("DTSTART") ?? "";
     const end = props.get("DTEND") ?? "";
     const instant = (ics: string) =>
@@ -242,6 +270,40 @@ test.describe("share", () => {
     await expect(details.getByRole("button", { name: "Join the chat" })).toBeVisible();
     await expect(details.getByRole("button", { name: "Share" })).toHaveCount(0);
   });
+
+  for (const [name, eventLinkTemplate, url, reported] of [
+    [
+      "the event's link in the host's form",
+      "https://events.example/e/{uuid}?ref=share",
+      "https://events.example/e/4b9f2c1e-0001?ref=share",
+      0,
+    ],
+    [
+      "the ticket link beside a link form that is not https, which is reported once",
+      "http://events.example/e/{uuid}",
+      "https://tickets.example.com/jazz",
+      1,
+    ],
+  ] as const) {
+    test(`sends ${name} on a 1.2 host`, async ({ page }) => {
+      const details = await openDetails(
+        page,
+        hostAnswers("t", {
+          "host/handshake": {
+            result: { protocolVersion: "1.2", channels: { share: ["share"] }, eventLinkTemplate },
+          },
+          "share/share": { result: true },
+        }),
+      );
+      await details.getByRole("button", { name: "Share" }).click();
+      await expect
+        .poll(() => hostIn(page).argumentsOf("share/share"))
+        .toEqual([expect.objectContaining({ url })]);
+      const reports = JSON.stringify(await hostIn(page).argumentsOf("firebase/recordError"));
+      expect(reports.match(/eventLinkTemplate/g) ?? []).toHaveLength(reported);
+      expect(reports).not.toContain("events.example");
+    });
+  }
 
   /** The module standalone, on the dev discovery server's first event. */
   async function openStandalone(page: Page) {
@@ -300,6 +362,81 @@ test.describe("share", () => {
   });
 });
 
+test.describe("directions", () => {
+  const launcher = {
+    "url_launcher/canLaunch": { result: true },
+    "url_launcher/launch": { result: true },
+  } as const;
+  // Each mark would change what the URL does, were it not encoded.
+  const hostileVenue = "De Kade & Co #2?q=elsewhere/../x%41";
+
+  test("asks an Android host's URL launcher for the maps app's geo search of the venue", async ({
+    page,
+  }) => {
+    const details = await openDetails(
+      page,
+      hostAnswers("t", launcher),
+      eventJson({ name: "Jazz Night", venue: hostileVenue }),
+    );
+    await details.getByRole("button", { name: "Directions" }).click();
+    const url = "geo:0,0?q=De%20Kade%20%26%20Co%20%232%3Fq%3Delsewhere%2F..%2Fx%2541";
+    await expect.poll(() => hostIn(page).argumentsOf("url_launcher/launch")).toEqual([{ url }]);
+    expect(await hostIn(page).argumentsOf("url_launcher/canLaunch")).toEqual([{ url }]);
+  });
+
+  test("opens the browser's maps search on an Android host that cannot launch the geo search", async ({
+    page,
+  }) => {
+    const details = await openDetails(
+      page,
+      hostAnswers("t", {
+        ...launcher,
+        "url_launcher/canLaunch": [{ result: false }, { result: true }],
+      }),
+    );
+    await details.getByRole("button", { name: "Directions" }).click();
+    await expect
+      .poll(() => hostIn(page).argumentsOf("url_launcher/launch"))
+      .toEqual([{ url: "https://www.openstreetmap.org/search?query=De%20Kade" }]);
+  });
+
+  test("in a plain browser, opens an https maps search of the venue in a new tab", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const scope = window as unknown as { opened: unknown[][] };
+      scope.opened = [];
+      window.open = (...args: unknown[]) => {
+        scope.opened.push(args);
+        return null;
+      };
+    });
+    await page.goto("test/");
+    const screen = eventsPage(page);
+    await screen.card(1).click();
+    await expect(screen.routeLayer).toHaveAttribute("data-route-phase", "shown");
+    await page.getByRole("button", { name: "Directions" }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened))
+      .toEqual([
+        [
+          "https://www.openstreetmap.org/search?query=De%20Kade%2C%20Amsterdam-Noord",
+          "_blank",
+          "noopener",
+        ],
+      ]);
+  });
+
+  test("is hidden for an event whose venue has no text", async ({ page }) => {
+    const details = await openDetails(
+      page,
+      hostAnswers("t", launcher),
+      eventJson({ name: "Jazz Night", venue: " \n " }),
+    );
+    await expect(details.getByRole("button", { name: "Directions" })).toHaveCount(0);
+  });
+});
+
 test("each action reports its usage event, with the event's parameters, before the host is asked", async ({
   page,
 }) => {
@@ -315,6 +452,8 @@ test("each action reports its usage event, with the event's parameters, before t
       "calendar/addEvent": { result: true },
       "share/share": { result: true },
       "explorer/startAddChatByAccessCode": { result: false },
+      "url_launcher/canLaunch": { result: true },
+      "url_launcher/launch": { result: true },
     }),
   );
   const parameters = {
@@ -328,6 +467,7 @@ test("each action reports its usage event, with the event's parameters, before t
     ["Add to calendar", "discovery_event_calendar_add", "calendar/addEvent"],
     ["Share", "discovery_event_share", "share/share"],
     ["Join the chat", "discovery_event_chat_join", "explorer/startAddChatByAccessCode"],
+    ["Directions", "discovery_event_directions_open", "url_launcher/canLaunch"],
   ] as const) {
     await details.getByRole("button", { name: button }).click();
     await expect.poll(() => hostIn(page).methods(true)).toContain(call);

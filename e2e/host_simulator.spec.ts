@@ -4,6 +4,7 @@ import { scenarioTokens } from "../dev/discovery_server/server.mjs";
 import { serveHostSimulator } from "../dev/host_simulator/server.mjs";
 import { testBuildDir } from "../scripts/e2e_paths.mjs";
 import { discoveryUrl, sitePort } from "../scripts/e2e_ports.mjs";
+import { sampleEvents } from "./discovery_host";
 
 const simulatorPort = sitePort + 1;
 // The simulator is a desktop page that shows a phone next to the host's controls.
@@ -106,6 +107,29 @@ test("the simulator plays a 1.0 host, and a late handshake", async ({ page }) =>
   await expect(log).toContainText(/host\/handshake \{.*\} → \{"result":.*\} \(3000 ms late\)/);
 });
 
+test("the simulator plays a 1.2 host's links into an event, its link form and the maps search", async ({
+  page,
+}) => {
+  const [, second] = await sampleEvents();
+  if (!second) throw new Error("The sample events have fewer than two.");
+  await page.goto(`http://127.0.0.1:${simulatorPort}/`);
+  const module = page.frameLocator("#module");
+  const log = page.getByRole("list", { name: "Channel log" });
+  await page.getByLabel("Host protocol").selectOption("1.2");
+  await page.getByLabel("eventLinkTemplate").fill("https://events.example/e/{uuid}");
+  await page.getByRole("button", { name: "Restart the module" }).click();
+  await expect(module.getByRole("heading", { name: "For you" })).toBeVisible();
+  await page.getByLabel("Event to open now").fill(second.uuid);
+  await page.getByRole("button", { name: "Push links event" }).click();
+  const details = module.getByRole("region", { name: second.name });
+  await details.getByRole("button", { name: "Share" }).click();
+  await expect(log).toContainText(`"url":"https://events.example/e/${second.uuid}"`);
+  await details.getByRole("button", { name: "Directions" }).click();
+  await expect(log).toContainText(
+    /url_launcher\/launch \{"url":"geo:0,0\?q=[^"]+"\} → \{"result":true\}/,
+  );
+});
+
 test("the simulator's system back goes back in the module while it can, then closes it", async ({
   page,
 }) => {
@@ -179,7 +203,8 @@ test("the host check page passes in full against the simulator", async ({ page }
     await expect(summary).toHaveText(instruction);
     await act();
   }
-  await expect(summary).toHaveText(/^All \d+ checks passed\.$/);
+  // The simulator plays a 1.1 host unless told otherwise: the reminder, of 1.2, is not asked.
+  await expect(summary).toHaveText(/^All \d+ checks passed; 1 not offered\.$/);
   await expect(check.locator('tr[data-result="fail"]')).toHaveCount(0);
   await expect(check.getByRole("textbox", { name: "Report" })).toHaveValue(
     /^PASS {2}explorer\/getAppData: result \{/m,

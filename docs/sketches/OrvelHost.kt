@@ -56,6 +56,8 @@ val IMPLEMENTED = mapOf(
     "firebase" to listOf("initializeApp", "logEvent", "recordError"),
     "url_launcher" to listOf("canLaunch", "launch"),
     "connectivity" to listOf("check"),
+    // Not "addEvent(reminderMinutes)": the calendar's insert screen takes no reminder (that needs
+    // the WRITE_CALENDAR permission and CalendarContract.Reminders); the user's default applies.
     "calendar" to listOf("addEvent"),
     "share" to listOf("share"),
     "lifecycle" to emptyList(),
@@ -63,6 +65,12 @@ val IMPLEMENTED = mapOf(
 )
 
 private val ALLOWED_SCHEMES = setOf("http", "https", "mailto", "tel")
+
+/** "Directions": the module's maps search, which goes to the user's maps app (1.2). */
+private const val MAPS_SEARCH = "geo:0,0?q="
+
+/** Your app's link for an event (1.2): Share sends it, with the event's UUID in the place of {uuid}. */
+const val EVENT_LINK_TEMPLATE = "https://events.example.com/e/{uuid}"
 private const val SHARE_CHOSEN = "com.example.orvelhost.SHARE_CHOSEN"
 
 /** Create in the activity's onCreate (it registers activity results), then call attach(). */
@@ -75,6 +83,8 @@ class OrvelHost(
     /** The current page's reply proxy; null until the page's first message, replaced on reload. */
     private var proxy: JavaScriptReplyProxy? = null
     private var insets: JSONObject? = null
+    /** The event to open at start (1.2): set it from the notification or link that started you. */
+    var openEventAtStart: String? = null
 
     private val back = object : OnBackPressedCallback(false) {
         override fun handleOnBackPressed() = webView.goBack() // the module pops its details page
@@ -158,7 +168,9 @@ class OrvelHost(
                 .put("protocolVersion", "1.2")
                 .put("channels", JSONObject(IMPLEMENTED.mapValues { JSONArray(it.value) }))
                 .put("appLanguage", activity.resources.configuration.locales[0].toLanguageTag())
-                .put("textScale", activity.resources.configuration.fontScale.toDouble()))
+                .put("textScale", activity.resources.configuration.fontScale.toDouble())
+                .put("openEvent", openEventAtStart ?: JSONObject.NULL)
+                .put("eventLinkTemplate", EVENT_LINK_TEMPLATE))
             "explorer/getAppData" -> session().let {
                 result(JSONObject()
                     .put("discoveryApiBaseUrl", it.discoveryBaseUrl ?: JSONObject.NULL)
@@ -190,7 +202,7 @@ class OrvelHost(
                 recordNonFatal(arguments())
                 result(null)
             }
-            "url_launcher/canLaunch" -> result(isAllowedScheme(arguments().getString("url")))
+            "url_launcher/canLaunch" -> result(canOpen(arguments().getString("url")))
             "url_launcher/launch" -> result(openInCustomTab(arguments().getString("url")))
             "connectivity/check" -> result(currentConnectivity())
             "calendar/addEvent" -> addToCalendar(arguments()) { added -> result(added) }
@@ -205,6 +217,9 @@ class OrvelHost(
     /** Pushes an event whose value is a JSON object (insets); call on the main thread. */
     fun pushJson(service: String, event: JSONObject) =
         send(JSONObject().put("channel", PREFIX + service).put("event", event))
+
+    /** Opens an event's details while the module runs (1.2), from a notification or a link. */
+    fun openEvent(uuid: String) = pushJson("links", JSONObject().put("openEvent", uuid))
 
     /** Before the page's first message there is no proxy, and the event is dropped. */
     private fun send(message: JSONObject) {
@@ -245,10 +260,17 @@ class OrvelHost(
 
     private fun isAllowedScheme(url: String) = Uri.parse(url).scheme?.lowercase() in ALLOWED_SCHEMES
 
+    /** A maps search opens only where an app takes it; the module then asks for the web's. */
+    private fun canOpen(url: String) = if (url.startsWith(MAPS_SEARCH)) {
+        Intent(Intent.ACTION_VIEW, Uri.parse(url)).resolveActivity(activity.packageManager) != null
+    } else {
+        isAllowedScheme(url)
+    }
+
     private fun openInCustomTab(url: String): Boolean {
-        if (!isAllowedScheme(url)) return false
+        if (!canOpen(url)) return false
         val uri = Uri.parse(url)
-        if (uri.scheme == "mailto" || uri.scheme == "tel") {
+        if (uri.scheme == "mailto" || uri.scheme == "tel" || url.startsWith(MAPS_SEARCH)) {
             activity.startActivity(Intent(Intent.ACTION_VIEW, uri))
         } else {
             CustomTabsIntent.Builder().build().launchUrl(activity, uri)

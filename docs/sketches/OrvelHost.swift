@@ -33,10 +33,13 @@ let implemented: [String: [String]] = [
     "firebase": ["initializeApp", "logEvent", "recordError"],
     "url_launcher": ["canLaunch", "launch"],
     "connectivity": ["check"],
-    "calendar": ["addEvent"],
+    "calendar": ["addEvent", "addEvent(reminderMinutes)"],
     "share": ["share"],
     "lifecycle": [],
 ]
+
+/// Your app's link for an event (1.2): Share sends it, with the event's UUID in the place of {uuid}.
+let eventLinkTemplate = "https://events.example.com/e/{uuid}"
 
 private let allowedSchemes: Set<String> = ["http", "https", "mailto", "tel"]
 
@@ -56,6 +59,8 @@ final class OrvelHostViewController: UIViewController, WKScriptMessageHandlerWit
     private let pathMonitor = NWPathMonitor()
     private let eventStore = EKEventStore()
     private var calendarDone: ((Bool) -> Void)?
+    /// The event to open at start (1.2): set it from the notification or link that showed the module.
+    var openEventAtStart: String?
 
     init(moduleUrl: URL, session: @escaping () -> Session, accessCodeFlow: AccessCodeFlow) {
         self.moduleUrl = moduleUrl
@@ -140,7 +145,9 @@ final class OrvelHostViewController: UIViewController, WKScriptMessageHandlerWit
         case "host/handshake":
             result(["protocolVersion": "1.2", "channels": implemented,
                     "appLanguage": Locale.preferredLanguages.first ?? NSNull(),
-                    "textScale": UIFontMetrics.default.scaledValue(for: 17) / 17])
+                    "textScale": UIFontMetrics.default.scaledValue(for: 17) / 17,
+                    "openEvent": openEventAtStart ?? NSNull(),
+                    "eventLinkTemplate": eventLinkTemplate])
         case "explorer/getAppData":
             let user = session()
             result(["discoveryApiBaseUrl": user.discoveryBaseUrl ?? NSNull(),
@@ -199,6 +206,9 @@ final class OrvelHostViewController: UIViewController, WKScriptMessageHandlerWit
         }
     }
 
+    /// Opens an event's details while the module runs (1.2), from a notification or a link.
+    func openEvent(uuid: String) { pushJson("links", ["openEvent": uuid]) }
+
     /// Pushes an event whose value is text ("wifi", "paused").
     func push(_ service: String, _ event: String) { pushJson(service, event) }
 
@@ -224,7 +234,9 @@ final class OrvelHostViewController: UIViewController, WKScriptMessageHandlerWit
 
     private func open(_ url: String?) -> Bool {
         guard isAllowed(url), let url, let target = URL(string: url) else { return false }
-        if target.scheme?.lowercased() == "http" || target.scheme?.lowercased() == "https" {
+        if target.host == "maps.apple.com" {
+            UIApplication.shared.open(target) // "Directions": the Maps app, not a browser view
+        } else if target.scheme?.lowercased() == "http" || target.scheme?.lowercased() == "https" {
             present(SFSafariViewController(url: target), animated: true)
         } else {
             UIApplication.shared.open(target)
@@ -257,6 +269,9 @@ final class OrvelHostViewController: UIViewController, WKScriptMessageHandlerWit
         event.location = args["venue"] as? String
         event.notes = args["description"] as? String
         event.url = (args["url"] as? String).flatMap(URL.init(string:))
+        if let minutes = args["reminderMinutes"] as? Int {
+            event.addAlarm(EKAlarm(relativeOffset: TimeInterval(-60 * minutes)))
+        }
         let editor = EKEventEditViewController()
         editor.eventStore = eventStore
         editor.event = event

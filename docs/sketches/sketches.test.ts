@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import methodsSchema from "../../protocol/methods.schema.json";
+import { isEventLinkForm } from "../../src/platform/event_link_values";
 
 /** Every method of the protocol, as "service/method"; its events are no methods. */
 const methods = Object.keys(methodsSchema.$defs).filter(
@@ -22,5 +23,12 @@ describe.each(["OrvelHost.kt", "OrvelHost.swift"])("the host sketch %s", (file) 
 
   it("lists the access code's argument in its handshake", () => {
     expect(sketch).toContain('"startAddChatByAccessCode(accessCode)"');
+  });
+
+  it("gives a link form for events that the module takes, and pushes links on their channel", () => {
+    const form = /"(https:\/\/[^"]*\{uuid\}[^"]*)"/.exec(sketch)?.[1];
+    expect(form !== undefined && isEventLinkForm(form)).toBe(true);
+    expect(sketch).toContain('"openEvent"');
+    expect(sketch).toMatch(/"links"/);
   });
 });

@@ -1,3 +1,4 @@
+import { sitePort } from "../../scripts/e2e_ports.mjs";
 import { discoveryHost, sampleEvents } from "../discovery_host";
 import type { HostAnswers } from "../fake_host";
 import { card, expect, type ModulePage, test } from "./webkit_test";
@@ -7,6 +8,10 @@ import { card, expect, type ModulePage, test } from "./webkit_test";
 
 const accepting = ["startAddChatByAccessCode", "startAddChatByAccessCode(accessCode)"];
 const actions = ["Add to calendar", "Share", "Join the chat"];
+const launcher: HostAnswers = {
+  "url_launcher/canLaunch": { result: true },
+  "url_launcher/launch": { result: true },
+};
 
 /** A 1.1 host that lists `channels` beside the app data, with `more` answers. */
 function host(channels: Record<string, string[]>, more: HostAnswers = {}): HostAnswers {
@@ -54,6 +59,9 @@ test("calendar, share and the chat go to a host that lists them, the chat with t
 
   await press("Add to calendar");
   await expect.poll(() => module.host.argumentsOf("calendar/addEvent")).toHaveLength(1);
+  const [entry] = await module.host.argumentsOf("calendar/addEvent");
+  // A 1.1 host's entry is exactly that of 1.1: no reminder.
+  expect(Object.keys(entry as object)).not.toContain("reminderMinutes");
   expect(await module.host.argumentsOf("calendar/addEvent")).toEqual([
     expect.objectContaining({
       title: jazz.name,
@@ -129,6 +137,65 @@ test("a host that lists the calendar but answers notImplemented gets an .ics fil
   expect(props.get("SUMMARY")).toBe(jazz.name);
   const utc = new Date(jazz.start_date).toISOString().replace(/[-:]|\.\d{3}/g, "");
   expect(props.get("DTSTART")).toBe(utc);
+  // The reminder, an hour before the start, inside the event.
+  expect(props.get("TRIGGER")).toBe("-PT60M");
+  expect(file.text.indexOf("BEGIN:VALARM")).toBeGreaterThan(file.text.indexOf("BEGIN:VEVENT"));
+  expect(file.text.indexOf("END:VALARM")).toBeLessThan(file.text.indexOf("END:VEVENT"));
+});
+
+test("a 1.2 host whose calendar lists the reminder gets reminderMinutes", async ({ module }) => {
+  await openDetails(
+    module,
+    discoveryHost("samples", {
+      "host/handshake": {
+        result: {
+          protocolVersion: "1.2",
+          channels: { calendar: ["addEvent", "addEvent(reminderMinutes)"] },
+        },
+      },
+      "calendar/addEvent": { result: true },
+    }),
+  );
+  await module.driver.click(await module.waitFor("[data-route-phase] button", "Add to calendar"));
+  await expect
+    .poll(() => module.host.argumentsOf("calendar/addEvent"))
+    .toEqual([expect.objectContaining({ reminderMinutes: 60 })]);
+});
+
+test("directions go to an iOS host's URL launcher as an Apple Maps search of the venue", async ({
+  module,
+}) => {
+  const jazz = await firstSample();
+  await openDetails(module, host({}, launcher));
+  await module.driver.click(await module.waitFor("[data-route-phase] button", "Directions"));
+  const url = `https://maps.apple.com/?q=${encodeURIComponent(jazz.venue)}`;
+  await expect.poll(() => module.host.argumentsOf("url_launcher/launch")).toEqual([{ url }]);
+  expect(await module.host.argumentsOf("url_launcher/canLaunch")).toEqual([{ url }]);
+});
+
+test("directions in a plain browser open an https maps search of the venue", async ({ module }) => {
+  const jazz = await firstSample();
+  // The test build, standalone: no host, and the dev discovery server's events.
+  await module.driver.navigate(`http://127.0.0.1:${sitePort}/test/`);
+  await module.driver.click(await module.waitFor(card(1)));
+  await module.waitForDetails();
+  await module.run(() => {
+    const scope = window as unknown as { opened: unknown[][]; pageErrors: string[] };
+    scope.pageErrors = [];
+    window.addEventListener("unhandledrejection", (event) =>
+      scope.pageErrors.push(String(event.reason)),
+    );
+    scope.opened = [];
+    window.open = (...args: unknown[]) => {
+      scope.opened.push(args);
+      return null;
+    };
+  });
+  await module.driver.click(await module.waitFor("[data-route-phase] button", "Directions"));
+  const query = encodeURIComponent(jazz.venue);
+  await expect
+    .poll(() => module.run(() => (window as unknown as { opened: unknown[][] }).opened))
+    .toEqual([[`https://www.openstreetmap.org/search?query=${query}`, "_blank", "noopener"]]);
 });
 
 test("a calendar and a share sheet that answer something other than yes or no are reported once each, with no unhandled error", async ({

@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { eventJson } from "../test_support/event_json";
 import { Event } from "./event";
-import { calendarEventOf, hasCalendarStart, icsFileName } from "./event_actions";
+import {
+  calendarEventOf,
+  defaultReminderMinutes,
+  hasCalendarStart,
+  icsEventOf,
+  icsFileName,
+} from "./event_actions";
 
 const event = (overrides: Record<string, unknown>, buttonUrl = "https://tickets.example.com/j") => {
   const json = eventJson(overrides);
@@ -27,6 +33,14 @@ describe("calendarEventOf", () => {
       url: "https://tickets.example.com/j",
       description: "Live music.",
     });
+  });
+
+  it("carries the reminder only for a calendar that takes one; the file's always has it", () => {
+    const jazz = event({ start_date: "2026-03-29T01:30:00+02:00" });
+    const plain = calendarEventOf(jazz, "");
+    expect(Object.keys(plain)).not.toContain("reminderMinutes");
+    expect(calendarEventOf(jazz, "", true).reminderMinutes).toBe(defaultReminderMinutes);
+    expect(icsEventOf(jazz, plain).reminderMinutes).toBe(defaultReminderMinutes);
   });
 
   it("gives no link that the allowlist refuses", () => {

@@ -1,3 +1,4 @@
+import { eventLinkOf } from "../platform/event_link_values";
 import type { CalendarEventArguments } from "../platform/host_protocol";
 import { isAllowedLinkUrl } from "../platform/url_allowlist";
 import { type IcsEvent, isCalendarYear } from "../utils/ics";
@@ -8,9 +9,25 @@ const defaultEventLengthMs = 2 * 60 * 60_000;
 
 const showTimeZone = "Europe/Amsterdam";
 
+/**
+ * The calendar entry's reminder, in minutes before the start: an hour is the time to get from
+ * home or work to an evening's venue across town, and early enough to change plans.
+ */
+export const defaultReminderMinutes = 60;
+
 /** The event's link (its ticket page), when the allowlist lets it out of the module. */
 export function eventLink(event: Event): string | undefined {
   return isAllowedLinkUrl(event.buttonUrl) ? event.buttonUrl : undefined;
+}
+
+/**
+ * The link Share sends: the event's own in the host's link form when it gives one, so that the
+ * shared event comes back into the app; otherwise the ticket page.
+ */
+export function sharedLink(event: Event, linkForm: string | undefined): string | undefined {
+  return (
+    (linkForm !== undefined ? eventLinkOf(linkForm, event.uuid) : undefined) ?? eventLink(event)
+  );
 }
 
 /**
@@ -28,8 +45,15 @@ export function hasCalendarStart(event: Event): boolean {
   return calendarStartOf(event) !== undefined;
 }
 
-/** The calendar entry of an event with a calendar start; `description` is its plain text. */
-export function calendarEventOf(event: Event, description: string): CalendarEventArguments {
+/**
+ * The calendar entry of an event with a calendar start; `description` is its plain text. The
+ * reminder goes only to a calendar that takes one.
+ */
+export function calendarEventOf(
+  event: Event,
+  description: string,
+  withReminder = false,
+): CalendarEventArguments {
   const start = calendarStartOf(event);
   if (start === undefined) throw new Error(`${event.name} has no start to put in a calendar`);
   return {
@@ -40,6 +64,7 @@ export function calendarEventOf(event: Event, description: string): CalendarEven
     venue: event.venue,
     url: eventLink(event) ?? null,
     description,
+    ...(withReminder ? { reminderMinutes: defaultReminderMinutes } : {}),
   };
 }
 
@@ -53,6 +78,7 @@ export function icsEventOf(event: Event, entry: CalendarEventArguments): IcsEven
     location: entry.venue,
     url: entry.url ?? undefined,
     description: entry.description,
+    reminderMinutes: entry.reminderMinutes ?? defaultReminderMinutes,
   };
 }
 

@@ -167,6 +167,11 @@ export class Tracker {
     Tracker._trackEvent("discovery_event_share", Tracker.createTrackerParams(event));
   }
 
+  /** The details page's "Directions", before the maps app is asked. */
+  static discoveryEventDirectionsOpen(event: TrackedEvent): void {
+    Tracker._trackEvent("discovery_event_directions_open", Tracker.createTrackerParams(event));
+  }
+
   /** The details page's "Join the chat", before the host's flow starts. */
   static discoveryEventChatJoin(event: TrackedEvent): void {
     Tracker._trackEvent("discovery_event_chat_join", Tracker.createTrackerParams(event));

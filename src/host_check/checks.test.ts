@@ -23,11 +23,11 @@ import {
 } from "./checks";
 import { tapHost } from "./host_tap";
 
-/** Every method a 1.1 host may list, by service. */
+/** Every method a host may list, by service. */
 const full = {
   host: ["handshake"],
   explorer: ["getAppData", "startAddChatByAccessCode", "startAddChatByAccessCode(accessCode)"],
-  calendar: ["addEvent"],
+  calendar: ["addEvent", "addEvent(reminderMinutes)"],
   share: ["share"],
   platform: [
     "SystemNavigator.pop",
@@ -151,6 +151,20 @@ describe("the handshake's verdict", () => {
       /^bad optional key: The handshake's textScale is string, not a number; left out$/,
     ],
     [
+      "good links into an event",
+      result({ ...good, openEvent: "jazz-1", eventLinkTemplate: "https://e.example/e/{uuid}" }),
+      false,
+      true,
+      /^result /,
+    ],
+    [
+      "a link form that is not https",
+      result({ ...good, eventLinkTemplate: "http://e.example/e/{uuid}" }),
+      false,
+      false,
+      /^bad optional key: The handshake's eventLinkTemplate \(string\) is not an https link/,
+    ],
+    [
       "no channels",
       result({ protocolVersion: "1.1" }),
       false,
@@ -200,6 +214,13 @@ describe("the calls a host's handshake decides", () => {
       /optional, not listed/,
     ],
     ["listed optional method", "share/share", full, undefined],
+    [
+      "reminder a calendar does not list",
+      "calendar/addEvent with a reminder",
+      without("calendar", "addEvent(reminderMinutes)"),
+      /optional, not listed/,
+    ],
+    ["listed reminder", "calendar/addEvent with a reminder", full, undefined],
   ])("asks a %s as the module would", (_name, check, channels, reason) => {
     const offered =
       channels && offeredContract({ kind: "result", value: { protocolVersion: "1.1", channels } });

@@ -7,6 +7,7 @@ import {
 } from "../platform/host_bounds";
 import {
   acceptsAccessCode,
+  acceptsReminder,
   type HostContract,
   implementsMethod,
   protocolVersion,
@@ -140,12 +141,13 @@ const textOrNull = (value: unknown) =>
 const optionalMethods: ReadonlySet<string> = new Set([
   `explorer/${acceptsAccessCode}`,
   "calendar/addEvent",
+  `calendar/${acceptsReminder}`,
   "share/share",
 ]);
 
 /**
  * Every method of this protocol, by service, as the protocol's schema lists them (its events
- * are not methods), with the access-code argument as a host's handshake lists it.
+ * are not methods), with the access-code and reminder arguments as a host's handshake lists them.
  */
 const protocolMethods: Readonly<Record<string, readonly string[]>> = (() => {
   const byService: Record<string, string[]> = {};
@@ -155,6 +157,7 @@ const protocolMethods: Readonly<Record<string, readonly string[]>> = (() => {
     byService[service] = [...(byService[service] ?? []), method];
   }
   byService.explorer?.push(acceptsAccessCode);
+  byService.calendar?.push(acceptsReminder);
   return byService;
 })();
 
@@ -180,6 +183,16 @@ export function listsEveryMethod(answer: Answer): Verdict {
 
 const goodUrl = "https://example.com/";
 const badUrl = "javascript:alert(1)";
+
+const calendarEntry = {
+  title: "Host check",
+  start: "2030-01-01T19:00:00.000Z",
+  end: "2030-01-01T21:00:00.000Z",
+  timeZone: "Europe/Amsterdam",
+  venue: "Nowhere",
+  url: goodUrl,
+  description: "Added by the host check; delete it.",
+};
 
 export const handshakeCall = {
   service: "host",
@@ -365,18 +378,28 @@ export const callChecks: readonly CallCheck[] = [
     name: "calendar/addEvent (add or cancel in your calendar screen)",
     service: "calendar",
     method: "addEvent",
-    args: {
-      title: "Host check",
-      start: "2030-01-01T19:00:00.000Z",
-      end: "2030-01-01T21:00:00.000Z",
-      timeZone: "Europe/Amsterdam",
-      venue: "Nowhere",
-      url: goodUrl,
-      description: "Added by the host check; delete it.",
-    },
+    args: calendarEntry,
     boundMs: userFlowBoundMs,
     since: "1.1",
     optional: true,
+    judge: resultIs(isBoolean, "a boolean"),
+  },
+  {
+    name: "calendar/addEvent with a reminder (add or cancel in your calendar screen)",
+    service: "calendar",
+    method: "addEvent",
+    args: { ...calendarEntry, reminderMinutes: 60 },
+    boundMs: userFlowBoundMs,
+    since: "1.1",
+    optional: true,
+    listedAs: acceptsReminder,
+    judge: resultIs(isBoolean, "a boolean"),
+  },
+  {
+    name: "url_launcher/canLaunch, the maps search of Directions",
+    service: "url_launcher",
+    method: "canLaunch",
+    args: { url: "geo:0,0?q=Amsterdam%20Centraal" },
     judge: resultIs(isBoolean, "a boolean"),
   },
   {

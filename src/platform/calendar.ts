@@ -1,6 +1,12 @@
 import { downloadFile } from "./file_download";
 import { userFlowBoundMs } from "./host_bounds";
-import { type FeatureRoute, featureRoute, type HostContract } from "./host_contract";
+import {
+  acceptsReminder,
+  type FeatureRoute,
+  featureRoute,
+  type HostContract,
+  implementsMethod,
+} from "./host_contract";
 import type { CalendarEventArguments } from "./host_protocol";
 import { orvelChannel, type PlatformException } from "./method_channel";
 import { throughHost } from "./through_host";
@@ -11,6 +17,11 @@ const channel = orvelChannel("calendar");
 /** Hidden until the handshake has ended, then as the host's contract routes it. */
 export function calendarRoute(contract: HostContract | undefined): FeatureRoute {
   return contract ? featureRoute(contract, channel.hasHost, "calendar", "addEvent") : "hidden";
+}
+
+/** Whether the host's calendar takes `reminderMinutes`; a host that does not gets none. */
+export function calendarTakesReminder(contract: HostContract | undefined): boolean {
+  return contract !== undefined && implementsMethod(contract, "calendar", acceptsReminder);
 }
 
 /** The `.ics` file that stands in for the host's calendar, its text made only when it is due. */

@@ -45,6 +45,12 @@ describe("readHandshakeReply", () => {
     ).toEqual({ contract: { protocolVersion: "1.1", channels: {} }, problems: [] });
   });
 
+  it("takes the event to open and the link form of a 1.2 reply", () => {
+    const links = { openEvent: "jazz-1", eventLinkTemplate: "https://e.example/e/{uuid}" };
+    const reply = { ...reply11, protocolVersion: "1.2", ...links };
+    expect(readHandshakeReply(reply)).toEqual({ contract: reply, problems: [] });
+  });
+
   it.each([
     ["not a map", ["1.1"]],
     ["no protocol version", { channels: {} }],
@@ -76,6 +82,14 @@ describe("readHandshakeReply", () => {
       { channels: { ...reply11.channels, share: [1] } },
       {},
       /channels.share is array/,
+    ],
+    ["event to open that is no UUID", { openEvent: "a/b" }, {}, /openEvent \(string\) is not/],
+    ["numeric event to open", { openEvent: 7 }, {}, /openEvent \(number\) is not/],
+    [
+      "link form over http",
+      { eventLinkTemplate: "http://e.example/{uuid}" },
+      {},
+      /eventLinkTemplate \(string\) is not/,
     ],
   ])("keeps the rest of a reply with a %s", (_name, bad, changed, problem) => {
     const reading = readHandshakeReply({ ...reply11, ...bad });

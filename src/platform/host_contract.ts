@@ -1,5 +1,6 @@
 import { isRecord } from "../toolkit/is_record";
 import { debugPrint } from "./debug_print";
+import { type EventLinkKeys, readEventLinkKeys } from "./event_link_values";
 import { handshakeBoundMs, handshakeLatestMs } from "./host_bounds";
 import { jsonTypeOf, reportHostProblem } from "./host_problems";
 import type { HandshakeArguments } from "./host_protocol";
@@ -30,7 +31,7 @@ const firstProtocolMethods: Readonly<Record<string, readonly string[]>> = {
   lifecycle: [],
 };
 
-export interface HostContract {
+export interface HostContract extends EventLinkKeys {
   /** The host's protocol version; "1.0" for a host that answered no handshake. */
   readonly protocolVersion: string;
   /** The methods the host implements, by service (the channel name after the prefix). */
@@ -53,6 +54,12 @@ export const firstProtocolContract: HostContract = {
  * same way, as the method with the argument's name in brackets.
  */
 export const acceptsAccessCode = "startAddChatByAccessCode(accessCode)";
+
+/**
+ * How a host's handshake says that its calendar takes the entry's reminder (1.2): this entry in
+ * its `calendar` list, beside `addEvent`.
+ */
+export const acceptsReminder = "addEvent(reminderMinutes)";
 
 /**
  * How a host's handshake says that it may load the module hidden and push `presented` on the
@@ -134,6 +141,7 @@ export function readHandshakeReply(reply: unknown): HandshakeReading | undefined
       channels,
       ...(language !== undefined ? { appLanguage: language } : {}),
       ...(scale !== undefined ? { textScale: scale } : {}),
+      ...readEventLinkKeys(reply, problems),
     },
     problems,
   };

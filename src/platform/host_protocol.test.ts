@@ -15,6 +15,7 @@ import type {
   HandshakeResult,
   InsetsEvent,
   LifecycleEvent,
+  LinksEvent,
   ReplyMessage,
   ShareArguments,
 } from "./host_protocol";
@@ -93,6 +94,7 @@ describe("what the module sends", () => {
         venue: "De Kade",
         url: "https://tickets.example.com/jazz",
         description: "Live music.",
+        reminderMinutes: 60,
       },
       { name: "jazz.ics", text: () => expect.unreachable("no file beside the host") },
       hostError,
@@ -137,7 +139,9 @@ describe("the TypeScript types agree with the schemas", () => {
       url: null,
       description: "",
     };
-    expect(problems(`${method("calendar/addEvent")}/arguments`, entry)).toEqual([]);
+    for (const sent of [entry, { ...entry, reminderMinutes: 60 }]) {
+      expect(problems(`${method("calendar/addEvent")}/arguments`, sent)).toEqual([]);
+    }
     const shared: ShareArguments = { title: "Jazz", text: "De Kade", url: "https://t.example/j" };
     expect(problems(`${method("share/share")}/arguments`, shared)).toEqual([]);
     const back: CanGoBackArguments = { canGoBack: false };
@@ -148,6 +152,9 @@ describe("the TypeScript types agree with the schemas", () => {
     for (const event of lifecycle) {
       expect(problems(`${method("events/lifecycle")}/event`, event)).toEqual([]);
     }
+    const link: LinksEvent = { openEvent: "4b9f2c1e-0001" };
+    expect(problems(`${method("events/links")}/event`, link)).toEqual([]);
+    expect(problems(`${method("events/links")}/event`, { openEvent: "../x" })).not.toEqual([]);
     const insets: InsetsEvent = { top: 47, bottom: null };
     expect(problems(`${method("events/insets")}/event`, insets)).toEqual([]);
   });
@@ -170,6 +177,37 @@ describe("the TypeScript types agree with the schemas", () => {
     ["a text scale as text", { protocolVersion: "1.1", channels: {}, textScale: "1.15" }],
     ["a numeric language", { protocolVersion: "1.1", channels: {}, appLanguage: 1 }],
     ["a numeric version", { protocolVersion: 1.1, channels: {} }],
+    [
+      "links into events",
+      {
+        protocolVersion: "1.2",
+        channels: {},
+        openEvent: "jazz-1",
+        eventLinkTemplate: "https://e.example/e/{uuid}?ref=share",
+      },
+    ],
+    [
+      "null links",
+      { protocolVersion: "1.2", channels: {}, openEvent: null, eventLinkTemplate: null },
+    ],
+    ["an event to open that is a path", { protocolVersion: "1.2", channels: {}, openEvent: "a/b" }],
+    ["an event to open of a dot", { protocolVersion: "1.2", channels: {}, openEvent: ".." }],
+    [
+      "a link form over http",
+      { protocolVersion: "1.2", channels: {}, eventLinkTemplate: "http://e.example/{uuid}" },
+    ],
+    [
+      "a link form with the event in its host",
+      { protocolVersion: "1.2", channels: {}, eventLinkTemplate: "https://{uuid}.e.example/" },
+    ],
+    [
+      "a link form with two places",
+      {
+        protocolVersion: "1.2",
+        channels: {},
+        eventLinkTemplate: "https://e.example/{uuid}/{uuid}",
+      },
+    ],
   ])(
     "the module takes a handshake result whole exactly when the schema does: %s",
     (_name, result) => {

@@ -32,6 +32,10 @@ export interface HandshakeResult {
   readonly channels: Readonly<Record<string, readonly string[]>>;
   readonly appLanguage?: string | null;
   readonly textScale?: number | null;
+  /** The UUID of an event to open at start (1.2). */
+  readonly openEvent?: string | null;
+  /** The host's link form for events, an https link with `{uuid}` (1.2): Share sends it. */
+  readonly eventLinkTemplate?: string | null;
 }
 
 /** `platform` / `SystemNavigator.setCanGoBack` (1.1). */
@@ -44,6 +48,11 @@ export interface CanGoBackArguments {
  * it under `lifecycle`: the user first sees the module it loaded hidden.
  */
 export type LifecycleEvent = "resumed" | "inactive" | "paused" | "detached" | "presented";
+
+/** An event of the `links` channel (1.2): the host names an event to open while the module runs. */
+export interface LinksEvent {
+  readonly openEvent: string;
+}
 
 /** An event of the `insets` channel (1.1): CSS px; null hands a side back to `env()`. */
 export type InsetsEvent = Partial<Record<"top" | "right" | "bottom" | "left", number | null>>;
@@ -70,6 +79,11 @@ export interface CalendarEventArguments {
   readonly url: string | null;
   /** The description as plain text. */
   readonly description: string;
+  /**
+   * Minutes before the start to remind the user (1.2): only to a host whose handshake lists
+   * "addEvent(reminderMinutes)"; a 1.1 host's entry has no such key.
+   */
+  readonly reminderMinutes?: number;
 }
 
 /** `share` / `share` (1.1): the event's name, a line about it, and its allowlisted link. */

@@ -187,6 +187,12 @@ export class HostBridge {
     return androidHost(this._scope) !== undefined || iosHost(this._scope) !== undefined;
   }
 
+  /** Which native host is present, by the shape of its object; undefined with none. */
+  get hostShape(): "android" | "ios" | undefined {
+    if (androidHost(this._scope)) return "android";
+    return iosHost(this._scope) ? "ios" : undefined;
+  }
+
   /**
    * Sends one call and settles with its reply. Past `boundMs` without one, the call fails with
    * a `noReply` platform error and a late reply is ignored.

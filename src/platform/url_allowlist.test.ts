@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isAllowedImageUrl, isAllowedLinkUrl } from "./url_allowlist";
+import { isAllowedImageUrl, isAllowedLaunchUrl, isAllowedLinkUrl } from "./url_allowlist";
 
 describe("URL allowlist", () => {
   it.each([
@@ -25,5 +25,28 @@ describe("URL allowlist", () => {
   ])("%j → link %s, image %s", (url, link, image) => {
     expect(isAllowedLinkUrl(url)).toBe(link);
     expect(isAllowedImageUrl(url)).toBe(image);
+  });
+});
+
+describe("what the launcher opens", () => {
+  it.each([
+    ["geo:0,0?q=De%20Kade%2C%20Amsterdam", true],
+    ["geo:0,0?q=caf%C3%A9(1)", true],
+    ["https://tickets.example/a?b=1", true],
+    ["geo:0,0?q=", false],
+    ["geo:0,0?q=a&z=20", false],
+    ["geo:0,0?q=a#b", false],
+    ["geo:0,0?q=a b", false],
+    ["geo:0,0?q=%zz", false],
+    ["geo:52.37,4.89?q=a", false],
+    ["GEO:0,0?q=a", false],
+    ["geo:0,0?q=a\n", false],
+    ["javascript:alert(1)", false],
+  ])("%j → %s", (url, allowed) => {
+    expect(isAllowedLaunchUrl(url)).toBe(allowed);
+  });
+
+  it("lets no maps search through as a link from server data", () => {
+    expect(isAllowedLinkUrl("geo:0,0?q=De%20Kade")).toBe(false);
   });
 });

@@ -26,6 +26,17 @@ export function isAllowedLinkUrl(text: string): boolean {
   return parsed(text, linkSchemes) !== null;
 }
 
+/**
+ * The one URL of the module's own that no link from server data may take: Android's maps
+ * search, `geo:0,0?q=` and a URL-encoded search text, nothing else.
+ */
+const mapsSearch = /^geo:0,0\?q=(?:[A-Za-z0-9\-_.!~*'()]|%[0-9A-F]{2})+$/;
+
+/** What the URL launcher opens: an allowlisted link, or the module's maps search. */
+export function isAllowedLaunchUrl(text: string): boolean {
+  return mapsSearch.test(text) || isAllowedLinkUrl(text);
+}
+
 // Every build of an image asks again, so the answers for recent addresses are kept.
 const imageAnswers = new Map<string, boolean>();
 const imageAnswerLimit = 500;

@@ -1,14 +1,15 @@
 import { MissingPluginException, orvelChannel } from "./method_channel";
-import { isAllowedLinkUrl } from "./url_allowlist";
+import { isAllowedLaunchUrl } from "./url_allowlist";
 
 /**
  * Opens links in the platform's in-app browser view: the host's first, the browser's otherwise.
- * Only allowlisted URLs ever leave the module, whichever side opens them.
+ * Only allowlisted URLs (and the module's own maps search) ever leave the module, whichever side
+ * opens them.
  */
 const channel = orvelChannel("url_launcher");
 
 async function ask(method: "canLaunch" | "launch", url: string, fallback: () => boolean) {
-  if (!isAllowedLinkUrl(url)) return false;
+  if (!isAllowedLaunchUrl(url)) return false;
   try {
     return await channel.invokeBooleanMethod(method, { url });
   } catch (error) {

@@ -2,15 +2,16 @@ import type { ReactNode } from "react";
 import type { Event } from "../entities/event";
 import {
   calendarEventOf,
-  eventLink,
   hasCalendarStart,
   icsEventOf,
   icsFileName,
+  sharedLink,
 } from "../entities/event_actions";
 import { Tracker } from "../entities/tracker";
 import { descriptionParser } from "../markdown/description_parser";
 import { useConnectsWithNativeApp } from "../mixins/use_connects_with_native_app";
-import { addToCalendar, calendarRoute } from "../platform/calendar";
+import { addToCalendar, calendarRoute, calendarTakesReminder } from "../platform/calendar";
+import { openDirections, venueSearch } from "../platform/directions";
 import {
   acceptsAccessCode,
   type FeatureRoute,
@@ -18,8 +19,10 @@ import {
   implementsMethod,
 } from "../platform/host_contract";
 import { type Translate, useTranslate } from "../platform/localization/localization";
+import { currentPlatform } from "../platform/platform_info";
 import { share, shareRoute } from "../platform/share";
 import { useHostContract } from "../platform/use_host_contract";
+import DirectionsIcon from "../theme/icons/directions.svg?react";
 import EventIcon from "../theme/icons/event.svg?react";
 import Forum from "../theme/icons/forum.svg?react";
 import ShareIcon from "../theme/icons/share.svg?react";
@@ -33,10 +36,10 @@ import { SnackBarNotice } from "../widgets/snack_bar_notice";
 import styles from "./event_actions_row.module.css";
 
 /**
- * The details page's actions for an event, under the ticket button: add to calendar, share,
- * join the chat. Each shows only where it can work: through a host that lists its method, or
- * without a host through the browser; a host without it gets no button. Nothing shows until
- * the handshake has ended.
+ * The details page's actions for an event, under the ticket button: directions, add to calendar,
+ * share, join the chat. Each shows only where it can work: through a host that lists its method,
+ * or without a host through the browser; a host without it gets no button. Directions go through
+ * the URL launcher, which every host has, and show wherever the event names a venue.
  */
 export function EventActionsRow(props: { event: Event }): ReactNode {
   const { event } = props;
@@ -50,18 +53,29 @@ export function EventActionsRow(props: { event: Event }): ReactNode {
   });
   const toCalendar = calendarRoute(contract);
   // The host's calendar screen is open: a second press would add the event twice.
-  const addToCalendarOnce = useOneAtATime(() => _addToCalendar(event, toCalendar));
+  const withReminder = calendarTakesReminder(contract);
+  const addToCalendarOnce = useOneAtATime(() => _addToCalendar(event, toCalendar, withReminder));
   const toShare = shareRoute(contract);
   const messenger = useSnackBar();
-  const link = eventLink(event);
+  const link = sharedLink(event, contract.eventLinkTemplate);
   // The share sheet is open: a second press would open another.
   const shareOnce = useOneAtATime((url: string) => _share(tr, messenger, event, url, toShare));
   const showCalendar = toCalendar !== "hidden" && hasCalendarStart(event);
   const showShare = toShare !== "hidden" && link !== undefined;
   const showChat = _acceptsEventCode(contract, event);
-  if (!showCalendar && !showShare && !showChat) return null;
+  // The maps app is opening: a second press would open it twice.
+  const directionsOnce = useOneAtATime(() => _openDirections(event));
+  const showDirections = venueSearch(event.venue) !== "";
+  if (!showDirections && !showCalendar && !showShare && !showChat) return null;
   return (
     <div className={styles.actions}>
+      {showDirections && (
+        <ActionButton
+          icon={DirectionsIcon}
+          label={tr("directions_button_title")}
+          onPressed={directionsOnce}
+        />
+      )}
       {showCalendar && (
         <ActionButton
           icon={EventIcon}
@@ -83,6 +97,11 @@ export function EventActionsRow(props: { event: Event }): ReactNode {
   );
 }
 
+function _openDirections(event: Event): Promise<boolean> {
+  Tracker.discoveryEventDirectionsOpen(event);
+  return openDirections(event.venue, currentPlatform());
+}
+
 /** Only a host that says so takes an event's code into its access-code flow. */
 function _acceptsEventCode(contract: HostContract | undefined, event: Event): boolean {
   return (
@@ -92,10 +111,18 @@ function _acceptsEventCode(contract: HostContract | undefined, event: Event): bo
   );
 }
 
-/** The entry goes with the description's plain text, from the worker that parsed it. */
-async function _addToCalendar(event: Event, route: FeatureRoute): Promise<void> {
+/**
+ * The entry goes with the description's plain text, from the worker that parsed it; the `.ics`
+ * file always carries the reminder, the host's entry only when its calendar takes one.
+ */
+async function _addToCalendar(
+  event: Event,
+  route: FeatureRoute,
+  withReminder: boolean,
+): Promise<void> {
   Tracker.discoveryEventCalendarAdd(event);
-  const entry = calendarEventOf(event, await descriptionParser.plainTextOf(event.description));
+  const description = await descriptionParser.plainTextOf(event.description);
+  const entry = calendarEventOf(event, description, withReminder);
   const file = {
     name: icsFileName(event),
     text: () => icsCalendar(icsEventOf(event, entry), Date.now()),

@@ -21,6 +21,7 @@ import { RefreshFailedNotice } from "../widgets/refresh_failed_notice";
 import { ScrollPositionContext } from "../widgets/scroll_position_context";
 import { ScrollableEventsList } from "../widgets/scrollable_events_list";
 import { eventDetailsChunk } from "./event_details_chunk";
+import { EventLinkOpener } from "./event_link_opener";
 import styles from "./events_screen.module.css";
 import { refreshStep } from "./pull_to_refresh";
 
@@ -130,6 +131,7 @@ export function EventsScreen(): ReactNode {
           <ScrollPositionContext.Provider value={scroll}>
             <EventsSection bloc={eventsBloc} />
           </ScrollPositionContext.Provider>
+          <EventLinkOpener bloc={eventsBloc} />
           <div className={styles.endGap} />
         </div>
       </div>

@@ -1,20 +1,31 @@
 import { describe, expect, it } from "vitest";
 import { foldLine, type IcsEvent, icsCalendar, icsText } from "./ics";
 
-/** A small reader: unfolds, splits name, parameters and value, and unescapes TEXT. */
-function parseIcs(text: string): { lines: string[]; props: Map<string, string> } {
+/**
+ * A small reader: unfolds, splits name, parameters and value, and unescapes TEXT; the alarm's
+ * properties apart from the event's.
+ */
+function parseIcs(text: string): {
+  lines: string[];
+  props: Map<string, string>;
+  alarm: Map<string, string>;
+} {
   expect(text.endsWith("\r\n")).toBe(true);
   expect(text.replace(/\r\n/g, "")).not.toMatch(/[\r\n]/);
   const lines = text.replace(/\r\n /g, "").split("\r\n").slice(0, -1);
   const props = new Map<string, string>();
+  const alarm = new Map<string, string>();
+  let into = props;
   for (const line of lines) {
+    if (line === "BEGIN:VALARM") into = alarm;
     const colon = line.indexOf(":");
     const value = line
       .slice(colon + 1)
       .replace(/\\([\\;,nN])/g, (_all, mark: string) => (mark.toLowerCase() === "n" ? "\n" : mark));
-    props.set(line.slice(0, colon), value);
+    into.set(line.slice(0, colon), value);
+    if (line === "END:VALARM") into = props;
   }
-  return { lines, props };
+  return { lines, props, alarm };
 }
 
 const octets = (line: string) => new TextEncoder().encode(line).length;
@@ -27,6 +38,7 @@ const concert: IcsEvent = {
   location: "De Kade, Amsterdam",
   url: "https://tickets.example.com/jazz?a=1,2",
   description: `Live music.\n\nDoors at 20:00 — ${"long line of text ".repeat(12)}ë€😀`,
+  reminderMinutes: 60,
 };
 
 describe("icsCalendar", () => {
@@ -69,6 +81,28 @@ describe("icsCalendar", () => {
     expect(() => icsCalendar({ ...concert, startMillis, endMillis: startMillis + 1 }, 0)).toThrow(
       RangeError,
     );
+  });
+
+  it("carries one display alarm inside the event, its text escaped and folded like the rest", () => {
+    const title = `Jazz;\r\nEND:VALARM\r\nBEGIN:VEVENT, ${"ë€😀 ".repeat(30)}`;
+    const text = icsCalendar({ ...concert, title, reminderMinutes: 90 }, 0);
+    const { lines, alarm } = parseIcs(text);
+    const begin = lines.indexOf("BEGIN:VALARM");
+    expect(lines.filter((line) => line.startsWith("BEGIN:"))).toEqual([
+      "BEGIN:VCALENDAR",
+      "BEGIN:VEVENT",
+      "BEGIN:VALARM",
+    ]);
+    expect(begin).toBeGreaterThan(lines.indexOf("BEGIN:VEVENT"));
+    expect(lines.indexOf("END:VALARM")).toBe(lines.indexOf("END:VEVENT") - 1);
+    expect(Object.fromEntries(alarm)).toEqual({
+      BEGIN: "VALARM",
+      ACTION: "DISPLAY",
+      DESCRIPTION: title.replace(/\r\n/g, "\n"),
+      TRIGGER: "-PT90M",
+      END: "VALARM",
+    });
+    for (const line of text.split("\r\n")) expect(octets(line)).toBeLessThanOrEqual(75);
   });
 
   it("leaves out URL when there is no link", () => {

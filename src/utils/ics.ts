@@ -12,6 +12,8 @@ export interface IcsEvent {
   /** An allowlisted link, or undefined for none. */
   readonly url: string | undefined;
   readonly description: string;
+  /** A display alarm this many minutes before the start. */
+  readonly reminderMinutes: number;
 }
 
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
@@ -101,6 +103,11 @@ export function icsCalendar(event: IcsEvent, stampMillis: number): string {
     `LOCATION:${icsText(event.location)}`,
     ...(event.url === undefined ? [] : [`URL:${icsUri(event.url)}`]),
     `DESCRIPTION:${icsText(event.description)}`,
+    "BEGIN:VALARM",
+    "ACTION:DISPLAY",
+    `DESCRIPTION:${icsText(event.title)}`,
+    `TRIGGER:-PT${Math.trunc(event.reminderMinutes)}M`,
+    "END:VALARM",
     "END:VEVENT",
     "END:VCALENDAR",
   ];

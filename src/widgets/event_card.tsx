@@ -1,15 +1,13 @@
-import { memo, type ReactNode, Suspense } from "react";
-import { EventCardDetailViewPageRoute } from "../animations/pagetransition_eventcard_detailview";
+import { memo, type ReactNode } from "react";
 import type { Event } from "../entities/event";
-import { Tracker } from "../entities/tracker";
 import { OrvelTheme } from "../theme/orvel_theme";
 import type { LazyChunk } from "../toolkit/lazy_chunk";
-import { useNavigator } from "../toolkit/navigator";
 import { scaledFontSize } from "../toolkit/text_scale";
 import styles from "./event_card.module.css";
 import { EventCardBackground } from "./event_card_background";
 import { EventCardFooter } from "./event_card_footer";
 import { EventDateDisplay } from "./event_date_display";
+import { useOpenEventDetails } from "./open_event_details";
 import { useTimeZoneUpdates } from "./time_zone_updates";
 
 const { subtitle1, headline1 } = OrvelTheme.light.textTheme;
@@ -40,24 +38,11 @@ export const EventCard = memo(function EventCard(props: {
 }): ReactNode {
   const { event } = props;
   useTimeZoneUpdates();
-  const navigator = useNavigator();
+  const openDetails = useOpenEventDetails(props.details);
   const start = event.getStartTimeInAms();
 
-  const open = () => {
-    Tracker.discoveryEventDetailOpen(event);
-    const EventDetailsScreen = props.details.component;
-    navigator.push(
-      new EventCardDetailViewPageRoute(
-        <Suspense fallback={null}>
-          <EventDetailsScreen event={event} />
-        </Suspense>,
-        event.name,
-      ),
-    );
-  };
-
   return (
-    <button type="button" className={styles.card} onClick={open}>
+    <button type="button" className={styles.card} onClick={() => openDetails(event)}>
       <EventCardBackground imageUrl={event.exploreImage} eager={props.eager} />
       <EventCardFooter event={event} />
       {start && (

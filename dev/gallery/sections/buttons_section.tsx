@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import DirectionsIcon from "../../../src/theme/icons/directions.svg?react";
 import EventIcon from "../../../src/theme/icons/event.svg?react";
 import Forum from "../../../src/theme/icons/forum.svg?react";
 import ShareIcon from "../../../src/theme/icons/share.svg?react";
@@ -66,6 +67,7 @@ function ButtonsDemo(): ReactNode {
         </figure>
         <figure className={shared.sample}>
           <div className={styles.actions}>
+            <ActionButton icon={DirectionsIcon} label="Directions" onPressed={() => {}} />
             <ActionButton icon={EventIcon} label="Add to calendar" onPressed={() => {}} />
             <ActionButton icon={ShareIcon} label="Share" onPressed={() => {}} />
             <ActionButton icon={Forum} label="Join the chat" onPressed={() => {}} />

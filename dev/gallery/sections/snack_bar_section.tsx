@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
+import { useTranslate } from "../../../src/platform/localization/localization";
 import { useSnackBar } from "../../../src/toolkit/snack_bar";
 import { RefreshFailedNotice } from "../../../src/widgets/refresh_failed_notice";
+import { SnackBarNotice } from "../../../src/widgets/snack_bar_notice";
 import shared from "../gallery.module.css";
 import type { GallerySection } from "../gallery_section";
 import styles from "./snack_bar_section.module.css";
@@ -12,6 +14,7 @@ const notice = (text: string) => <div className={styles.notice}>{text}</div>;
 
 function SnackBarDemo(): ReactNode {
   const messenger = useSnackBar();
+  const tr = useTranslate();
   return (
     <>
       <p className={shared.caption}>The bar shows at the bottom of the page.</p>
@@ -52,6 +55,14 @@ function SnackBarDemo(): ReactNode {
           }
         >
           Refresh failed
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            messenger.show(<SnackBarNotice text={tr("event_not_available")} />, noticeMs)
+          }
+        >
+          Linked event gone
         </button>
       </div>
     </>

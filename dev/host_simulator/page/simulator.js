@@ -20,7 +20,10 @@ function appData() {
 
 const error = (code, message) => ({ error: { code, message, details: null } });
 const allowedSchemes = new Set(["http:", "https:", "mailto:", "tel:"]);
+/** The module's maps search ("Directions"): an Android host hands it to the maps app. */
+const mapsSearch = "geo:0,0?q=";
 function launchable(url) {
+  if (String(url).startsWith(mapsSearch)) return true;
   try {
     return allowedSchemes.has(new URL(url).protocol);
   } catch {
@@ -70,6 +73,7 @@ const handlers = {
             channels: implemented(),
             appLanguage: $("app-language").value || null,
             textScale: Number($("text-scale").value) || null,
+            ...eventLinkKeys(),
           },
         },
   "explorer/getAppData": () =>
@@ -98,13 +102,23 @@ const handlers = {
   "url_launcher/canLaunch": (args) => ({ result: launchable(args?.url) }),
   "url_launcher/launch": (args) => {
     if (!launchable(args?.url)) return { result: false };
-    window.open(args.url, "_blank", "noopener");
+    // A desktop browser has no maps app: the log shows the search.
+    if (!args.url.startsWith(mapsSearch)) window.open(args.url, "_blank", "noopener");
     return { result: true };
   },
   "connectivity/check": () => ({ result: connectivity }),
   "calendar/addEvent": () => flowAnswer("calendar", "CALENDAR_FAILED"),
   "share/share": () => flowAnswer("share", "SHARE_FAILED"),
 };
+
+/** The handshake's links into an event (1.2), where set: the event to open and the link form. */
+function eventLinkKeys() {
+  if ($("protocol").value !== "1.2") return {};
+  const keys = {};
+  if ($("open-event").value) keys.openEvent = $("open-event").value;
+  if ($("event-link-template").value) keys.eventLinkTemplate = $("event-link-template").value;
+  return keys;
+}
 
 /** The reply body to a call of `key`, as the host's settings stand. */
 function answerTo(key, args) {
@@ -125,6 +139,10 @@ function implemented() {
   }
   // The access-code flow takes an event's code.
   channels.explorer.push("startAddChatByAccessCode(accessCode)");
+  // A 1.2 calendar takes the entry's reminder.
+  if (channels.calendar && $("protocol").value === "1.2") {
+    channels.calendar.push("addEvent(reminderMinutes)");
+  }
   return channels;
 }
 
@@ -208,6 +226,8 @@ buttons("connectivity", ["wifi", "mobile", "ethernet", "none"], (value) => {
 buttons("lifecycle", ["resumed", "inactive", "paused", "detached", "presented"], (value) =>
   push("lifecycle", value),
 );
+
+$("push-link").addEventListener("click", () => push("links", { openEvent: $("link-event").value }));
 
 $("push-insets").addEventListener("click", () => {
   const side = (name) => {

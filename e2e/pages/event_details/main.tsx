@@ -45,12 +45,13 @@ const undated = sample(
 );
 
 /**
- * No ticket link and no description. The service's records always have a link, so this one is
- * the undated event with two fields blanked.
+ * No ticket link, no description and no venue, so no action either. The service's records
+ * always have a link, so this one is the undated event with three fields blanked.
  */
 const bare: Event = Object.create(undated, {
   buttonUrl: { value: "" },
   description: { value: "" },
+  venue: { value: "" },
 });
 
 /** A ticket link that must never be offered. */
