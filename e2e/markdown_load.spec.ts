@@ -1,7 +1,9 @@
 import { expect, test } from "@playwright/test";
 import { hostileDescriptions } from "../dev/hostile_descriptions.mjs";
 import { eventJson } from "../src/test_support/event_json";
-import { hostIn } from "./fake_host";
+import { discoveryHost } from "./discovery_host";
+import { eventsPage } from "./events_page";
+import { hostIn, injectFakeHost } from "./fake_host";
 import { hostAnswers, imageHost, openModule, routeEvents, routeImages } from "./module_page";
 
 // How long opening each of these takes is a bench row (docs/performance.md); here, what the
@@ -59,3 +61,24 @@ for (const { name, text, shownAs } of hostileDescriptions) {
     expect(pageErrors).toEqual([]);
   });
 }
+
+test("a Markdown worker whose script does not load leaves each description as plain text, reported once", async ({
+  page,
+}) => {
+  await page.route(/markdown\.worker-[^/]*\.js$/, (route) => route.fulfill({ status: 404 }));
+  await injectFakeHost(page, "android", discoveryHost("samples"));
+  await page.goto("production/");
+  const screen = eventsPage(page);
+  const route = screen.routeLayer;
+  const description = route.locator('[class*="_markdown_"]');
+  for (const n of [1, 2]) {
+    await screen.card(n).tap();
+    await expect(route).toHaveAttribute("data-route-phase", "shown");
+    await expect(description).toHaveAttribute("aria-busy", "false");
+    await expect(description.locator('[class*="_plain_"]')).toContainText(/^#/);
+    await route.getByRole("button", { name: "For you" }).click();
+    await expect(route).toHaveCount(0);
+  }
+  const reports = (await hostIn(page).argumentsOf("firebase/recordError")) as { error: string }[];
+  expect(reports.filter((report) => report.error.includes("Markdown worker"))).toHaveLength(1);
+});
