@@ -82,3 +82,45 @@ test("a Markdown worker whose script does not load leaves each description as pl
   const reports = (await hostIn(page).argumentsOf("firebase/recordError")) as { error: string }[];
   expect(reports.filter((report) => report.error.includes("Markdown worker"))).toHaveLength(1);
 });
+
+test("the Markdown worker's script is fetched after the first card is painted, and once for all the pages opened", async ({
+  page,
+}) => {
+  await injectFakeHost(page, "android", discoveryHost("samples"));
+  await page.goto("production/");
+  const workerScripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => /markdown\.worker-[^/]*\.js$/.test(entry.name))
+        .map((entry) => entry.startTime),
+    );
+  // Fetched ahead while the list is read, before any page is opened.
+  await expect.poll(async () => (await workerScripts()).length).toBe(1);
+  const firstCardPainted = await page.evaluate(
+    () =>
+      new Promise<number>((painted) =>
+        new PerformanceObserver((list) => {
+          const card = list
+            .getEntries()
+            .find(
+              (entry) =>
+                (entry as PerformanceEntry & { identifier: string }).identifier === "card-name",
+            );
+          if (card) painted((card as PerformanceEntry & { renderTime: number }).renderTime);
+        }).observe({ type: "element", buffered: true }),
+      ),
+  );
+  const [requested] = await workerScripts();
+  expect(requested).toBeGreaterThan(firstCardPainted);
+
+  const screen = eventsPage(page);
+  const route = screen.routeLayer;
+  for (const n of [1, 2]) {
+    await screen.card(n).tap();
+    await expect(route.locator('[class*="_markdown_"]')).toHaveAttribute("aria-busy", "false");
+    await route.getByRole("button", { name: "For you" }).click();
+    await expect(route).toHaveCount(0);
+  }
+  expect(await workerScripts()).toHaveLength(1);
+});
