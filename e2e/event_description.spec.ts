@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 
-/** Opens the test page with `description` and waits for the description's chunk. */
+/** Opens the test page with `description` and waits for the description to be built whole. */
 async function showDescription(page: Page, description: string): Promise<Locator> {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
@@ -9,8 +9,15 @@ async function showDescription(page: Page, description: string): Promise<Locator
   }, description);
   await page.goto("test_pages/markdown/");
   await expect(page.getByText("Loading description")).toHaveCount(0);
+  // The divider above it: the description may hold dividers of its own.
+  const view = page.locator("main > hr + *");
+  // Shown as plain text until its parse ends; past the parse's deadline the fallback is built a
+  // slice a frame, which on a busy machine can outlast the default wait.
+  if (description.trim() !== "") {
+    await expect(view).toHaveAttribute("aria-busy", "false", { timeout: 20_000 });
+  }
   expect(errors).toEqual([]);
-  return page.locator("hr + *");
+  return view;
 }
 
 function computed(locator: Locator, properties: readonly string[]) {

@@ -29,7 +29,7 @@ async function openDetails(page: Page, key: keyof typeof names): Promise<Locator
   const details = page.getByRole("region", { name: names[key] });
   await expect(page.locator("[data-route-phase]")).toHaveAttribute("data-route-phase", "shown");
   // The description is built after the slide, in a render of its own.
-  if (key !== "bare") await expect(details.locator("hr + *")).not.toBeEmpty();
+  if (key !== "bare") await expect(details.locator("hr + *")).toHaveAttribute("aria-busy", "false");
   return details;
 }
 
@@ -320,7 +320,7 @@ test("the cover and the name slide in; the top row and the content follow once t
   await expect(page.locator("[data-route-phase]")).toHaveAttribute("data-route-phase", "shown");
   await expect(backButton(details)).toBeVisible();
   await expect(details.getByRole("button", { name: "Get tickets" })).toBeVisible();
-  await expect(details.locator("hr + *")).not.toBeEmpty();
+  await expect(details.locator("hr + *")).toHaveAttribute("aria-busy", "false");
 });
 
 test.describe("the content column", () => {

@@ -134,6 +134,7 @@ test("hostile texts as one Markdown description: no script runs, links and image
   await page.goto("test_pages/markdown/");
   await expect(page.getByText("Loading description")).toHaveCount(0);
   const view = page.locator("hr + *");
+  await expect(view).toHaveAttribute("aria-busy", "false");
   await expect(view).toContainText("constructor.constructor");
 
   const hrefs = await view

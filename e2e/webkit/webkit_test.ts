@@ -211,13 +211,15 @@ export class ModulePage {
     );
   }
 
-  /** Waits for the top details page to have slid in and built its description, a render later. */
+  /** Waits for the top details page to have slid in and built its description whole. */
   async waitForDetails() {
     await expect.poll(() => this.routePhase()).toBe("shown");
     await expect
       .poll(() =>
         this.run(
-          () => (document.querySelector("[data-route-phase] hr + *")?.childNodes.length ?? 0) > 0,
+          () =>
+            document.querySelector("[data-route-phase] hr + *")?.getAttribute("aria-busy") ===
+            "false",
         ),
       )
       .toBe(true);

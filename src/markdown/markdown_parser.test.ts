@@ -6,7 +6,7 @@ import {
   parsedPlainTextLimit,
   unparsedPlainTextLimit,
 } from "./markdown_parser";
-import type { MarkdownTransport } from "./markdown_transport";
+import { type MarkdownTransport, MarkdownWorkerFailed } from "./markdown_transport";
 import type { ParsedDescription } from "./markdown_tree";
 
 const tree: ParsedDescription = { tree: { type: "root", children: [] }, plainText: "Jazz" };
@@ -28,6 +28,7 @@ function heldTransport() {
       transport.stops += 1;
       for (const parse of held.splice(0)) parse.fail(new Error("stopped"));
     },
+    warm() {},
   };
   return { transport, held };
 }
@@ -139,6 +140,19 @@ describe("MarkdownParser", () => {
     expect(recordError).toHaveBeenCalledTimes(6);
   });
 
+  it("reports a worker that fails once in a run, whichever texts it fails", async () => {
+    const recordError = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
+    const { transport, held } = heldTransport();
+    const parser = new MarkdownParser(transport, 3000);
+    for (const [i, text] of ["one", "two", "three"].entries()) {
+      const outcome = parser.parse(text);
+      await vi.waitFor(() => expect(held).toHaveLength(i + 1));
+      held[i]?.fail(new MarkdownWorkerFailed("it did not load"));
+      expect(await outcome).toEqual({ error: expect.any(MarkdownWorkerFailed) });
+    }
+    expect(recordError).toHaveBeenCalledOnce();
+  });
+
   describe("a calendar's plain text", () => {
     const long = `${"*a".repeat(2000)}😀`;
 
@@ -158,6 +172,7 @@ describe("MarkdownParser", () => {
       const transport: MarkdownTransport = {
         parse: async () => ({ ...tree, plainText }),
         stop: () => {},
+        warm: () => {},
       };
       const text = await new MarkdownParser(transport, 3000).plainTextOf("# long");
       expect([...text]).toHaveLength(parsedPlainTextLimit);
@@ -181,7 +196,7 @@ describe("MarkdownParser", () => {
     it.each<[string, MarkdownTransport, string]>([
       [
         "a tree too deep to walk",
-        { parse: async () => ({ ...tree, plainText: undefined }), stop: () => {} },
+        { parse: async () => ({ ...tree, plainText: undefined }), stop: () => {}, warm: () => {} },
         " > deep ",
       ],
       [
@@ -191,6 +206,7 @@ describe("MarkdownParser", () => {
             throw new DOMException("Refused by the page's policy", "SecurityError");
           },
           stop: () => {},
+          warm: () => {},
         },
         " > deep ",
       ],

@@ -1,6 +1,6 @@
 import { Tracker } from "../entities/tracker";
 import { hashAll } from "../utils/hash";
-import type { MarkdownTransport } from "./markdown_transport";
+import { type MarkdownTransport, MarkdownWorkerFailed } from "./markdown_transport";
 import type { ParsedDescription } from "./markdown_tree";
 
 /** A parsed description, or why it shows as plain text. */
@@ -54,7 +54,7 @@ const reportedLimit = 1000;
  * it is ended, and its text shows as plain text. A parse whose callers have all left (their
  * signal aborted) is dropped before it starts, or ended while it runs, so the next page's parse
  * never waits behind it. A failed or ended parse is reported once per text in a run (up to
- * `reportedLimit` texts, by their hash); the outcomes of the last `keep` texts are kept, so a
+ * `reportedLimit` texts, by their hash), a worker that fails once in a run; the outcomes of the last `keep` texts are kept, so a
  * page opened again shows at once, and a calendar entry takes the plain text of the page it was
  * added from.
  */
@@ -64,12 +64,18 @@ export class MarkdownParser {
   private readonly waiting: Job[] = [];
   private running: Job | undefined;
   private readonly reported = new Set<number>();
+  private workerFailureReported = false;
 
   constructor(
     private readonly transport: MarkdownTransport,
     private readonly deadlineMs: number,
     private readonly keep = 4,
   ) {}
+
+  /** Gets ready for the first parse while nothing waits for one: its worker starts now. */
+  warm(): void {
+    this.transport.warm();
+  }
 
   /** The outcome for `text` if it is already known, so a view can show it in its first render. */
   outcomeOf(text: string): ParseOutcome | undefined {
@@ -172,6 +178,11 @@ export class MarkdownParser {
   }
 
   private report(text: string, error: unknown): void {
+    // A worker that cannot load fails every text alike: once is enough to know.
+    if (error instanceof MarkdownWorkerFailed) {
+      if (this.workerFailureReported) return;
+      this.workerFailureReported = true;
+    }
     const key = hashAll([text]);
     if (this.reported.has(key)) return;
     if (this.reported.size >= reportedLimit) this.reported.clear();

@@ -7,9 +7,19 @@ export interface MarkdownTransport {
   parse(text: string): Promise<ParsedDescription>;
   /** Ends whatever parse is under way; the next one starts afresh. */
   stop(): void;
+  /** Gets ready ahead of the next parse, so that it does not wait for a start; never fails. */
+  warm(): void;
 }
 
-/** One worker at a time, made on first use and ended by `stop`. */
+/** The worker could not be made, or its script did not load or run. */
+export class MarkdownWorkerFailed extends Error {
+  constructor(reason: string) {
+    super(`The Markdown worker failed: ${reason}`);
+    this.name = "MarkdownWorkerFailed";
+  }
+}
+
+/** One worker at a time, made by `warm` or the first parse after a stop, ended by `stop`. */
 export function workerTransport(): MarkdownTransport {
   let worker: Worker | undefined;
   let nextId = 1;
@@ -23,10 +33,15 @@ export function workerTransport(): MarkdownTransport {
     pending.clear();
   };
   const start = (): Worker => {
-    const started = new Worker(new URL("./markdown.worker.ts", import.meta.url), {
-      type: "module",
-      name: "markdown",
-    });
+    let started: Worker;
+    try {
+      started = new Worker(new URL("./markdown.worker.ts", import.meta.url), {
+        type: "module",
+        name: "markdown",
+      });
+    } catch (error) {
+      throw new MarkdownWorkerFailed(String(error));
+    }
     started.onmessage = (event: MessageEvent<ParseReply>) => {
       const reply = event.data;
       const request = pending.get(reply.id);
@@ -39,7 +54,7 @@ export function workerTransport(): MarkdownTransport {
       event.preventDefault();
       if (worker === started) worker = undefined;
       started.terminate();
-      failAll(new Error(`The Markdown worker failed: ${event.message || "it did not load"}`));
+      failAll(new MarkdownWorkerFailed(event.message || "it did not load"));
     };
     return started;
   };
@@ -58,6 +73,13 @@ export function workerTransport(): MarkdownTransport {
       worker?.terminate();
       worker = undefined;
       failAll(new Error("The Markdown parse was stopped"));
+    },
+    warm() {
+      try {
+        worker ??= start();
+      } catch {
+        // The parse that needs it tries again, and fails with the reason.
+      }
     },
   };
 }

@@ -2,6 +2,7 @@ import { type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useState
 import type { Event } from "../entities/event";
 import { eventLink } from "../entities/event_actions";
 import { Tracker } from "../entities/tracker";
+import { descriptionParser } from "../markdown/description_parser";
 import { type Translate, useTranslate } from "../platform/localization/localization";
 import { canLaunch, launch } from "../platform/url_launcher";
 import { useHorizontalDragEnd } from "../toolkit/horizontal_drag";
@@ -10,6 +11,7 @@ import { ScrollPosition } from "../toolkit/scroll_position";
 import { useBouncingScroll } from "../toolkit/use_bouncing_scroll";
 import { useOneAtATime } from "../toolkit/use_one_at_a_time";
 import { useScreenHeight } from "../toolkit/use_screen_height";
+import { wallClockIn } from "../utils/device_time";
 import { PrimaryButton } from "../widgets/buttons/primary_button";
 import { eventDescriptionChunk } from "../widgets/event_description_lazy";
 import { EventInfoSummary } from "../widgets/event_info_summary";
@@ -23,8 +25,16 @@ function galleryHeightFactorFor(screenHeight: number): number {
   return screenHeight > 640 ? 1.6 : 2.0;
 }
 
-// Fetched ahead by whoever fetches this page.
-export { eventDescriptionChunk };
+/**
+ * What the page's first opening would wait for, done ahead by whoever fetches this page, while
+ * the list is read: the description's chunk, the Markdown worker with its script, and the
+ * device's clock (the browser's first date format loads its locale data).
+ */
+export function prepareEventDetails(): void {
+  eventDescriptionChunk.preload();
+  descriptionParser.warm();
+  wallClockIn(Date.now());
+}
 
 /**
  * One event in full: the collapsing cover, then the venue and date, the ticket button, and the
@@ -43,6 +53,15 @@ export function EventDetailsScreen(props: { event: Event }): ReactNode {
   useEffect(() => {
     if (entered) setDescribed(true);
   }, [entered]);
+  // Asked for as the page opens, the parse is done by the time the slide ends; the page that
+  // leaves drops it, as its description does.
+  const { description } = event;
+  useEffect(() => {
+    if (description.trim() === "") return;
+    const leaving = new AbortController();
+    void descriptionParser.parse(description, leaving.signal);
+    return () => leaving.abort();
+  }, [description]);
   const screenHeight = useScreenHeight();
   const galleryHeightFactor = galleryHeightFactorFor(screenHeight);
   const [showAppbarTitle, setShowAppbarTitle] = useState(true);

@@ -6,5 +6,6 @@ export function inProcessTransport(): MarkdownTransport {
   return {
     parse: async (text) => parseDescription(text),
     stop: () => {},
+    warm: () => {},
   };
 }

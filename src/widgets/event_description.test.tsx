@@ -4,18 +4,24 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Tracker } from "../entities/tracker";
 import { EventDescription } from "./event_description";
 
-const transport = vi.hoisted(() => ({ parses: [] as string[] }));
-vi.mock("../markdown/markdown_transport", async () => {
+const transport = vi.hoisted(() => ({ parses: [] as string[], workerFails: false }));
+vi.mock("../markdown/markdown_transport", async (original) => {
+  const real = await original<typeof import("../markdown/markdown_transport")>();
   const { inProcessTransport } = await import("../test_support/in_process_markdown");
   return {
+    ...real,
     workerTransport: () => {
       const inner = inProcessTransport();
       return {
         parse: (text: string) => {
           transport.parses.push(text);
+          if (transport.workerFails) {
+            return Promise.reject(new real.MarkdownWorkerFailed("it did not load"));
+          }
           return inner.parse(text);
         },
         stop: inner.stop,
+        warm: inner.warm,
       };
     },
   };
@@ -45,6 +51,7 @@ async function settle(frames = 1) {
 afterEach(() => {
   vi.restoreAllMocks();
   conversion.fail = false;
+  transport.workerFails = false;
   transport.parses.length = 0;
 });
 
@@ -65,6 +72,34 @@ describe("EventDescription", () => {
     expect(opened).toEqual(["https://t.example/a_b_c"]);
   });
 
+  it("shows the text as plain text until its parse ends, then the Markdown in its place", async () => {
+    const text = "# Programme\n\nDoors at **eight**";
+    const { container } = render(<EventDescription description={text} onOpenLink={() => {}} />);
+    const view = () => container.firstElementChild;
+    expect(view()?.textContent).toBe(text);
+    expect(view()?.getAttribute("aria-busy")).toBe("true");
+    await settle(3);
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Programme");
+    expect(view()?.textContent).toBe("Programme\nDoors at eight");
+    expect(view()?.getAttribute("aria-busy")).toBe("false");
+  });
+
+  it("leaves the plain text, no longer busy, when the worker fails, and reports that once", async () => {
+    transport.workerFails = true;
+    const recordError = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
+    const { container } = render(
+      <>
+        <EventDescription description="# One" onOpenLink={() => {}} />
+        <EventDescription description="# Two" onOpenLink={() => {}} />
+      </>,
+    );
+    await settle(3);
+    const views = [...container.children];
+    expect(views.map((view) => view.textContent)).toEqual(["# One", "# Two"]);
+    expect(views.map((view) => view.getAttribute("aria-busy"))).toEqual(["false", "false"]);
+    expect(recordError).toHaveBeenCalledOnce();
+  });
+
   it("builds a long description over several frames, in document order, busy until the end", async () => {
     const count = 400;
     const items = Array.from({ length: count }, (_, i) => `- item ${i}`).join("\n");
@@ -77,6 +112,8 @@ describe("EventDescription", () => {
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(count);
     expect(view()?.getAttribute("aria-busy")).toBe("true");
+    // The plain text stays until the Markdown behind it is whole.
+    expect(view()?.textContent).toContain("- item 0\n- item 1");
     await settle(20);
     const all = [...container.querySelectorAll("li")].map((item) => item.textContent);
     expect(all).toEqual(Array.from({ length: count }, (_, i) => `item ${i}`));

@@ -4,6 +4,7 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -99,11 +100,39 @@ function componentsFor(openLink: (url: string) => void): Partial<Components> {
   };
 }
 
+/** What one text shows, and how far it has got. */
+interface Shown {
+  readonly text: string;
+  readonly outcome: ParseOutcome | undefined;
+  /** It showed as plain text before its parse ended: the parsed view replaces it, built whole. */
+  readonly plainFirst: boolean;
+  readonly plainBuilt: boolean;
+  readonly parsedBuilt: boolean;
+  readonly parsedFailed: boolean;
+  /** The plain text's height, which the view keeps once the parsed view has replaced it. */
+  readonly heldHeight: number | undefined;
+}
+
+function shownFor(text: string): Shown {
+  const outcome = descriptionParser.outcomeOf(text);
+  return {
+    text,
+    outcome,
+    plainFirst: outcome === undefined,
+    plainBuilt: false,
+    parsedBuilt: false,
+    parsedFailed: false,
+    heldHeight: undefined,
+  };
+}
+
 /**
  * The event's description rendered as Markdown, without raw HTML and not selectable. The text
  * is parsed off the main thread and the tree built over several frames; a parse that fails or
- * passes its deadline leaves the text as plain text. It renders once per text: the page's
- * scroll frames never build it again.
+ * passes its deadline leaves the text as plain text. A text whose parse has not ended shows as
+ * plain text at once; the Markdown is built behind it and takes its place in one frame, the view
+ * at least as tall as before, so that nothing below it moves up. It renders once per text: the
+ * page's scroll frames never build it again.
  */
 export const EventDescription = memo(function EventDescription(
   props: EventDescriptionProps,
@@ -115,47 +144,75 @@ export const EventDescription = memo(function EventDescription(
   });
   const [components] = useState(() => componentsFor((url) => onOpenLink.current(url)));
   const blank = description.trim() === "";
-  const [parsed, setParsed] = useState<{ text: string; outcome: ParseOutcome | undefined }>(() => ({
-    text: description,
-    outcome: descriptionParser.outcomeOf(description),
-  }));
-  const outcome = parsed.text === description ? parsed.outcome : undefined;
+  const [stored, setShown] = useState(() => shownFor(description));
+  const shown = stored.text === description ? stored : shownFor(description);
+  if (shown !== stored) setShown(shown);
+  const { outcome } = shown;
+  const update = useCallback(
+    (change: Partial<Shown>) =>
+      setShown((current) => (current.text === description ? { ...current, ...change } : current)),
+    [description],
+  );
 
   useEffect(() => {
     if (blank || outcome) return;
     // A page that leaves drops its parse, so that the next page's never waits behind it.
     const leaving = new AbortController();
     void descriptionParser.parse(description, leaving.signal).then((settled) => {
-      if (!leaving.signal.aborted) setParsed({ text: description, outcome: settled });
+      if (!leaving.signal.aborted) update({ outcome: settled });
     });
     return () => leaving.abort();
-  }, [description, blank, outcome]);
+  }, [description, blank, outcome, update]);
 
-  // Busy until the text is parsed and built whole, so that nothing reads it half shown.
-  const [builtText, setBuiltText] = useState<string | undefined>(undefined);
-  const onBuilt = () => setBuiltText(description);
+  const parsedShown =
+    outcome !== undefined &&
+    "tree" in outcome &&
+    !shown.parsedFailed &&
+    (!shown.plainFirst || shown.plainBuilt);
+  const plainShown = !parsedShown || (shown.plainFirst && !shown.parsedBuilt);
+  // The parsed view building behind the plain text, which covers it until it is whole.
+  const behind = parsedShown && plainShown;
+  const covering = useRef<HTMLDivElement>(null);
+  // Read in the commit that lifts the plain text out of the flow, before that frame is painted.
+  useLayoutEffect(() => {
+    const plain = covering.current;
+    if (behind && shown.heldHeight === undefined && plain) {
+      update({ heldHeight: plain.getBoundingClientRect().height });
+    }
+  });
 
   if (blank) return null;
-  const plainText = <PlainText text={description} components={components} onBuilt={onBuilt} />;
+  // Busy until the text is parsed and built whole, so that nothing reads it half shown.
+  const busy = parsedShown ? !shown.parsedBuilt : outcome === undefined || !shown.plainBuilt;
   return (
     <div
-      className={styles.markdown}
-      style={sheetProperties}
-      aria-busy={!outcome || builtText !== description}
+      className={behind ? `${styles.markdown} ${styles.behind}` : styles.markdown}
+      style={
+        shown.heldHeight === undefined
+          ? sheetProperties
+          : { ...sheetProperties, minHeight: shown.heldHeight }
+      }
+      aria-busy={busy}
     >
-      {outcome &&
-        ("tree" in outcome ? (
-          <MarkdownFailure key={description} fallback={plainText}>
-            <SlicedTree
-              tree={outcome.tree}
-              components={components}
-              nodesPerFrame={nodesPerFrame}
-              onBuilt={onBuilt}
-            />
-          </MarkdownFailure>
-        ) : (
-          plainText
-        ))}
+      {parsedShown && (
+        <MarkdownFailure key={description} onFailed={() => update({ parsedFailed: true })}>
+          <SlicedTree
+            tree={outcome.tree}
+            components={components}
+            nodesPerFrame={nodesPerFrame}
+            onBuilt={() => update({ parsedBuilt: true })}
+          />
+        </MarkdownFailure>
+      )}
+      {plainShown && (
+        <div ref={covering} className={behind ? styles.covering : undefined}>
+          <PlainText
+            text={description}
+            components={components}
+            onBuilt={() => update({ plainBuilt: true })}
+          />
+        </div>
+      )}
     </div>
   );
 });
@@ -176,9 +233,9 @@ function PlainText(props: {
   );
 }
 
-/** Shows `fallback` when the Markdown renderer throws, for instance on a stack overflow. */
+/** Shows nothing and calls `onFailed` when the Markdown renderer throws, say on a stack overflow. */
 class MarkdownFailure extends Component<
-  { fallback: ReactNode; children: ReactNode },
+  { onFailed: () => void; children: ReactNode },
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -192,9 +249,10 @@ class MarkdownFailure extends Component<
       errorMessage: "Event description could not be rendered as Markdown",
       stacktrace: stackTraceOf(error),
     });
+    this.props.onFailed();
   }
 
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
+    return this.state.failed ? null : this.props.children;
   }
 }
