@@ -1,11 +1,11 @@
-import { debugPrint } from "./debug_print";
+import { reportHostProblem } from "./host_problems";
 
 /**
  * What the module keeps for one signed-in user, in the WebView's local storage. Items are named
  * by a one-way hash of the user's token, never the token, and only one user's items are kept:
  * a device shared by two accounts never shows one the other's. Storage that is off, full or
  * denied costs nothing: reads find nothing, writes return false, and the first failure of the
- * run is told once.
+ * run is told once, to the host's crash reporting: a host that turned DOM storage off sees why.
  */
 
 /** Every key of ours starts with this; the rest is `<user key>.<item name>`. */
@@ -27,7 +27,7 @@ export class UserStorage {
   constructor(
     private readonly _storage: () => Storage | null | undefined,
     private readonly _subtle: () => SubtleCrypto | undefined,
-    private readonly _report: Report = debugPrint,
+    private readonly _report: Report = (message) => reportHostProblem("userStorage", message),
   ) {}
 
   /** The storage key of the user with `token`; undefined where no digest is at hand. */
