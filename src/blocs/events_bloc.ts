@@ -104,12 +104,11 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
         .fetchEventList()
         [Symbol.asyncIterator]();
       const answer = slices.next();
-      if (!settled) {
-        const kept = await this._keptUntil(userKey, answer);
-        if (kept) {
-          settled = kept;
-          emit(EventsLoading.over(kept));
-        }
+      const kept = settled ? undefined : await this._keptUntil(userKey, answer);
+      if (kept) {
+        this._keptList = kept;
+        settled = kept.events;
+        emit(EventsLoading.over(settled));
       }
       for (let step = await answer; !step.done; step = await slices.next()) {
         const { events, partial } = step.value;
@@ -138,11 +137,8 @@ export class EventsBloc extends Bloc<EventsEvent, EventsState> {
   private async _keptUntil(
     userKey: Promise<string | undefined>,
     answer: Promise<IteratorResult<CheckedEvents>>,
-  ): Promise<readonly Event[] | undefined> {
-    const read = userKey.then((key) => {
-      this._keptList = key === undefined ? undefined : this._kept.read(key);
-      return this._keptList?.events;
-    });
+  ): Promise<KeptList | undefined> {
+    const read = userKey.then((key) => (key === undefined ? undefined : this._kept.read(key)));
     return Promise.race([
       read,
       answer.then(
