@@ -11,7 +11,7 @@ import { reportHostProblem } from "./host_problems";
 /** Every key of ours starts with this; the rest is `<user key>.<item name>`. */
 export const userStoragePrefix = "orvel.user.";
 
-/** The most JSON text one item may hold (UTF-16 code units): a fifth of the smallest quota. */
+/** The most JSON text one item may hold, in UTF-16 code units: 2 MB, well inside an origin's 5 MB. */
 export const userItemLimit = 1_000_000;
 
 /** Hashed in front of the token, so that the key matches no other site's hash of it. */
