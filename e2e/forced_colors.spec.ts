@@ -15,7 +15,7 @@ test.describe("in forced colours", () => {
     await page.emulateMedia({ forcedColors: "active" });
   });
 
-  test("buttons, the snack bar and its retry keep an edge", async ({ page }) => {
+  test("buttons, the snack bar, its retry and a kept list's age keep an edge", async ({ page }) => {
     await page.goto("gallery/");
     await page.getByRole("button", { name: "Refresh failed" }).click();
     const bar = page.getByRole("status").locator("> *");
@@ -27,6 +27,7 @@ test.describe("in forced colours", () => {
       edge(page.getByRole("button", { name: "Get tickets" }).first(), "left"),
       edge(page.getByRole("button", { name: "Share" }), "left"),
       edge(page.getByRole("button", { name: /For you/ }), "left"),
+      edge(page.getByText("Updated 5 min ago"), "left"),
     ]);
     expect(edges).toEqual(Array(edges.length).fill("solid 1px"));
   });

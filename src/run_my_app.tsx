@@ -13,6 +13,7 @@ import { presentation } from "./platform/presentation";
 import { setSystemUIOverlayStyle } from "./platform/system_chrome";
 import { followHostInsets } from "./platform/system_insets";
 import { useHostContract } from "./platform/use_host_contract";
+import { userStorage } from "./platform/user_storage";
 import type { StartedBlocs } from "./toolkit/bloc_react";
 import { HeldWork } from "./toolkit/held_work";
 import { applyTextScale } from "./toolkit/text_scale";
@@ -71,6 +72,8 @@ export async function runMyApp(): Promise<void> {
       </HostLocalization>
     </StrictMode>,
   );
+  // Read while the host answers: the kept list then shows as soon as the app data names its user.
+  userStorage.preload();
 }
 
 /**

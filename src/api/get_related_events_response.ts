@@ -27,6 +27,8 @@ function elementsOf(json: JsonObject): readonly unknown[] {
  */
 class ElementsCheck {
   readonly results: Event[] = [];
+  /** The elements of `results`, as received. */
+  readonly received: JsonObject[] = [];
   private next = 0;
   private invalid = 0;
 
@@ -56,6 +58,7 @@ class ElementsCheck {
       }
       try {
         this.results.push(Event.fromJson(element));
+        this.received.push(element);
       } catch (error) {
         if (!(error instanceof InvalidResponseFormatException)) throw error;
         this.invalid += 1;
@@ -80,6 +83,8 @@ class ElementsCheck {
 /** The events checked so far, in the response's order; `partial` while more are to be checked. */
 export interface CheckedEvents {
   readonly events: readonly Event[];
+  /** The elements of `events`, as received: what a later start may show again. */
+  readonly received: readonly JsonObject[];
   readonly partial: boolean;
 }
 
@@ -127,10 +132,10 @@ export class GetRelatedEventsResponse {
       if (check.done) break;
       if (!handedOver && check.results.length >= firstEvents) {
         handedOver = true;
-        yield { events: check.results.slice(), partial: true };
+        yield { events: check.results.slice(), received: check.received.slice(), partial: true };
       }
       await nextTask();
     }
-    yield { events: check.results, partial: false };
+    yield { events: check.results, received: check.received, partial: false };
   }
 }

@@ -4,6 +4,7 @@ import type { CheckedEvents } from "../api/get_related_events_response";
 import { AppData } from "../entities/app_data";
 import { Event } from "../entities/event";
 import { Tracker } from "../entities/tracker";
+import type { KeptEventsSource } from "../repositories/kept_events";
 import { deferred, flush } from "../test_support/async";
 import { eventJson } from "../test_support/event_json";
 import {
@@ -55,6 +56,9 @@ interface ScriptedFetch {
   reject(error: unknown): void;
 }
 
+/** Stands in for the elements a list was read from. */
+const receivedOf = (events: readonly Event[]) => events.map((event) => ({ uuid: event.uuid }));
+
 /** Every fetch waits for the test to settle it; each call is logged with its values. */
 function scriptedFetches() {
   const calls: ScriptedFetch[] = [];
@@ -68,8 +72,8 @@ function scriptedFetches() {
     calls.push({
       baseUrl,
       token,
-      first: (events) => push({ events, partial: true }),
-      resolve: (events) => push({ events, partial: false }),
+      first: (events) => push({ events, received: receivedOf(events), partial: true }),
+      resolve: (events) => push({ events, received: receivedOf(events), partial: false }),
       reject: (error) => next().reject(error),
     });
     return {
@@ -85,10 +89,32 @@ function scriptedFetches() {
   return { calls, factory };
 }
 
-function setUp() {
+const keptAt = 1_000;
+
+/**
+ * A kept store holding `lists` by token, keyed "key:<token>"; with `digest`, no key is known
+ * until it settles. It logs what it is asked to keep.
+ */
+function keptStore(lists: Record<string, readonly Event[]> = {}, digest?: Promise<void>) {
+  const keeps: { key: string; received: readonly unknown[]; fetchedAt: number }[] = [];
+  const store: KeptEventsSource = {
+    userKey: async (token) => {
+      await digest;
+      return `key:${token}`;
+    },
+    read: (key) => {
+      const events = lists[key.slice("key:".length)];
+      return events && { events, fetchedAt: keptAt };
+    },
+    keep: (key, received, fetchedAt) => keeps.push({ key, received, fetchedAt }),
+  };
+  return { store, keeps };
+}
+
+function setUp(kept: KeptEventsSource = keptStore().store) {
   const appData = new FakeAppData();
   const fetches = scriptedFetches();
-  const bloc = new EventsBloc(appData, fetches.factory);
+  const bloc = new EventsBloc(appData, fetches.factory, kept);
   const states: EventsState[] = [];
   bloc.subscribe((state) => states.push(state));
   const recordError = vi.spyOn(Tracker, "recordError").mockImplementation(() => {});
@@ -339,6 +365,7 @@ describe("EventsBloc", () => {
   // What the screen shows after each delivered state, as the kinds and the lists' names.
   describe("the list shown", () => {
     const lists = {
+      kept: [event("k1"), event("k2")],
       old: [event("o1"), event("o2")],
       first: [event("f1")],
       fresh: [event("n1"), event("n2")],
@@ -399,6 +426,72 @@ describe("EventsBloc", () => {
       ],
     ])("%s", async (_case, script, expected) => {
       const { appData, bloc, states, calls } = setUp();
+      await play(appData, bloc, calls, script);
+      expect(states.map(seen)).toEqual(expected);
+    });
+
+    // The user's kept list is on screen while the first fetch runs, as a settled list would be.
+    it.each([
+      [
+        "a kept list shows while the first fetch runs, and its list replaces it",
+        "fresh",
+        ["Loading: null", "Loading: kept", "Success: fresh"],
+      ],
+      [
+        "a kept list stays when the first fetch fails",
+        "fail refresh fresh",
+        ["Loading: null", "Loading: kept", "Failure: kept", "Loading: kept", "Success: fresh"],
+      ],
+      [
+        "a kept list stays through the first fetch's first events",
+        "first fresh",
+        ["Loading: null", "Loading: kept", "Success partial: kept", "Success: fresh"],
+      ],
+      [
+        "a kept list goes when the first fetch ends empty",
+        "empty",
+        ["Loading: null", "Loading: kept", "Empty: null"],
+      ],
+    ])("%s", async (_case, script, expected) => {
+      const { appData, bloc, states, calls } = setUp(keptStore({ tok: lists.kept }).store);
+      await play(appData, bloc, calls, script);
+      expect(states.map(seen)).toEqual(expected);
+    });
+
+    it("shows no kept list before the app data, nor another user's", async () => {
+      const { appData, bloc, states, calls } = setUp(keptStore({ other: lists.kept }).store);
+      await flush();
+      expect(states).toEqual([]);
+      await play(appData, bloc, calls, "fresh");
+      expect(states.map(seen)).toEqual(["Loading: null", "Success: fresh"]);
+    });
+
+    it.each([
+      ["a list that answers first leaves the kept list unshown", "fresh", ["Success: fresh"]],
+      [
+        "a failure that answers first waits for the kept list",
+        "fail",
+        ["Loading: kept", "Failure: kept"],
+      ],
+    ])("%s", async (_case, script, expected) => {
+      const digest = deferred();
+      const { appData, bloc, states, calls } = setUp(
+        keptStore({ tok: lists.kept }, digest.promise).store,
+      );
+      await play(appData, bloc, calls, script);
+      digest.resolve();
+      await flush();
+      expect(states.slice(1).map(seen)).toEqual(expected);
+      // The age shows over the kept list only.
+      expect(bloc.keptListFetchedAt(bloc.state.shown)).toBe(script === "fail" ? keptAt : undefined);
+    });
+
+    async function play(
+      appData: FakeAppData,
+      bloc: EventsBloc,
+      calls: ScriptedFetch[],
+      script: string,
+    ) {
       appData.push(success("https://d.example", "tok"));
       await flush();
       for (const step of script.split(" ")) {
@@ -412,8 +505,30 @@ describe("EventsBloc", () => {
         else call?.resolve(lists[step as "old" | "fresh"]);
         await flush();
       }
-      expect(states.map(seen)).toEqual(expected);
-    });
+    }
+  });
+
+  it("keeps each full list for the user of its fetch once it shows, and an empty one as none", async () => {
+    const kept = keptStore();
+    const { appData, bloc, calls } = setUp(kept.store);
+    appData.push(success("https://d.example", "tok"));
+    await flush();
+    calls[0]?.first([event("a")]);
+    await flush();
+    expect(kept.keeps).toEqual([]);
+    calls[0]?.resolve([event("a"), event("b")]);
+    await flush(2);
+    expect(kept.keeps).toEqual([
+      { key: "key:tok", received: [{ uuid: "a" }, { uuid: "b" }], fetchedAt: expect.any(Number) },
+    ]);
+    appData.push(success("https://d.example", "next"));
+    await flush();
+    calls[1]?.resolve([]);
+    await flush(2);
+    expect(kept.keeps.slice(1)).toEqual([
+      { key: "key:next", received: [], fetchedAt: expect.any(Number) },
+    ]);
+    expect(bloc.keptListFetchedAt(null)).toBeUndefined();
   });
 
   it("shutting down during a fetch cancels the subscription and delivers nothing more", async () => {

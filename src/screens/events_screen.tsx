@@ -17,6 +17,7 @@ import { useOneAtATime } from "../toolkit/use_one_at_a_time";
 import { ErrorContent } from "../widgets/error_content";
 import { cardNameTiming } from "../widgets/event_card_footer";
 import { useFirstContent } from "../widgets/first_content";
+import { KeptListAge } from "../widgets/kept_list_age";
 import { RefreshFailedNotice } from "../widgets/refresh_failed_notice";
 import { ScrollPositionContext } from "../widgets/scroll_position_context";
 import { ScrollableEventsList } from "../widgets/scrollable_events_list";
@@ -175,6 +176,7 @@ function EventsSection(props: { bloc: EventsBloc }): ReactNode {
   });
 
   if (state.shown) {
+    const keptAt = bloc.keptListFetchedAt(state.shown);
     return (
       <>
         {/* Outside the busy list, which tells assistive tech to hold back what is inside it. */}
@@ -182,11 +184,14 @@ function EventsSection(props: { bloc: EventsBloc }): ReactNode {
           {loading ? tr("refreshing") : ""}
         </p>
         <div aria-busy={loading || undefined}>
-          {loading && (
+          {(loading || keptAt !== undefined) && (
             <div className={styles.refreshing}>
-              <div className={styles.refreshingDisc}>
-                <Refresh className={styles.refreshingIcon} aria-hidden="true" />
-              </div>
+              {loading && (
+                <div className={styles.refreshingDisc}>
+                  <Refresh className={styles.refreshingIcon} aria-hidden="true" />
+                </div>
+              )}
+              {keptAt !== undefined && <KeptListAge fetchedAt={keptAt} />}
             </div>
           )}
           <ScrollableEventsList events={state.shown} details={eventDetailsChunk} />

@@ -7,6 +7,7 @@ import { cornerBannerSection } from "./corner_banner_section";
 import { dateViewsSection } from "./date_views_section";
 import { errorContentSection } from "./error_content_section";
 import { fadeInTranslateSection } from "./fade_in_translate_section";
+import { keptListAgeSection } from "./kept_list_age_section";
 import { snackBarSection } from "./snack_bar_section";
 import { themeSection } from "./theme_section";
 
@@ -21,5 +22,6 @@ export const sections: readonly GallerySection[] = [
   cornerBannerSection,
   snackBarSection,
   errorContentSection,
+  keptListAgeSection,
   bouncingScrollSection,
 ];
