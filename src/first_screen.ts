@@ -12,7 +12,7 @@ import type { StartedBlocs } from "./toolkit/bloc_react";
  * the first frame laid out is the list's; a slow one gets the loading view, laid out while the
  * request is on its way, off the path of its answer.
  */
-export const loadingViewAfter = { hostMs: 400, fetchMs: 100 };
+const loadingViewAfter = { hostMs: 400, fetchMs: 100 };
 
 const hasContent = (state: EventsState) =>
   state.shown !== null || !(state instanceof EventsLoading);
