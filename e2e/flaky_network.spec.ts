@@ -118,6 +118,8 @@ test("a hundred returns to the foreground during a fetch make one more request",
   await routeEvents(page, { body: events, after: held }, { body: events });
   await openModule(page, answers);
   await expect.poll(requests).toBe(1);
+  // The screen shows its loading view while the fetch is held, and so hears the host.
+  await expect(page.locator('[aria-busy="true"]')).toBeVisible();
   await page.evaluate(() => {
     for (let i = 0; i < 100; i += 1) {
       window.fakeHost.push("lifecycle", "paused");

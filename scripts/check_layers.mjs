@@ -27,7 +27,7 @@ const levels = [
   ["toolkit"],
 ];
 const levelOf = new Map(levels.flatMap((layers, level) => layers.map((layer) => [layer, level])));
-const shellFiles = /^(main(_[a-z0-9]+)?|run_my_app|discovery_app|foundation)\./;
+const shellFiles = /^(main(_[a-z0-9]+)?|run_my_app|discovery_app|first_screen|foundation)\./;
 const withoutReact = new Set(["api", "markdown", "entities", "repositories", "blocs", "utils"]);
 const reactPackages = /^(react|react-dom|preact)(\/|$)/;
 const testSupport = "test_support";

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type FakeHost, type HostAnswers, installFakeHost } from "./platform/testing/fake_host";
-import { flush } from "./test_support/async";
+import { deferred, flush } from "./test_support/async";
 
 vi.mock("./platform/asset_bundle", () => ({
   loadString: async () => "key,en_US,en,nl,de\r\nfor_you,For you,For you,Voor jou,Für dich\r\n",
@@ -16,6 +16,9 @@ vi.mock("./discovery_app", () => ({
   DiscoveryApp: PaintedScreen,
   startDiscoveryBlocs: () => ({}),
 }));
+// The first screen is ready when the test says so; at once unless a test holds it.
+let firstScreen = Promise.resolve();
+vi.mock("./first_screen", () => ({ firstScreenOf: () => firstScreen }));
 
 let firstContentOfRun: typeof import("./widgets/first_content");
 
@@ -60,6 +63,7 @@ async function renderApp(answers?: HostAnswers) {
 const methods = () => host?.calls.map((call) => call.method);
 
 afterEach(() => {
+  firstScreen = Promise.resolve();
   host?.remove();
   host = undefined;
   document.body.replaceChildren();
@@ -71,6 +75,21 @@ describe("App", () => {
     await waitFor(() => expect(methods()).toEqual(["initializeApp"]));
     expect(container.childNodes).toHaveLength(0);
     expect(lines).toEqual([]);
+  });
+
+  it("shows nothing and reports no start until the first screen is ready", async () => {
+    const ready = deferred();
+    firstScreen = ready.promise;
+    const { container } = await renderApp({
+      "firebase/initializeApp": { result: true },
+      "firebase/logEvent": { result: null },
+    });
+    await flush(5);
+    expect(container.childNodes).toHaveLength(0);
+    expect(methods()).toEqual(["initializeApp"]);
+    ready.resolve();
+    await screen.findByRole("button", { name: "For you" });
+    await waitFor(() => expect(methods()).toEqual(["initializeApp", "logEvent"]));
   });
 
   it("after a successful start reports it on every build", async () => {

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { moduleVersion } from "./config/module_version";
 import { DiscoveryApp, startDiscoveryBlocs } from "./discovery_app";
 import { Tracker } from "./entities/tracker";
+import { firstScreenOf } from "./first_screen";
 import { debugPrint } from "./platform/debug_print";
 import { Firebase } from "./platform/firebase";
 import { type HostContract, startHandshake, subscribeHostContract } from "./platform/host_contract";
@@ -114,8 +115,9 @@ function HostLocalization(props: { children: ReactNode }): ReactNode {
 const loadTimeZones = () => void TimeHelperService.initializeTimeZones().catch(() => {});
 
 /**
- * The root view: empty until the Firebase start has ended, either way; then the app, over the
- * machines made as the start ended. Every build's commit loads the time zones again once the
+ * The root view: empty until the Firebase start has ended, either way, and the first screen has
+ * its content (or has waited long enough for its loading view); then the app, over the machines
+ * made as the start ended. Every build's commit loads the time zones again once the
  * first content is painted, and a build after a successful start reports it.
  */
 export function App(props: {
@@ -127,10 +129,16 @@ export function App(props: {
 
   // In the commit, not in an effect: preact/compat runs effects after the next frame, which
   // would hold the app data request back by one. The machines (and so that request) are made
-  // as the start ends, ahead of the render that shows them.
+  // as the start ends; the app renders once the first screen has its content, so no render
+  // stands between the host's reply and the events request, and the list's frame is the first.
   useLayoutEffect(() => {
     let live = true;
-    void firebase.then((outcome) => live && setStarted({ outcome, blocs: startDiscoveryBlocs() }));
+    void firebase.then(async (outcome) => {
+      if (!live) return;
+      const blocs = startDiscoveryBlocs();
+      await firstScreenOf(blocs);
+      if (live) setStarted({ outcome, blocs });
+    });
     return () => {
       live = false;
     };

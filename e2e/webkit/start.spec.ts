@@ -1,3 +1,4 @@
+import { eventsPath } from "../../dev/discovery_server/server.mjs";
 import { discoveryHost, sampleEvents, type WireEvent } from "../discovery_host";
 import { cardName, datedCardName } from "../events_page";
 import { withHeldReplies } from "../fake_host";
@@ -52,3 +53,32 @@ for (const [name, token, shown] of views) {
     expect(await module.count(card(1))).toBe(0);
   });
 }
+
+test("the events request leaves before anything renders, and the first card's image is asked for ahead of its card, in one request", async ({
+  module,
+}) => {
+  await module.open(discoveryHost("samples"), { startOrder: true });
+  await module.waitFor(card(1));
+  const image = `${card(1).replace(" button", "")} img`;
+  await expect
+    .poll(() =>
+      module.run((image) => document.querySelector<HTMLImageElement>(image)?.complete, image),
+    )
+    .toBe(true);
+  const url = await module.run(
+    (image) => document.querySelector(image)?.getAttribute("src"),
+    image,
+  );
+  const order = await module.run(() => window.startOrder);
+  const at = (step: string) => order.indexOf(step);
+  const rendered = order.findIndex((step) => step.startsWith("render"));
+  expect(at(`fetch ${eventsPath}`)).toBeGreaterThanOrEqual(0);
+  expect(at(`fetch ${eventsPath}`)).toBeLessThan(rendered);
+  expect(order.filter((step) => step.endsWith(" ahead"))).toEqual([`image ${url} ahead`]);
+  expect(at(`image ${url} ahead`)).toBeLessThan(at(`image ${url} in a view`));
+  const requests = await module.run(
+    (url) => performance.getEntriesByType("resource").filter((entry) => entry.name === url).length,
+    url,
+  );
+  expect(requests).toBe(1);
+});

@@ -149,12 +149,21 @@ export class ModulePage {
 
   /**
    * The production build (or its page at `path`, such as "host_check/"); with `answers`, under
-   * the fake iOS host that answers them, with its `quirks`.
+   * the fake iOS host that answers them, with its `quirks`; with `startOrder`, its start's steps
+   * logged (`recordStartOrder`).
    */
-  open(answers?: HostAnswers, { path = "", quirks }: { path?: string; quirks?: HostQuirks } = {}) {
+  open(
+    answers?: HostAnswers,
+    {
+      path = "",
+      quirks,
+      startOrder = false,
+    }: { path?: string; quirks?: HostQuirks; startOrder?: boolean } = {},
+  ) {
     const query = new URLSearchParams();
     if (answers) query.set("host", JSON.stringify(answers));
     if (quirks) query.set("quirks", JSON.stringify(quirks));
+    if (startOrder) query.set("startOrder", "");
     const search = query.size > 0 ? `?${query}` : "";
     return this.driver.navigate(`${siteUrl}/${iosHostPage}/${path}${search}`);
   }

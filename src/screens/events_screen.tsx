@@ -68,7 +68,9 @@ export function EventsScreen(): ReactNode {
     });
   }, [scroll, viewportRef]);
 
-  useEffect(
+  // In the commit, not in an effect after the next frame: the host may push as soon as the
+  // screen shows, and the first frame may already hold the list.
+  useLayoutEffect(
     () =>
       appLifecycle.subscribe((state) => {
         if (state === "resumed") eventsBloc.add(new FetchUserRelatedEvents());
@@ -77,7 +79,7 @@ export function EventsScreen(): ReactNode {
   );
 
   // A preloaded module may have fetched its list long before the user sees it.
-  useEffect(
+  useLayoutEffect(
     () =>
       presentation.onPresented(() => {
         if (eventsBloc.listOlderThan(presentedRefreshAfterMs)) {
