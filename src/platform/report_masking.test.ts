@@ -20,6 +20,11 @@ describe("scrubSecret", () => {
     expect(scrubSecret(text, secret, mask)).toBe(expected);
   });
 
+  it("masks the end of a secret's base64, whose last character's spare bits are zero", () => {
+    // The second half of the base64 of "aaaaaa3aaaaaa", split over two values.
+    expect(scrubSecret("venue FhYWFhYQ==", "aaaaaa3aaaaaa", mask)).toBe(`venue ${mask}==`);
+  });
+
   it("masks a secret shorter than a run, or of letters only, only as a whole value", () => {
     expect(scrubSecret(" 7 ", "7", mask)).toBe(mask);
     expect(scrubSecret("on 7 May, 7", "7", mask)).toBe("on 7 May, 7");

@@ -238,12 +238,14 @@ function base64Forms(secret: string): string[] {
   for (let lead = 0; lead < 3; lead += 1) {
     const binary = "\0".repeat(lead) + String.fromCharCode(...bytes);
     const encoded = btoa(binary);
-    // Only the characters made of the secret's bits alone, whatever comes before or after.
-    const form = encoded.slice(
-      Math.ceil((lead * 8) / 6),
-      Math.floor(((lead + bytes.length) * 8) / 6),
-    );
-    forms.push(form, form.replaceAll("+", "-").replaceAll("/", "_"));
+    const start = Math.ceil((lead * 8) / 6);
+    // The characters made of the secret's bits alone, whatever comes before or after; and,
+    // where the secret ends the data, its last character too, whose spare bits are zero.
+    const inner = encoded.slice(start, Math.floor(((lead + bytes.length) * 8) / 6));
+    const atEnd = encoded.slice(start).replace(/=+$/, "");
+    for (const form of new Set([inner, atEnd])) {
+      forms.push(form, form.replaceAll("+", "-").replaceAll("/", "_"));
+    }
   }
   return forms;
 }
