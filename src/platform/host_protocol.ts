@@ -32,6 +32,14 @@ export interface HandshakeResult {
   readonly channels: Readonly<Record<string, readonly string[]>>;
   readonly appLanguage?: string | null;
   readonly textScale?: number | null;
+  /** The UUIDs of the events the user saved (1.2), from a host that keeps them. */
+  readonly savedEvents?: readonly string[] | null;
+}
+
+/** `explorer` / `saveEvent` (1.2): sent on each save and unsave to a host that lists it. */
+export interface SaveEventArguments {
+  readonly uuid: string;
+  readonly saved: boolean;
 }
 
 /** `platform` / `SystemNavigator.setCanGoBack` (1.1). */
