@@ -23,6 +23,7 @@ import { ScrollableEventsList } from "../widgets/scrollable_events_list";
 import { eventDetailsChunk } from "./event_details_chunk";
 import styles from "./events_screen.module.css";
 import { refreshStep } from "./pull_to_refresh";
+import { SavedEventsButton } from "./saved_events_button";
 
 /** The home screen: the header, the pull-to-refresh indicator and the current events state. */
 export function EventsScreen(): ReactNode {
@@ -103,6 +104,7 @@ export function EventsScreen(): ReactNode {
               </h1>
             </div>
             <div className={styles.headerChild}>
+              <SavedEventsButton />
               <button
                 type="button"
                 className={styles.accessCode}
