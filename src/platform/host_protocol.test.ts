@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { addToCalendar } from "./calendar";
 import { connectivity } from "./connectivity";
 import { Firebase, FirebaseAnalytics, FirebaseCrashlytics } from "./firebase";
-import { readHandshakeReply, startHandshake } from "./host_contract";
+import { hostContract, readHandshakeReply, startHandshake } from "./host_contract";
 import type {
   AccessCodeArguments,
   CalendarEventArguments,
@@ -16,8 +16,10 @@ import type {
   InsetsEvent,
   LifecycleEvent,
   ReplyMessage,
+  SaveEventArguments,
   ShareArguments,
 } from "./host_protocol";
+import { tellHostSaved } from "./saved_events_host";
 import { share } from "./share";
 import { setSystemUIOverlayStyle } from "./system_chrome";
 import { SystemNavigator } from "./system_navigator";
@@ -57,6 +59,7 @@ describe("what the module sends", () => {
         platform: ["SystemNavigator.setCanGoBack"],
         calendar: ["addEvent"],
         share: ["share"],
+        explorer: ["saveEvent"],
       },
     };
     host = installFakeHost("android", {
@@ -71,6 +74,7 @@ describe("what the module sends", () => {
       "url_launcher/launch": { result: true },
       "calendar/addEvent": { result: true },
       "share/share": { result: true },
+      "explorer/saveEvent": { result: null },
     });
     await startHandshake("1.1.0");
     setSystemUIOverlayStyle({ statusBarColor: 0, statusBarIconBrightness: "dark" });
@@ -98,10 +102,12 @@ describe("what the module sends", () => {
       hostError,
     );
     await share("host", { title: "Jazz", text: "De Kade", url: "https://t.example/j" }, hostError);
+    tellHostSaved(hostContract(), { uuid: "e1", saved: true }, hostError);
 
     const keys = host.methods();
     expect(keys).toContain("host/handshake");
     expect(keys).toContain("platform/SystemNavigator.setCanGoBack");
+    expect(keys).toContain("explorer/saveEvent");
     for (const [index, call] of host.calls.entries()) {
       expect(problems(`${messages}call`, call), keys[index]).toEqual([]);
       expect(
@@ -138,6 +144,8 @@ describe("the TypeScript types agree with the schemas", () => {
       description: "",
     };
     expect(problems(`${method("calendar/addEvent")}/arguments`, entry)).toEqual([]);
+    const saved: SaveEventArguments = { uuid: "4b9f2c1e-0001", saved: false };
+    expect(problems(`${method("explorer/saveEvent")}/arguments`, saved)).toEqual([]);
     const shared: ShareArguments = { title: "Jazz", text: "De Kade", url: "https://t.example/j" };
     expect(problems(`${method("share/share")}/arguments`, shared)).toEqual([]);
     const back: CanGoBackArguments = { canGoBack: false };
@@ -170,6 +178,8 @@ describe("the TypeScript types agree with the schemas", () => {
     ["a text scale as text", { protocolVersion: "1.1", channels: {}, textScale: "1.15" }],
     ["a numeric language", { protocolVersion: "1.1", channels: {}, appLanguage: 1 }],
     ["a numeric version", { protocolVersion: 1.1, channels: {} }],
+    ["a saved set", { protocolVersion: "1.2", channels: {}, savedEvents: ["e1"] }],
+    ["a saved set as text", { protocolVersion: "1.2", channels: {}, savedEvents: "e1" }],
   ])(
     "the module takes a handshake result whole exactly when the schema does: %s",
     (_name, result) => {
