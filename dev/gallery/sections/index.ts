@@ -7,6 +7,7 @@ import { cornerBannerSection } from "./corner_banner_section";
 import { dateViewsSection } from "./date_views_section";
 import { errorContentSection } from "./error_content_section";
 import { fadeInTranslateSection } from "./fade_in_translate_section";
+import { savedEventsSection } from "./saved_events_section";
 import { snackBarSection } from "./snack_bar_section";
 import { themeSection } from "./theme_section";
 
@@ -18,6 +19,7 @@ export const sections: readonly GallerySection[] = [
   dateViewsSection,
   fadeInTranslateSection,
   buttonsSection,
+  savedEventsSection,
   cornerBannerSection,
   snackBarSection,
   errorContentSection,
