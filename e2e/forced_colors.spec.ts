@@ -27,6 +27,7 @@ test.describe("in forced colours", () => {
       edge(page.getByRole("button", { name: "Get tickets" }).first(), "left"),
       edge(page.getByRole("button", { name: "Share" }), "left"),
       edge(page.getByRole("button", { name: /For you/ }), "left"),
+      edge(page.getByRole("button", { name: "Save Jazz Night" }).first(), "left"),
     ]);
     expect(edges).toEqual(Array(edges.length).fill("solid 1px"));
   });

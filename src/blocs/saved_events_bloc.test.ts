@@ -52,16 +52,26 @@ function hostOf(contract: HostContract): SavedEventsHost {
   return { contract: () => contract, subscribe: () => () => {} };
 }
 
-/** A module start over `storage`, for the user of `token`. */
-async function start(storage: Storage, token: string, host = hostOf(firstProtocolContract)) {
+/**
+ * A module start over `storage`, for the user of `token`; the machine is made before the app
+ * data comes, or after it, as the first card that needs it makes it.
+ */
+async function start(
+  storage: Storage,
+  token: string,
+  host = hostOf(firstProtocolContract),
+  madeAfterAppData = false,
+) {
   const appData = new Pushed<AppDataState>(new AppDataLoading());
   const events = new Pushed<EventsState>(EventsLoading.instance);
   const store = new UserStorage(
     () => storage,
     () => globalThis.crypto.subtle,
   );
+  const signedIn = new AppDataSuccess(new AppData("https://api.example.com", token));
+  if (madeAfterAppData) appData.push(signedIn);
   const bloc = new SavedEventsBloc(appData, events, store, host);
-  appData.push(new AppDataSuccess(new AppData("https://api.example.com", token)));
+  if (!madeAfterAppData) appData.push(signedIn);
   await flush(3);
   const toggle = async (...toggled: Event[]) => {
     for (const one of toggled) bloc.add(new ToggleSavedEvent(one));
@@ -95,7 +105,7 @@ describe("SavedEventsBloc", () => {
     await first.toggle(late, early);
     await first.bloc.close();
 
-    const again = await start(storage, "token-a");
+    const again = await start(storage, "token-a", undefined, true);
     expect(again.bloc.state.shownWith(null).map((e) => e.uuid)).toEqual(["early", "late"]);
     expect(again.bloc.state.shownWith(null)[0]?.props).toEqual(early.props);
 

@@ -2,7 +2,7 @@ import { Event } from "../entities/event";
 import { savedEventJson } from "../entities/saved_event_json";
 import { Tracker } from "../entities/tracker";
 import { type HostContract, hostContract, subscribeHostContract } from "../platform/host_contract";
-import { tellHostSaved } from "../platform/saved_events_host";
+import { hostSavedSet, tellHostSaved } from "../platform/saved_events_host";
 import { type UserStorage, userStorage } from "../platform/user_storage";
 import { Bloc, type Emitter, type StateSource } from "../toolkit/bloc";
 import { isRecord } from "../toolkit/is_record";
@@ -98,7 +98,6 @@ export class SavedEventsBloc extends Bloc<SavedEventsEvent, SavedEvents> {
         this.add(new SavedEventsListArrived(state.events));
       }
     };
-    followUser(appData.state);
     this._subscriptions = [
       appData.subscribe(followUser),
       _events.subscribe(followList),
@@ -117,6 +116,8 @@ export class SavedEventsBloc extends Bloc<SavedEventsEvent, SavedEvents> {
     });
     this.on(SavedEventsListArrived, (event, emit) => this._refresh(event.events, emit));
     this.on(ToggleSavedEvent, (event, emit) => this._toggle(event.event, emit));
+    // Made on the first view that needs it, usually once the app data has come.
+    followUser(appData.state);
   }
 
   private _shownList(): readonly Event[] {
@@ -144,7 +145,7 @@ export class SavedEventsBloc extends Bloc<SavedEventsEvent, SavedEvents> {
   private _refresh(list: readonly Event[], emit: Emitter<SavedEvents>): void {
     if (!this._userRead) return;
     let entries = this.state.entries;
-    const hostSet = this._host.contract().savedEvents;
+    const hostSet = hostSavedSet(this._host.contract());
     let changed = false;
     if (hostSet && !this._hostSetTaken) {
       this._hostSetTaken = true;

@@ -54,7 +54,7 @@ afterEach(() => {
 describe("what the module sends", () => {
   it("is a call of the protocol, with the arguments each method's schema allows", async () => {
     const handshakeResult: HandshakeResult = {
-      protocolVersion: "1.1",
+      protocolVersion: "1.2",
       channels: {
         platform: ["SystemNavigator.setCanGoBack"],
         calendar: ["addEvent"],
