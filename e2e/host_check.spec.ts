@@ -120,7 +120,7 @@ test("a 1.0 host gets a full pass of 1.0, and the rows of 1.1 are not offered", 
 }) => {
   await openCheck(page, "android", firstProtocolHost);
   await playTester(page);
-  await expect(page.getByRole("status")).toHaveText(/^All \d+ checks passed; 5 not offered\.$/);
+  await expect(page.getByRole("status")).toHaveText(/^All \d+ checks passed; 6 not offered\.$/);
   const notOffered = await page
     .locator('tr[data-result="not offered"] td:first-child')
     .evaluateAll((cells) => cells.map((cell) => cell.textContent));
@@ -129,6 +129,7 @@ test("a 1.0 host gets a full pass of 1.0, and the rows of 1.1 are not offered", 
     "platform/SystemNavigator.setCanGoBack",
     "calendar/addEvent (add or cancel in your calendar screen)",
     "share/share (share or close your share sheet)",
+    "explorer/saveEvent",
     "host/handshake lists every method of the protocol",
   ]);
   // Nothing of 1.1 was asked.
@@ -140,7 +141,11 @@ test("a 1.1 host that answers everything right passes in full, and is told about
 }) => {
   await openCheck(page, "ios", fullHost());
   await playTester(page);
-  await expect(page.getByRole("status")).toHaveText(/^All \d+ checks passed\.$/);
+  // saveEvent is of 1.2: a 1.1 host is not asked it.
+  await expect(page.getByRole("status")).toHaveText(/^All \d+ checks passed; 1 not offered\.$/);
+  await expect(page.locator('tr[data-result="not offered"] td:first-child')).toHaveText([
+    "explorer/saveEvent",
+  ]);
   expect(await hostIn(page).argumentsOf("platform/SystemNavigator.setCanGoBack")).toEqual([
     { canGoBack: false },
     { canGoBack: true },
