@@ -1,7 +1,10 @@
-import { expect, type Page, test } from "@playwright/test";
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { findings } from "./axe_findings";
 import { eventsPage } from "./events_page";
 import { type HostAnswers, hostIn, injectFakeHost } from "./fake_host";
 import { hostAnswers, namedEvent, routeEvents, routeImages } from "./module_page";
+import { arabicVenue } from "./text_direction_cases";
 
 // Saving an event: its toggle on the card and on the details page, kept per user, the Saved
 // view from the header, and the host's copy on a host that lists saveEvent.
@@ -149,6 +152,46 @@ test("the Saved view lists saved events by date, kept ones too, and leaves by ba
   await page.goBack();
   await expect(eventsPage(page).routeLayer).toHaveCount(0);
   await expect(toggle(list(page), "Poetry Slam")).toHaveAttribute("aria-pressed", "false");
+});
+
+const box = (locator: Locator) =>
+  locator.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+const inside = (inner: DOMRect, outer: DOMRect) =>
+  inner.left >= outer.left && inner.right <= outer.right && inner.top >= outer.top;
+const apart = (a: DOMRect, b: DOMRect) =>
+  a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+
+test("the toggle sits inside its card, clear of the date tile, whatever the text's direction", async ({
+  page,
+}) => {
+  const arabic = { ...dated("e-rtl", "حفلة موسيقية", "2030-08-01T18:00:00Z"), venue: arabicVenue };
+  await open(page, hostAnswers("user-a"), jazz, arabic);
+  for (const n of [1, 2]) {
+    const item = list(page).locator(`li[aria-posinset="${n}"]`);
+    const [card, toggle, tile] = await Promise.all([
+      box(eventsPage(page).card(n)),
+      box(item.locator("> button[aria-pressed]")),
+      box(eventsPage(page).card(n).getByText(/^\d+$/)),
+    ]);
+    expect(inside(toggle, card), `card ${n}`).toBe(true);
+    expect(apart(toggle, tile), `card ${n}`).toBe(true);
+    expect([toggle.width, toggle.height]).toEqual([44, 44]);
+  }
+  await expect(toggle(list(page), "حفلة موسيقية")).toHaveAttribute("aria-pressed", "false");
+});
+
+test("the Saved view has no accessibility violations, empty or listing", async ({ page }) => {
+  await open(page, hostAnswers("user-a"), jazz);
+  await openSaved(page);
+  await expect(savedView(page).getByText("Nothing saved yet")).toBeVisible();
+  const violations = async () =>
+    findings((await new AxeBuilder({ page }).include("[data-route-phase]").analyze()).violations);
+  expect(await violations()).toEqual([]);
+  await page.goBack();
+  await toggle(list(page), "Jazz Night").click();
+  await openSaved(page);
+  await expect(savedView(page).getByRole("list").locator("li")).toHaveCount(1);
+  expect(await violations()).toEqual([]);
 });
 
 test.describe("the host's copy", () => {
