@@ -178,6 +178,23 @@ describe("SavedEventsBloc", () => {
     expect(bloc.state.has("early")).toBe(true);
   });
 
+  it("takes the saved set of a handshake that comes after the user was read", async () => {
+    let contract: HostContract = firstProtocolContract;
+    const listeners: ((contract: HostContract) => void)[] = [];
+    const host: SavedEventsHost = {
+      contract: () => contract,
+      subscribe: (listener) => {
+        listeners.push(listener);
+        return () => {};
+      },
+    };
+    const { bloc } = await start(memoryStorage(), "token-a", host);
+    contract = { protocolVersion: "1.2", channels: {}, savedEvents: ["late"] };
+    for (const listener of listeners) listener(contract);
+    await flush(2);
+    expect(bloc.state.entries.map((entry) => entry.uuid)).toEqual(["late"]);
+  });
+
   it("reads a stored form it cannot use as nothing saved", async () => {
     const storage = memoryStorage();
     const first = await start(storage, "token-a");

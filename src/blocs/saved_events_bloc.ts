@@ -9,8 +9,8 @@ import { isRecord } from "../toolkit/is_record";
 import { type AppDataState, AppDataSuccess } from "./app_data_state";
 import { type EventsState, EventsSuccess } from "./events_state";
 import {
+  RefreshSavedEvents,
   type SavedEventsEvent,
-  SavedEventsListArrived,
   SavedEventsUserChanged,
   ToggleSavedEvent,
 } from "./saved_events_event";
@@ -33,8 +33,11 @@ const runHost: SavedEventsHost = { contract: hostContract, subscribe: subscribeH
 /** The stored item's name. */
 export const savedEventsItem = "saved_events";
 
-/** At most this many saved events are kept; a save past it lets the earliest-saved go. */
-export const maxSavedEvents = 200;
+/**
+ * At most this many saved events are kept, well within the storage an item may take; a save
+ * past it lets the earliest-saved go.
+ */
+export const maxSavedEvents = 100;
 
 /** The stored form: the entries in saving order, each event as a discovery reply's element. */
 function storedForm(entries: readonly SavedEntry[]): unknown {
@@ -95,13 +98,13 @@ export class SavedEventsBloc extends Bloc<SavedEventsEvent, SavedEvents> {
     };
     const followList = (state: EventsState) => {
       if (state instanceof EventsSuccess && !state.partial) {
-        this.add(new SavedEventsListArrived(state.events));
+        this.add(new RefreshSavedEvents(state.events));
       }
     };
     this._subscriptions = [
       appData.subscribe(followUser),
       _events.subscribe(followList),
-      this._host.subscribe(() => this.add(new SavedEventsListArrived(this._shownList()))),
+      this._host.subscribe(() => this.add(new RefreshSavedEvents(this._shownList()))),
     ];
     // A new user's saved events replace the last one's, on screen and in storage.
     this.on(SavedEventsUserChanged, async (event, emit) => {
@@ -114,7 +117,7 @@ export class SavedEventsBloc extends Bloc<SavedEventsEvent, SavedEvents> {
       emit(new SavedEvents(readStored(stored)));
       this._refresh(this._shownList(), emit);
     });
-    this.on(SavedEventsListArrived, (event, emit) => this._refresh(event.events, emit));
+    this.on(RefreshSavedEvents, (event, emit) => this._refresh(event.events, emit));
     this.on(ToggleSavedEvent, (event, emit) => this._toggle(event.event, emit));
     // Made on the first view that needs it, usually once the app data has come.
     followUser(appData.state);
@@ -158,7 +161,7 @@ export class SavedEventsBloc extends Bloc<SavedEventsEvent, SavedEvents> {
     const current = new Map(list.map((event) => [event.uuid, event]));
     entries = entries.map((entry) => {
       const event = current.get(entry.uuid);
-      if (!event || event === entry.event) return entry;
+      if (!event || event.equals(entry.event)) return entry;
       changed = true;
       return { uuid: entry.uuid, event };
     });

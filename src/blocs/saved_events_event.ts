@@ -26,13 +26,16 @@ export class SavedEventsUserChanged extends SavedEventsEvent {
   }
 }
 
-/** A full list arrived: the saved events it holds are kept as it has them now. */
-export class SavedEventsListArrived extends SavedEventsEvent {
+/**
+ * A full list arrived, or the host's contract did: the saved events the list holds are kept as
+ * it has them now, and a 1.2 host's saved set is taken.
+ */
+export class RefreshSavedEvents extends SavedEventsEvent {
   constructor(readonly events: readonly Event[]) {
     super();
   }
 
   override toString(): string {
-    return instanceText("SavedEventsListArrived");
+    return instanceText("RefreshSavedEvents");
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { eventJson } from "../test_support/event_json";
+import { eventJson, eventJsonWithExplorer } from "../test_support/event_json";
 import { Event } from "./event";
-import { savedEventJson } from "./saved_event_json";
+import { keptDescriptionLength, savedEventJson } from "./saved_event_json";
 
 describe("savedEventJson", () => {
   it.each([
@@ -14,5 +14,15 @@ describe("savedEventJson", () => {
     const event = Event.fromJson(eventJson(overrides));
     const back = Event.fromJson(JSON.parse(JSON.stringify(savedEventJson(event))));
     expect(back.props).toEqual(event.props);
+  });
+
+  it("cuts a description past the kept length, and keeps the rest", () => {
+    const description = "a".repeat(keptDescriptionLength + 1);
+    const event = Event.fromJson(eventJsonWithExplorer({ description }));
+    const back = Event.fromJson(JSON.parse(JSON.stringify(savedEventJson(event))));
+    expect(back.description).toBe(`${"a".repeat(keptDescriptionLength)}…`);
+    expect(back.props.filter((value) => value !== back.description)).toEqual(
+      event.props.filter((value) => value !== event.description),
+    );
   });
 });

@@ -1,4 +1,11 @@
+import { cutText } from "../toolkit/cut_text";
 import type { Event, JsonObject } from "./event";
+
+/**
+ * A kept description's length at most: a saved event is kept to show its card and page after
+ * it has left the list, and a description of megabytes would take the storage of a hundred.
+ */
+export const keptDescriptionLength = 4000;
 
 const pad = (value: number, digits = 2) => String(value).padStart(digits, "0");
 
@@ -12,7 +19,8 @@ function localDateTimeText(epochMillis: number): string {
 
 /**
  * A saved event as an element of the discovery service's reply, so that `Event.fromJson`
- * reads it back equal: a saved event that has left the list still shows its card and page.
+ * reads it back equal but for a description past `keptDescriptionLength`, which is cut: a
+ * saved event that has left the list still shows its card and page.
  */
 export function savedEventJson(event: Event): JsonObject {
   const start = event.startDate;
@@ -33,7 +41,7 @@ export function savedEventJson(event: Event): JsonObject {
       cover: { url: event.imageThumbnailUrl },
       background: { url: event.backgroundUrl },
       explorer: {
-        description: event.description,
+        description: cutText(event.description, keptDescriptionLength),
         button_url: event.buttonUrl,
         url: event.exploreImage,
       },
