@@ -10,7 +10,6 @@ import styles from "./event_card.module.css";
 import { EventCardBackground } from "./event_card_background";
 import { EventCardFooter } from "./event_card_footer";
 import { EventDateDisplay } from "./event_date_display";
-import { EventSaveToggle } from "./save_toggle";
 import { useTimeZoneUpdates } from "./time_zone_updates";
 
 const { subtitle1, headline1 } = OrvelTheme.light.textTheme;
@@ -57,19 +56,15 @@ export const EventCard = memo(function EventCard(props: {
     );
   };
 
-  // The save toggle sits over the card's corner, beside it: a button holds no other button.
   return (
-    <>
-      <button type="button" className={styles.card} onClick={open}>
-        <EventCardBackground imageUrl={event.exploreImage} eager={props.eager} />
-        <EventCardFooter event={event} />
-        {start && (
-          <div className={styles.badge}>
-            <EventDateDisplay event={event} />
-          </div>
-        )}
-      </button>
-      <EventSaveToggle event={event} className={styles.save} />
-    </>
+    <button type="button" className={styles.card} onClick={open}>
+      <EventCardBackground imageUrl={event.exploreImage} eager={props.eager} />
+      <EventCardFooter event={event} />
+      {start && (
+        <div className={styles.badge}>
+          <EventDateDisplay event={event} />
+        </div>
+      )}
+    </button>
   );
 });
