@@ -61,7 +61,7 @@ test("list, details, back, a failed refresh and one into empty raise no violatio
   );
   await openModule(page, hostAnswers("t"));
 
-  const card = page.getByRole("button", { name: /Jazz Night/ });
+  const card = page.getByRole("button", { name: /^De Kade Jazz Night/ });
   await card.click();
   // The page, not the card under it, which carries the same name.
   await expect(page.getByRole("region", { name: "Jazz Night" })).toBeVisible();
@@ -113,7 +113,7 @@ test.describe("in the host simulator", () => {
     await routeImages(page);
     await page.goto(`http://127.0.0.1:${simulatorPort}/`);
     const module = page.frameLocator("#module");
-    await expect(module.getByRole("button", { name: /Jazz Night/ })).toBeVisible();
+    await expect(module.getByRole("button", { name: /^De Kade Jazz Night/ })).toBeVisible();
     await expect(page.getByRole("list", { name: "Channel log" })).toContainText(
       "explorer/getAppData",
     );

@@ -37,7 +37,7 @@ const scrollView = (details: Locator) => details.locator("> section > div");
 const header = (details: Locator) => details.locator("header");
 const backButton = (details: Locator) =>
   details.getByRole("button", { name: "For you", includeHidden: true });
-/** The row of the back button and the date tile. */
+/** The row of the back button, then the save toggle and the date tile. */
 const topRow = (details: Locator) => backButton(details).locator("xpath=ancestor::div[2]");
 
 const frames = (page: Page, count: number) =>
@@ -409,8 +409,8 @@ test("the cover: top row, date tile, shade and name in place", async ({ page }) 
   // The cover meets the top of the screen; the row sits 2 px down, inside it.
   expect(cover.y).toBe(0);
   expect(row).toMatchObject({ x: 24, y: 2, width: 412 - 48, height: 52 });
-  // The date tile: 1 January 2022 in Amsterdam.
-  const tile = topRow(details).locator("> *").nth(1);
+  // At the row's end, after the save toggle, the date tile: 1 January 2022 in Amsterdam.
+  const tile = topRow(details).locator("> :last-child > *").nth(1);
   await expect(tile).toHaveText("1Jan");
   // The background's layers: the image, then the shade over the bottom quarter.
   const shade = header(details).locator("> div").first().locator("> div").nth(1);
@@ -446,7 +446,11 @@ test("a cover that fails shows the placeholder, unreported; without a start, no 
   await expect(header(details).locator("[data-placeholder]")).toBeVisible();
   await expect(header(details).locator("img")).toHaveCount(0);
   await expect(backButton(details)).toBeVisible();
-  await expect(topRow(details).locator("> *")).toHaveCount(1);
+  // The row's end holds the save toggle alone: no date tile.
+  const rowEnd = topRow(details).locator("> :last-child");
+  await expect(topRow(details).locator("> *")).toHaveCount(2);
+  await expect(rowEnd.locator("> *")).toHaveCount(1);
+  await expect(rowEnd.getByRole("button", { name: `Save ${names.undated}` })).toBeVisible();
   await expect(details.getByRole("heading", { name: names.undated })).toBeVisible();
   expect(messages.filter((text) => text.includes("studio.jpg"))).toEqual([]);
 });

@@ -9,9 +9,10 @@ export function eventsPage(page: Page) {
     accessCode: page.getByRole("button", { name: "Access code" }),
     loadingRing: page.locator('[aria-busy="true"]'),
     list,
-    cards: list.getByRole("button"),
+    /** The cards, each the first button of its item; the save toggle follows it. */
+    cards: list.locator("li > button:first-child"),
     /** The card in slot `n`, counting from 1. */
-    card: (n: number) => list.locator(`li[aria-posinset="${n}"]`).getByRole("button"),
+    card: (n: number) => list.locator(`li[aria-posinset="${n}"] > button:first-child`),
     notice: page.getByRole("status"),
     routeLayer: page.locator("[data-route-phase]"),
   };

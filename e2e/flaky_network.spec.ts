@@ -14,7 +14,7 @@ import {
 
 const events = JSON.stringify({ events: [eventJson()] });
 const answers = hostAnswers("t", { "connectivity/check": { result: "wifi" } });
-const card = (page: Page) => page.getByRole("button", { name: /Jazz Night/ });
+const card = (page: Page) => page.getByRole("button", { name: /^De Kade Jazz Night/ });
 const failure = (page: Page) => page.getByRole("heading", { name: "Something went wrong" });
 
 /** The events requests the page sent, preflights left out. */

@@ -28,6 +28,7 @@ test.describe("in forced colours", () => {
       edge(page.getByRole("button", { name: "Share" }), "left"),
       edge(page.getByRole("button", { name: /For you/ }), "left"),
       edge(page.getByText("Updated 5 min ago"), "left"),
+      edge(page.getByRole("button", { name: "Save Jazz Night" }).first(), "left"),
     ]);
     expect(edges).toEqual(Array(edges.length).fill("solid 1px"));
   });

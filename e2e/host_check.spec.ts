@@ -130,6 +130,7 @@ test("a 1.0 host gets a full pass of 1.0, and the rows of 1.1 are not offered", 
     "calendar/addEvent (add or cancel in your calendar screen)",
     "calendar/addEvent with a reminder (add or cancel in your calendar screen)",
     "share/share (share or close your share sheet)",
+    "explorer/saveEvent",
     "host/handshake lists every method of the protocol",
   ]);
   // Nothing of 1.1 was asked.
@@ -141,10 +142,11 @@ test("a 1.1 host that answers everything right passes in full, and is told about
 }) => {
   await openCheck(page, "ios", fullHost());
   await playTester(page);
-  // The reminder is of 1.2: a 1.1 calendar does not list it, and is not asked it.
-  await expect(page.getByRole("status")).toHaveText(/^All \d+ checks passed; 1 not offered\.$/);
+  // The reminder and saveEvent are of 1.2: a 1.1 host does not list them, and is not asked them.
+  await expect(page.getByRole("status")).toHaveText(/^All \d+ checks passed; 2 not offered\.$/);
   await expect(page.locator('tr[data-result="not offered"] td:first-child')).toHaveText([
     "calendar/addEvent with a reminder (add or cancel in your calendar screen)",
+    "explorer/saveEvent",
   ]);
   expect(await hostIn(page).argumentsOf("platform/SystemNavigator.setCanGoBack")).toEqual([
     { canGoBack: false },

@@ -62,7 +62,7 @@ for (const [kind, shapes, answer] of nonAnswers) {
         await expect(eventsPage(page).loadingRing).toHaveCount(0);
 
         await askAgain(page);
-        await expect(page.getByRole("button", { name: /Jazz Night/ })).toBeVisible();
+        await expect(page.getByRole("button", { name: /^De Kade Jazz Night/ })).toBeVisible();
         const asked = (await hostIn(page).methods()).filter((key) => key === "explorer/getAppData");
         expect(asked).toHaveLength(2);
       });

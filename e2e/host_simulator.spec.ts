@@ -203,8 +203,9 @@ test("the host check page passes in full against the simulator", async ({ page }
     await expect(summary).toHaveText(instruction);
     await act();
   }
-  // The simulator plays a 1.1 host unless told otherwise: the reminder, of 1.2, is not asked.
-  await expect(summary).toHaveText(/^All \d+ checks passed; 1 not offered\.$/);
+  // The simulator plays a 1.1 host unless told otherwise: the reminder and saveEvent, of 1.2,
+  // are not asked.
+  await expect(summary).toHaveText(/^All \d+ checks passed; 2 not offered\.$/);
   await expect(check.locator('tr[data-result="fail"]')).toHaveCount(0);
   await expect(check.getByRole("textbox", { name: "Report" })).toHaveValue(
     /^PASS {2}explorer\/getAppData: result \{/m,

@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
 import { hostAnswers, openModule, routeEvents, routeImages } from "./module_page";
 
-test("Tab reaches the access-code button and every card; Enter opens one, back or Escape returns focus to it", async ({
+test("Tab reaches the header's buttons, every card and its save toggle; Enter opens a card, back or Escape returns focus to it", async ({
   page,
 }) => {
   const names = ["Jazz Night", "Late Show", "Morning Choir"];
@@ -10,18 +10,24 @@ test("Tab reaches the access-code button and every card; Enter opens one, back o
   await routeImages(page);
   await routeEvents(page, { body: JSON.stringify({ events }) });
   await openModule(page, hostAnswers("t"));
-  await expect(page.getByRole("button", { name: /Morning Choir/ })).toBeVisible();
+  const last = page.getByRole("button", { name: /^De Kade Morning Choir/ });
+  await expect(last).toBeVisible();
 
   const focused = page.locator(":focus");
-  await page.keyboard.press("Tab");
-  await expect(focused).toHaveAccessibleName("Access code");
+  for (const header of ["Saved", "Access code"]) {
+    await page.keyboard.press("Tab");
+    await expect(focused).toHaveAccessibleName(header);
+  }
   for (const name of names) {
     await page.keyboard.press("Tab");
-    await expect(focused).toHaveAccessibleName(new RegExp(name));
+    await expect(focused).toHaveAccessibleName(new RegExp(`^De Kade ${name}`));
+    await page.keyboard.press("Tab");
+    await expect(focused).toHaveAccessibleName(`Save ${name}`);
   }
+  await page.keyboard.press("Shift+Tab");
+  await expect(last).toBeFocused();
 
   const route = page.locator("[data-route-phase]");
-  const last = page.getByRole("button", { name: /Morning Choir/ });
   await page.keyboard.press("Enter");
   await expect(route).toHaveAttribute("data-route-phase", "shown");
   await page.goBack();

@@ -47,7 +47,7 @@ async function openWithImage(page: Page, width: number, height: number) {
   });
   await routeEvents(page, { body: JSON.stringify({ events: [event] }) });
   await openModule(page, hostAnswers("t"));
-  const card = page.getByRole("button", { name: /Jazz Night/ });
+  const card = page.getByRole("button", { name: /^De Kade Jazz Night/ });
   await expect(card).toBeVisible();
   await expect.poll(() => loads).toBeGreaterThan(0);
   return card;
@@ -106,7 +106,7 @@ test("a description image of more pixels than the limit is left out, one within 
   });
   await routeEvents(page, { body: JSON.stringify({ events: [event] }) });
   await openModule(page, hostAnswers("t"));
-  await page.getByRole("button", { name: /Jazz Night/ }).click();
+  await page.getByRole("button", { name: /^De Kade Jazz Night/ }).click();
   const details = page.getByRole("region", { name: "Jazz Night" });
   await expect(page.locator("[data-route-phase]")).toHaveAttribute("data-route-phase", "shown");
   const description = details.locator('[class*="_markdown_"]');

@@ -89,7 +89,7 @@ test("a byte order mark ahead of valid JSON is read past", async ({ page }) => {
   await routeImages(page);
   await routeEvents(page, { body: `\uFEFF${valid}` });
   await openModule(page, hostAnswers("t"));
-  await expect(page.getByRole("button", { name: /Jazz Night/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^De Kade Jazz Night/ })).toBeVisible();
   expect(await recordedErrors(page)).toBe(0);
 });
 

@@ -27,7 +27,7 @@ for (const { name, text, shownAs } of hostileDescriptions) {
     });
     await routeEvents(page, { body: JSON.stringify({ events: [event] }) });
     await openModule(page, hostAnswers("t"));
-    const card = page.getByRole("button", { name: /Jazz Night/ });
+    const card = page.getByRole("button", { name: /^De Kade Jazz Night/ });
     await card.click();
     const route = page.locator("[data-route-phase]");
     await expect(route).toHaveAttribute("data-route-phase", "shown");

@@ -66,7 +66,7 @@ for (const shape of ["android", "ios"] as const) {
     await routeEvents(page, { body: events });
     await injectFakeHost(page, shape, hostAnswers("t"));
     await page.goto("production/");
-    const card = page.getByRole("button", { name: /Jazz Night/ });
+    const card = page.getByRole("button", { name: /^De Kade Jazz Night/ });
     await expect(card).toBeVisible();
     // Replies to calls already answered, under their own ids, are duplicates.
     const answered = (await hostIn(page).calls()).map((call) => call.id);
@@ -93,6 +93,6 @@ test("a host that never answers initializeApp: the module starts without the ser
   await expect(page.getByRole("heading", { name: "For you" })).toHaveCount(0);
   expect(await hostIn(page).methods()).not.toContain("explorer/getAppData");
   await page.clock.runFor(1_000);
-  await expect(page.getByRole("button", { name: /Jazz Night/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^De Kade Jazz Night/ })).toBeVisible();
   expect(await hostIn(page).methods()).not.toContain("firebase/logEvent");
 });

@@ -13,7 +13,7 @@ async function openList(page: Page): Promise<Locator> {
   await routeImages(page);
   await routeEvents(page, { body: JSON.stringify({ events: [eventJson({ venue, name })] }) });
   await openModule(page, hostAnswers("t"));
-  const card = page.getByRole("button", { name: /Jazz/ });
+  const card = page.getByRole("button", { name: /^De Kade/ });
   await expect(card).toBeVisible();
   return card;
 }

@@ -26,7 +26,7 @@ test("with reduced motion, images, routes and notices start no CSS transition or
   });
   await recordNotices(page);
   await openModule(page, hostAnswers("t", { "connectivity/check": { result: "wifi" } }));
-  const card = page.getByRole("button", { name: /Jazz Night/ });
+  const card = page.getByRole("button", { name: /^De Kade Jazz Night/ });
   await expect(card).toBeVisible();
   await expect(card.locator("img")).toHaveJSProperty("complete", true);
   await card.click();

@@ -103,7 +103,7 @@ test("hostile names, venues, descriptions and URLs render as text in the list an
   // Our own payloads come last; each one's details page opens and closes again.
   for (const payload of scriptPayloads) {
     const card = await scrollToCard(page, hostileTexts.indexOf(payload) + 1);
-    await card.getByRole("button").click();
+    await card.locator("> button:first-child").click();
     await expect(page.locator("[data-route-phase]")).toHaveAttribute("data-route-phase", "shown");
     await page.goBack();
     await expect(page.locator("[data-route-phase]")).toHaveCount(0);
@@ -187,7 +187,7 @@ test("only an allowlisted absolute ticket URL gets a button, and its click reach
 
   for (const [i, url] of urls.entries()) {
     const card = await scrollToCard(page, i + 1);
-    await card.getByRole("button").click();
+    await card.locator("> button:first-child").click();
     await expect(route).toHaveAttribute("data-route-phase", "shown");
     const ticket = route.getByRole("button", { name: "Get tickets" });
     // Only a link the allowlist lets out gets a button at all.

@@ -110,8 +110,10 @@ test.describe("a retry anyone can press", () => {
       const retry = page.locator("section").getByRole("button", { name: "Retry" });
       await expect(retry).toBeVisible();
       const focused = page.locator(":focus");
-      await page.keyboard.press("Tab");
-      await expect(focused).toHaveAccessibleName("Access code");
+      for (const header of ["Saved", "Access code"]) {
+        await page.keyboard.press("Tab");
+        await expect(focused).toHaveAccessibleName(header);
+      }
       await page.keyboard.press("Tab");
       await expect(retry).toBeFocused();
 

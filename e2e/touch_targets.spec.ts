@@ -38,7 +38,7 @@ test("every button on the list and a details page takes taps across 44 × 44", a
   await routeImages(page);
   await routeEvents(page, { body: JSON.stringify({ events: [eventJson()] }) });
   await openModule(page, hostAnswers("t"));
-  const card = page.getByRole("button", { name: /Jazz Night/ });
+  const card = page.getByRole("button", { name: /^De Kade Jazz Night/ });
   await expect(card).toBeVisible();
   await expectLargeEnough(page, "body", 2);
   await card.click();

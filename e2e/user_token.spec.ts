@@ -61,10 +61,10 @@ test("the token goes only into its header, through the list, a details page and 
   const { watch, urls, tokens } = await start(page, started, {
     body: JSON.stringify({ events: [eventJson()] }),
   });
-  await page.getByRole("button", { name: /Jazz Night/ }).click();
+  await page.getByRole("button", { name: /^De Kade Jazz Night/ }).click();
   await expect.poll(() => hostIn(page).methods(true)).toContain("firebase/logEvent");
   await page.goBack();
-  await expect(page.getByRole("button", { name: /Jazz Night/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^De Kade Jazz Night/ })).toBeVisible();
   expect(tokens).toEqual([canary]);
   expect(await leaks(page, watch, urls)).toEqual([]);
 });

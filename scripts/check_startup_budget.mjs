@@ -9,14 +9,14 @@ import { gzipSync } from "node:zlib";
 import { testBuildDir } from "./e2e_paths.mjs";
 
 /**
- * The budget, in gzip bytes: 47,205 bytes of JS and CSS at start-up when it was last set (the
- * entry script 42,401, its stylesheet 4,804; 42,123 at first, before the live host contract,
+ * The budget, in gzip bytes: 48,442 bytes of JS and CSS at start-up when it was last set (the
+ * entry script 43,537, its stylesheet 4,905; 42,123 at first, before the live host contract,
  * protocol 1.2, the scrubber's further echo forms, the bounds of the report sources, the
- * notices that hold any text and the last list kept for a warm start, which a warm start needs
- * before its first card), with 3 % to spare. Raise it only with a reason in the commit that
- * does.
+ * notices that hold any text, and the saved events: the per-user storage, the save toggle on
+ * every card and the header's way to the Saved view), with 3 % to spare. Raise it only with a
+ * reason in the commit that does.
  */
-const startupBudgetBytes = 48_600;
+const startupBudgetBytes = 49_900;
 
 /** The files that index.html fetches for the start, by their paths in the build. */
 function startupFiles(html) {

@@ -4,6 +4,7 @@ import { FetchUserInfoFromNativeApp } from "./blocs/app_data_event";
 import { EventsBloc } from "./blocs/events_bloc";
 import { NetworkBloc } from "./blocs/network_bloc";
 import { ListenConnection } from "./blocs/network_event";
+import { SavedEventsBloc } from "./blocs/saved_events_bloc";
 import { Foundation } from "./foundation";
 import { connectivity } from "./platform/connectivity";
 import { SystemNavigator } from "./platform/system_navigator";
@@ -30,6 +31,10 @@ const blocs = [
     return bloc;
   }),
   provide(EventsBloc, (lookup) => new EventsBloc(lookup(AppDataBloc))),
+  provide(
+    SavedEventsBloc,
+    (lookup) => new SavedEventsBloc(lookup(AppDataBloc), lookup(EventsBloc)),
+  ),
 ];
 
 /**

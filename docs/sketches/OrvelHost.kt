@@ -1,6 +1,7 @@
 // An Android host for the Orvel Discovery module: every method of the bridge protocol
 // (protocol/methods.schema.json), its events, back, edge to edge and the WebView settings.
-// A sketch to adapt, not a library: `Session` and `AccessCodeFlow` stand for your app's own.
+// A sketch to adapt, not a library: `Session`, `AccessCodeFlow` and `SavedEvents` stand for
+// your app's own.
 // Requires androidx.webkit (WEB_MESSAGE_LISTENER), androidx.activity, androidx.browser and
 // the Firebase Analytics and Crashlytics SDKs.
 package com.example.orvelhost
@@ -49,9 +50,15 @@ fun interface AccessCodeFlow {
     fun start(accessCode: String?, done: (Boolean) -> Unit)
 }
 
+/** Your app's copy of the user's saved events, by event UUID. */
+interface SavedEvents {
+    fun all(): List<String>
+    fun set(uuid: String, saved: Boolean)
+}
+
 /** The methods this host answers, by service, as its handshake lists them. */
 val IMPLEMENTED = mapOf(
-    "explorer" to listOf("getAppData", "startAddChatByAccessCode", "startAddChatByAccessCode(accessCode)"),
+    "explorer" to listOf("getAppData", "startAddChatByAccessCode", "startAddChatByAccessCode(accessCode)", "saveEvent"),
     "platform" to listOf("SystemNavigator.pop", "SystemNavigator.setCanGoBack", "SystemChrome.setSystemUIOverlayStyle"),
     "firebase" to listOf("initializeApp", "logEvent", "recordError"),
     "url_launcher" to listOf("canLaunch", "launch"),
@@ -79,6 +86,7 @@ class OrvelHost(
     private val webView: WebView,
     private val session: () -> Session,
     private val accessCodeFlow: AccessCodeFlow,
+    private val savedEvents: SavedEvents,
 ) {
     /** The current page's reply proxy; null until the page's first message, replaced on reload. */
     private var proxy: JavaScriptReplyProxy? = null
@@ -170,7 +178,8 @@ class OrvelHost(
                 .put("appLanguage", activity.resources.configuration.locales[0].toLanguageTag())
                 .put("textScale", activity.resources.configuration.fontScale.toDouble())
                 .put("openEvent", openEventAtStart ?: JSONObject.NULL)
-                .put("eventLinkTemplate", EVENT_LINK_TEMPLATE))
+                .put("eventLinkTemplate", EVENT_LINK_TEMPLATE)
+                .put("savedEvents", JSONArray(savedEvents.all())))
             "explorer/getAppData" -> session().let {
                 result(JSONObject()
                     .put("discoveryApiBaseUrl", it.discoveryBaseUrl ?: JSONObject.NULL)
@@ -180,6 +189,10 @@ class OrvelHost(
             "explorer/startAddChatByAccessCode" -> {
                 val code = (args as? JSONObject)?.optString("accessCode")?.takeIf { it.isNotEmpty() }
                 accessCodeFlow.start(code) { added -> activity.runOnUiThread { result(added) } }
+            }
+            "explorer/saveEvent" -> arguments().let {
+                savedEvents.set(it.getString("uuid"), it.getBoolean("saved"))
+                result(null)
             }
             "platform/SystemNavigator.pop" -> {
                 result(null)

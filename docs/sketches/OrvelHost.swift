@@ -1,6 +1,7 @@
 // An iOS host for the Orvel Discovery module: every method of the bridge protocol
 // (protocol/methods.schema.json), its events, back and the WebView settings. A sketch to
-// adapt, not a library: `Session` and `AccessCodeFlow` stand for your app's own. Requires
+// adapt, not a library: `Session`, `AccessCodeFlow` and `SavedEvents` stand for your app's
+// own. Requires
 // iOS 15 (WKScriptMessageHandlerWithReply), EventKitUI, SafariServices and Firebase.
 import EventKit
 import EventKitUI
@@ -26,9 +27,15 @@ protocol AccessCodeFlow {
     func start(accessCode: String?, from presenter: UIViewController, done: @escaping (Bool) -> Void)
 }
 
+/// Your app's copy of the user's saved events, by event UUID.
+protocol SavedEvents {
+    func all() -> [String]
+    func set(uuid: String, saved: Bool)
+}
+
 /// The methods this host answers, by service, as its handshake lists them.
 let implemented: [String: [String]] = [
-    "explorer": ["getAppData", "startAddChatByAccessCode", "startAddChatByAccessCode(accessCode)"],
+    "explorer": ["getAppData", "startAddChatByAccessCode", "startAddChatByAccessCode(accessCode)", "saveEvent"],
     "platform": ["SystemNavigator.pop", "SystemNavigator.setCanGoBack", "SystemChrome.setSystemUIOverlayStyle"],
     "firebase": ["initializeApp", "logEvent", "recordError"],
     "url_launcher": ["canLaunch", "launch"],
@@ -51,6 +58,7 @@ final class OrvelHostViewController: UIViewController, WKScriptMessageHandlerWit
     let moduleUrl: URL
     let session: () -> Session
     let accessCodeFlow: AccessCodeFlow
+    let savedEvents: SavedEvents
 
     private var webView: WKWebView!
     /// Whether the current page has sent its first message: before it, no event can reach it.
@@ -62,10 +70,13 @@ final class OrvelHostViewController: UIViewController, WKScriptMessageHandlerWit
     /// The event to open at start (1.2): set it from the notification or link that showed the module.
     var openEventAtStart: String?
 
-    init(moduleUrl: URL, session: @escaping () -> Session, accessCodeFlow: AccessCodeFlow) {
+    init(moduleUrl: URL, session: @escaping () -> Session, accessCodeFlow: AccessCodeFlow,
+         savedEvents: SavedEvents)
+    {
         self.moduleUrl = moduleUrl
         self.session = session
         self.accessCodeFlow = accessCodeFlow
+        self.savedEvents = savedEvents
         super.init(nibName: nil, bundle: nil)
     }
 
@@ -147,7 +158,8 @@ final class OrvelHostViewController: UIViewController, WKScriptMessageHandlerWit
                     "appLanguage": Locale.preferredLanguages.first ?? NSNull(),
                     "textScale": UIFontMetrics.default.scaledValue(for: 17) / 17,
                     "openEvent": openEventAtStart ?? NSNull(),
-                    "eventLinkTemplate": eventLinkTemplate])
+                    "eventLinkTemplate": eventLinkTemplate,
+                    "savedEvents": savedEvents.all()])
         case "explorer/getAppData":
             let user = session()
             result(["discoveryApiBaseUrl": user.discoveryBaseUrl ?? NSNull(),
@@ -156,6 +168,12 @@ final class OrvelHostViewController: UIViewController, WKScriptMessageHandlerWit
         case "explorer/startAddChatByAccessCode":
             let code = (args?["accessCode"] as? String).flatMap { $0.isEmpty ? nil : $0 }
             accessCodeFlow.start(accessCode: code, from: self) { added in result(added) }
+        case "explorer/saveEvent":
+            guard let uuid = args?["uuid"] as? String, let saved = args?["saved"] as? Bool else {
+                return bad("{uuid: String, saved: Bool}")
+            }
+            savedEvents.set(uuid: uuid, saved: saved)
+            result(nil)
         case "platform/SystemNavigator.pop":
             result(nil)
             navigationController?.popViewController(animated: true)

@@ -124,6 +124,10 @@ test("Tab reaches the failure view's retry; Enter asks for the events again", as
   await module.waitFor("section button", "Retry");
   expect(await module.eventRequests()).toBe(1);
   const focusedText = () => module.run(() => document.activeElement?.textContent?.trim() ?? null);
+  const focusedLabel = () =>
+    module.run(() => document.activeElement?.getAttribute("aria-label") ?? null);
+  await module.driver.press("\uE004");
+  await expect.poll(focusedLabel).toBe("Saved");
   await module.driver.press("\uE004");
   await expect.poll(focusedText).toBe("Access code");
   await module.driver.press("\uE004");

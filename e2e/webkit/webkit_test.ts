@@ -285,8 +285,8 @@ export class ModulePage {
   }
 }
 
-/** The card in slot `n` of the list, counting from 1. */
-export const card = (n: number) => `li[aria-posinset="${n}"] button`;
+/** The card in slot `n` of the list, counting from 1: its item's first button, before its save toggle. */
+export const card = (n: number) => `li[aria-posinset="${n}"] > button:first-child`;
 export const headings = "h1, h2, h3, h4, h5, h6";
 
 export const test = base.extend<

@@ -177,6 +177,16 @@ export class Tracker {
     Tracker._trackEvent("discovery_event_chat_join", Tracker.createTrackerParams(event));
   }
 
+  /** An event's save toggle, on its card or its details page, turned on. */
+  static discoveryEventSave(event: TrackedEvent): void {
+    Tracker._trackEvent("discovery_event_save", Tracker.createTrackerParams(event));
+  }
+
+  /** An event's save toggle turned off. */
+  static discoveryEventUnsave(event: TrackedEvent): void {
+    Tracker._trackEvent("discovery_event_unsave", Tracker.createTrackerParams(event));
+  }
+
   static createTrackerParams(event: TrackedEvent): TrackerParams {
     const parameters: TrackerParams = new Map();
     parameters.set("show_name", event.name);

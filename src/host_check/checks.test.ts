@@ -26,7 +26,12 @@ import { tapHost } from "./host_tap";
 /** Every method a host may list, by service. */
 const full = {
   host: ["handshake"],
-  explorer: ["getAppData", "startAddChatByAccessCode", "startAddChatByAccessCode(accessCode)"],
+  explorer: [
+    "getAppData",
+    "startAddChatByAccessCode",
+    "startAddChatByAccessCode(accessCode)",
+    "saveEvent",
+  ],
   calendar: ["addEvent", "addEvent(reminderMinutes)"],
   share: ["share"],
   platform: [
@@ -56,6 +61,11 @@ describe("the handshake check", () => {
       "every method but an optional one",
       without("share", "share"),
       { pass: true, detail: "optional, not listed: share/share" },
+    ],
+    [
+      "every method but saveEvent, of 1.2",
+      without("explorer", "saveEvent"),
+      { pass: true, detail: "optional, not listed: explorer/saveEvent" },
     ],
     [
       "every method but a required one of 1.1",

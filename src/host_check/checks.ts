@@ -41,8 +41,8 @@ export interface CallCheck {
   readonly method: string;
   readonly args: unknown;
   readonly boundMs?: number;
-  /** A method of protocol 1.1: a 1.0 host is not asked it, as the module does not. */
-  readonly since?: "1.1";
+  /** A method of protocol 1.1 or later: a 1.0 host is not asked it, as the module does not. */
+  readonly since?: "1.1" | "1.2";
   /**
    * A feature a host may leave out: asked only of a host that lists it, as `listedAs` (its
    * method by default), since the module hides it from the rest.
@@ -143,6 +143,7 @@ const optionalMethods: ReadonlySet<string> = new Set([
   "calendar/addEvent",
   `calendar/${acceptsReminder}`,
   "share/share",
+  "explorer/saveEvent",
 ]);
 
 /**
@@ -411,6 +412,16 @@ export const callChecks: readonly CallCheck[] = [
     since: "1.1",
     optional: true,
     judge: resultIs(isBoolean, "a boolean"),
+  },
+  {
+    // An unsave of an event no one saved: nothing changes in the host's copy.
+    name: "explorer/saveEvent",
+    service: "explorer",
+    method: "saveEvent",
+    args: { uuid: "host-check-unsaved", saved: false },
+    since: "1.2",
+    optional: true,
+    judge: resultIs(isNull, "null"),
   },
   {
     name: "connectivity/check",

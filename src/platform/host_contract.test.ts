@@ -35,6 +35,8 @@ const reply11 = {
 describe("readHandshakeReply", () => {
   it("takes a full reply, and one without the optional values", () => {
     expect(readHandshakeReply(reply11)).toEqual({ contract: reply11, problems: [] });
+    const saving = { ...reply11, protocolVersion: "1.2", savedEvents: ["e1", "e2"] };
+    expect(readHandshakeReply(saving)).toEqual({ contract: saving, problems: [] });
     expect(
       readHandshakeReply({
         protocolVersion: "1.1",
@@ -76,6 +78,12 @@ describe("readHandshakeReply", () => {
       { channels: { ...reply11.channels, calendar: "addEvent" } },
       {},
       /channels.calendar is string/,
+    ],
+    [
+      "saved set as text",
+      { savedEvents: "e1" },
+      { savedEvents: undefined } as Partial<typeof reply11>,
+      /savedEvents is string, not a list of texts/,
     ],
     [
       "method that is not text",

@@ -40,6 +40,8 @@ export interface HostContract extends EventLinkKeys {
   readonly appLanguage?: string;
   /** The user's text scale in the host app (1 is the default size), if given. */
   readonly textScale?: number;
+  /** The UUIDs of the events the user saved, as the host holds them (1.2), if given. */
+  readonly savedEvents?: readonly string[];
 }
 
 /** The contract of a host that answered no handshake, and of a page with no host at all. */
@@ -94,7 +96,7 @@ export function featureRoute(
   return implementsMethod(contract, service, method) ? "host" : "hidden";
 }
 
-const isMethodList = (methods: unknown): methods is string[] =>
+const isTextList = (methods: unknown): methods is string[] =>
   Array.isArray(methods) && methods.every((method) => typeof method === "string");
 
 /** A handshake reply as a contract, with what was wrong in the keys it left out. */
@@ -117,7 +119,7 @@ export function readHandshakeReply(reply: unknown): HandshakeReading | undefined
     problems.push(`The handshake's ${key} is ${jsonTypeOf(value)}, not ${wanted}; left out`);
   const channels: Record<string, string[]> = {};
   for (const [service, methods] of Object.entries(reply.channels)) {
-    if (isMethodList(methods)) channels[service] = methods;
+    if (isTextList(methods)) channels[service] = methods;
     else wrongType(`channels.${service}`, methods, "a list of texts");
   }
   const { appLanguage, textScale } = reply;
@@ -135,6 +137,11 @@ export function readHandshakeReply(reply: unknown): HandshakeReading | undefined
   } else if (textScale !== undefined && textScale !== null) {
     wrongType("textScale", textScale, "a number");
   }
+  const saved = reply.savedEvents;
+  const savedEvents = isTextList(saved) ? saved : undefined;
+  if (saved !== undefined && saved !== null && !savedEvents) {
+    wrongType("savedEvents", saved, "a list of texts");
+  }
   return {
     contract: {
       protocolVersion: reply.protocolVersion,
@@ -142,6 +149,7 @@ export function readHandshakeReply(reply: unknown): HandshakeReading | undefined
       ...(language !== undefined ? { appLanguage: language } : {}),
       ...(scale !== undefined ? { textScale: scale } : {}),
       ...readEventLinkKeys(reply, problems),
+      ...(savedEvents !== undefined ? { savedEvents } : {}),
     },
     problems,
   };

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { addToCalendar } from "./calendar";
 import { connectivity } from "./connectivity";
 import { Firebase, FirebaseAnalytics, FirebaseCrashlytics } from "./firebase";
-import { readHandshakeReply, startHandshake } from "./host_contract";
+import { hostContract, readHandshakeReply, startHandshake } from "./host_contract";
 import type {
   AccessCodeArguments,
   CalendarEventArguments,
@@ -17,8 +17,10 @@ import type {
   LifecycleEvent,
   LinksEvent,
   ReplyMessage,
+  SaveEventArguments,
   ShareArguments,
 } from "./host_protocol";
+import { tellHostSaved } from "./saved_events_host";
 import { share } from "./share";
 import { setSystemUIOverlayStyle } from "./system_chrome";
 import { SystemNavigator } from "./system_navigator";
@@ -53,11 +55,12 @@ afterEach(() => {
 describe("what the module sends", () => {
   it("is a call of the protocol, with the arguments each method's schema allows", async () => {
     const handshakeResult: HandshakeResult = {
-      protocolVersion: "1.1",
+      protocolVersion: "1.2",
       channels: {
         platform: ["SystemNavigator.setCanGoBack"],
         calendar: ["addEvent"],
         share: ["share"],
+        explorer: ["saveEvent"],
       },
     };
     host = installFakeHost("android", {
@@ -72,6 +75,7 @@ describe("what the module sends", () => {
       "url_launcher/launch": { result: true },
       "calendar/addEvent": { result: true },
       "share/share": { result: true },
+      "explorer/saveEvent": { result: null },
     });
     await startHandshake("1.1.0");
     setSystemUIOverlayStyle({ statusBarColor: 0, statusBarIconBrightness: "dark" });
@@ -100,10 +104,12 @@ describe("what the module sends", () => {
       hostError,
     );
     await share("host", { title: "Jazz", text: "De Kade", url: "https://t.example/j" }, hostError);
+    tellHostSaved(hostContract(), { uuid: "e1", saved: true }, hostError);
 
     const keys = host.methods();
     expect(keys).toContain("host/handshake");
     expect(keys).toContain("platform/SystemNavigator.setCanGoBack");
+    expect(keys).toContain("explorer/saveEvent");
     for (const [index, call] of host.calls.entries()) {
       expect(problems(`${messages}call`, call), keys[index]).toEqual([]);
       expect(
@@ -142,6 +148,9 @@ describe("the TypeScript types agree with the schemas", () => {
     for (const sent of [entry, { ...entry, reminderMinutes: 60 }]) {
       expect(problems(`${method("calendar/addEvent")}/arguments`, sent)).toEqual([]);
     }
+    expect(problems(`${method("calendar/addEvent")}/arguments`, entry)).toEqual([]);
+    const saved: SaveEventArguments = { uuid: "4b9f2c1e-0001", saved: false };
+    expect(problems(`${method("explorer/saveEvent")}/arguments`, saved)).toEqual([]);
     const shared: ShareArguments = { title: "Jazz", text: "De Kade", url: "https://t.example/j" };
     expect(problems(`${method("share/share")}/arguments`, shared)).toEqual([]);
     const back: CanGoBackArguments = { canGoBack: false };
@@ -208,6 +217,8 @@ describe("the TypeScript types agree with the schemas", () => {
         eventLinkTemplate: "https://e.example/{uuid}/{uuid}",
       },
     ],
+    ["a saved set", { protocolVersion: "1.2", channels: {}, savedEvents: ["e1"] }],
+    ["a saved set as text", { protocolVersion: "1.2", channels: {}, savedEvents: "e1" }],
   ])(
     "the module takes a handshake result whole exactly when the schema does: %s",
     (_name, result) => {

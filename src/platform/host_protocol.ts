@@ -36,6 +36,14 @@ export interface HandshakeResult {
   readonly openEvent?: string | null;
   /** The host's link form for events, an https link with `{uuid}` (1.2): Share sends it. */
   readonly eventLinkTemplate?: string | null;
+  /** The UUIDs of the events the user saved (1.2), from a host that keeps them. */
+  readonly savedEvents?: readonly string[] | null;
+}
+
+/** `explorer` / `saveEvent` (1.2): sent on each save and unsave to a host that lists it. */
+export interface SaveEventArguments {
+  readonly uuid: string;
+  readonly saved: boolean;
 }
 
 /** `platform` / `SystemNavigator.setCanGoBack` (1.1). */

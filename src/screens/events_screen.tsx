@@ -25,6 +25,7 @@ import { eventDetailsChunk } from "./event_details_chunk";
 import { EventLinkOpener } from "./event_link_opener";
 import styles from "./events_screen.module.css";
 import { refreshStep } from "./pull_to_refresh";
+import { SavedEventsButton } from "./saved_events_button";
 
 /** The home screen: the header, the pull-to-refresh indicator and the current events state. */
 export function EventsScreen(): ReactNode {
@@ -107,6 +108,7 @@ export function EventsScreen(): ReactNode {
               </h1>
             </div>
             <div className={styles.headerChild}>
+              <SavedEventsButton />
               <button
                 type="button"
                 className={styles.accessCode}

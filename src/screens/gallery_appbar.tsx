@@ -12,6 +12,7 @@ import { useScreenHeight } from "../toolkit/use_screen_height";
 import { CustomBackButton } from "../widgets/buttons/back_button";
 import { eventCardPlaceholder } from "../widgets/event_card_placeholder";
 import { EventDateDisplay } from "../widgets/event_date_display";
+import { EventSaveToggle } from "../widgets/save_toggle";
 import { useScrollPosition } from "../widgets/scroll_position_context";
 import { useTimeZoneUpdates } from "../widgets/time_zone_updates";
 import styles from "./gallery_appbar.module.css";
@@ -139,7 +140,10 @@ export function GalleryAppbar(props: GalleryAppbarProps): ReactNode {
               accessibleLabel={tr("back_to", { page: tr("for_you") })}
               onPressed={navigator.pop}
             />
-            {event.getStartTimeInAms() && <EventDateDisplay event={event} />}
+            <div className={styles.topRowEnd}>
+              <EventSaveToggle event={event} />
+              {event.getStartTimeInAms() && <EventDateDisplay event={event} />}
+            </div>
           </div>
         )}
       </div>

@@ -15,6 +15,7 @@ import { anchoredOffset } from "../toolkit/list_anchor";
 import { subscribeTextScale, textScale } from "../toolkit/text_scale";
 import { cardMinExtent, EventCard } from "./event_card";
 import { useFirstContent } from "./first_content";
+import { EventSaveToggle } from "./save_toggle";
 import { useScrollPosition } from "./scroll_position_context";
 import styles from "./scrollable_events_list.module.css";
 
@@ -166,6 +167,8 @@ const Slot = memo(function Slot(props: {
       data-event={event.uuid}
     >
       <EventCard event={event} details={details} eager={index === 0} />
+      {/* Over the card's corner, beside it: a button holds no other button. */}
+      <EventSaveToggle event={event} className={styles.save} />
     </li>
   );
 });

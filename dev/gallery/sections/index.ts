@@ -8,6 +8,7 @@ import { dateViewsSection } from "./date_views_section";
 import { errorContentSection } from "./error_content_section";
 import { fadeInTranslateSection } from "./fade_in_translate_section";
 import { keptListAgeSection } from "./kept_list_age_section";
+import { savedEventsSection } from "./saved_events_section";
 import { snackBarSection } from "./snack_bar_section";
 import { themeSection } from "./theme_section";
 
@@ -19,6 +20,7 @@ export const sections: readonly GallerySection[] = [
   dateViewsSection,
   fadeInTranslateSection,
   buttonsSection,
+  savedEventsSection,
   cornerBannerSection,
   snackBarSection,
   errorContentSection,

@@ -50,6 +50,15 @@ const sinceOneOne = new Set([
   "share/share",
 ]);
 const firstProtocol = () => $("protocol").value === "1.0";
+/** The methods only a 1.2 host has: any other answers them notImplemented. */
+const sinceOneTwo = new Set(["explorer/saveEvent"]);
+const latestProtocol = () => $("protocol").value === "1.2";
+
+/** The host's own copy of the saved events, kept through restarts of the module. */
+const hostSaved = new Set();
+function showSaved() {
+  $("host-saved").textContent = hostSaved.size ? [...hostSaved].join(", ") : "none";
+}
 
 /** How late the handshake's reply comes when "late" is picked: past the module's bound. */
 const lateHandshakeMs = 3000;
@@ -74,6 +83,7 @@ const handlers = {
             appLanguage: $("app-language").value || null,
             textScale: Number($("text-scale").value) || null,
             ...eventLinkKeys(),
+            ...(latestProtocol() && $("give-saved").checked ? { savedEvents: [...hostSaved] } : {}),
           },
         },
   "explorer/getAppData": () =>
@@ -81,6 +91,12 @@ const handlers = {
       ? error("NO_USER", "The host has no signed-in user")
       : { result: appData() },
   "explorer/startAddChatByAccessCode": () => flowAnswer("access-code", "ACCESS_CODE_FAILED"),
+  "explorer/saveEvent": (args) => {
+    if (args?.saved === true) hostSaved.add(String(args.uuid));
+    else hostSaved.delete(String(args?.uuid));
+    showSaved();
+    return { result: null };
+  },
   "platform/SystemNavigator.pop": () => {
     dismiss();
     return { result: null };
@@ -123,6 +139,7 @@ function eventLinkKeys() {
 /** The reply body to a call of `key`, as the host's settings stand. */
 function answerTo(key, args) {
   if (firstProtocol() && sinceOneOne.has(key)) return { notImplemented: true };
+  if (!latestProtocol() && sinceOneTwo.has(key)) return { notImplemented: true };
   return handlers[key]?.(args) ?? { notImplemented: true };
 }
 
@@ -135,6 +152,7 @@ function implemented() {
     if (service === "host") continue;
     if (key === "calendar/addEvent" && checked("calendar") === "absent") continue;
     if (key === "share/share" && checked("share") === "absent") continue;
+    if (sinceOneTwo.has(key) && !latestProtocol()) continue;
     channels[service] = [...(channels[service] ?? []), method];
   }
   // The access-code flow takes an event's code.

@@ -3,11 +3,16 @@
 import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { EventCardDetailViewPageRoute } from "../../../src/animations/pagetransition_eventcard_detailview";
+import { AppDataInitial } from "../../../src/blocs/app_data_state";
+import { EventsLoading } from "../../../src/blocs/events_state";
+import { SavedEventsBloc } from "../../../src/blocs/saved_events_bloc";
 import { Event } from "../../../src/entities/event";
 import { LocalizationProvider } from "../../../src/platform/localization/localization";
 import { EventDetailsScreen } from "../../../src/screens/event_details_screen_slivers";
 import "../../../src/theme/orvel_theme.css";
 import { eventJson } from "../../../src/test_support/event_json";
+import type { StateSource } from "../../../src/toolkit/bloc";
+import { BlocProvider, provide } from "../../../src/toolkit/bloc_react";
 import { NavigatorProvider, useNavigator } from "../../../src/toolkit/navigator";
 import { SnackBarProvider } from "../../../src/toolkit/snack_bar";
 import { TimeHelperService } from "../../../src/utils/time_helper_service";
@@ -87,19 +92,31 @@ function EventList(): ReactNode {
   );
 }
 
+/** A machine's state that never changes: no user signs in here, and no list comes. */
+const still = <S,>(state: S): StateSource<S> => ({ state, subscribe: () => () => {} });
+// The details page's save toggle reads the saved events, which stay in memory on this page.
+const blocs = [
+  provide(
+    SavedEventsBloc,
+    () => new SavedEventsBloc(still(new AppDataInitial()), still(EventsLoading.instance)),
+  ),
+];
+
 await TimeHelperService.initializeTimeZones();
 const container = document.getElementById("root");
 if (container) {
   createRoot(container).render(
     <StrictMode>
       <LocalizationProvider locale="en">
-        <TimeZoneUpdatesProvider source={TimeHelperService}>
-          <SnackBarProvider>
-            <NavigatorProvider>
-              <EventList />
-            </NavigatorProvider>
-          </SnackBarProvider>
-        </TimeZoneUpdatesProvider>
+        <BlocProvider blocs={blocs}>
+          <TimeZoneUpdatesProvider source={TimeHelperService}>
+            <SnackBarProvider>
+              <NavigatorProvider>
+                <EventList />
+              </NavigatorProvider>
+            </SnackBarProvider>
+          </TimeZoneUpdatesProvider>
+        </BlocProvider>
       </LocalizationProvider>
     </StrictMode>,
   );
