@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { finger } from "./input";
+import { logNotices } from "./notice_log";
 
 /** What the events screen shows, as a user finds it. */
 export function eventsPage(page: Page) {
@@ -18,24 +19,9 @@ export function eventsPage(page: Page) {
   };
 }
 
-declare global {
-  interface Window {
-    noticeTexts: string[];
-  }
-}
-
-/**
- * Records, from the page's start, every text its notice area shows. A notice is on screen for a
- * second or two and a busy machine can poll past it; the log keeps it. Call before the page loads.
- */
+/** Records, from the page's start, every text its notice area shows. Call before the page loads. */
 export async function recordNotices(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.noticeTexts = [""];
-    new MutationObserver(() => {
-      const text = document.querySelector('[role="status"]')?.textContent ?? "";
-      if (text !== window.noticeTexts.at(-1)) window.noticeTexts.push(text);
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
+  await page.addInitScript(logNotices);
 }
 
 /** The notices shown so far, in order: one entry each time one comes on screen. */

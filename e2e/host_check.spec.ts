@@ -120,7 +120,7 @@ test("a 1.0 host gets a full pass of 1.0, and the rows of 1.1 are not offered", 
 }) => {
   await openCheck(page, "android", firstProtocolHost);
   await playTester(page);
-  await expect(page.getByRole("status")).toHaveText(/^All \d+ checks passed; 6 not offered\.$/);
+  await expect(page.getByRole("status")).toHaveText(/^All \d+ checks passed; 7 not offered\.$/);
   const notOffered = await page
     .locator('tr[data-result="not offered"] td:first-child')
     .evaluateAll((cells) => cells.map((cell) => cell.textContent));

@@ -162,8 +162,12 @@ test("the simulator suggests every scenario token, and its log scrolls inside it
 
   const module = page.frameLocator("#module");
   await expect(module.getByRole("heading", { name: "For you" })).toBeVisible();
-  const lifecycle = page.locator("#lifecycle");
-  for (let i = 0; i < 40; i++) await lifecycle.getByRole("button", { name: "inactive" }).click();
+  const inactive = page.locator("#lifecycle").getByRole("button", { name: "inactive" });
+  // The first click scrolls the page to the button, wherever the controls put it; the log's
+  // growth after it must not move the page again.
+  await inactive.click();
+  const pageAtButton = await page.evaluate(() => window.scrollY);
+  for (let i = 1; i < 40; i++) await inactive.click();
   const log = page.getByRole("list", { name: "Channel log" });
   await expect(log.getByRole("listitem")).not.toHaveCount(0);
   const scrolled = await log.evaluate((list) => ({
@@ -171,7 +175,7 @@ test("the simulator suggests every scenario token, and its log scrolls inside it
     log: list.scrollTop,
     overflowing: list.scrollHeight > list.clientHeight,
   }));
-  expect(scrolled).toEqual({ page: 0, log: expect.any(Number), overflowing: true });
+  expect(scrolled).toEqual({ page: pageAtButton, log: expect.any(Number), overflowing: true });
   expect(scrolled.log).toBeGreaterThan(0);
 });
 

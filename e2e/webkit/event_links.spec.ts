@@ -1,5 +1,6 @@
 import { discoveryHost, sampleEvents } from "../discovery_host";
 import type { HostAnswers } from "../fake_host";
+import { logNotices } from "../notice_log";
 import { card, expect, type ModulePage, test } from "./webkit_test";
 
 // A 1.2 iOS host names an event to open, in its handshake's answer or on the links channel;
@@ -23,25 +24,9 @@ async function detailsOf(module: ModulePage, name: string) {
 }
 
 /** Keeps every text the page's notice area shows from now on. */
-function recordNotices(module: ModulePage) {
-  return module.run(() => {
-    const scope = window as unknown as { notices: string[] };
-    scope.notices = [];
-    const note = () => {
-      const text = document.querySelector('[role="status"]')?.textContent ?? "";
-      if (text !== "" && text !== scope.notices.at(-1)) scope.notices.push(text);
-    };
-    note();
-    new MutationObserver(note).observe(document, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-    });
-  });
-}
+const recordNotices = (module: ModulePage) => module.run(logNotices);
 
-const notices = (module: ModulePage) =>
-  module.run(() => (window as unknown as { notices: string[] }).notices);
+const notices = (module: ModulePage) => module.shownNotices();
 
 test("opens the handshake's event once the slow list holds it", async ({ module }) => {
   const [, second] = await sampleEvents();

@@ -51,11 +51,16 @@ test("a second start offline shows the last list, its age and the offline notice
   // Nothing listens on the discard port: every request fails as it would offline.
   await module.open(
     startedHost("http://127.0.0.1:9", token, { "connectivity/check": { result: "none" } }),
+    { notices: true },
   );
   await module.waitFor(card(1));
   await module.waitFor(age, "Updated 5 min ago");
-  await module.waitFor('[role="status"] p', "No internet connection");
-  await module.waitFor('[role="status"] p', "Your events couldn't be updated");
+  // The failed fetch and the connectivity answer race: either notice may come first.
+  await expect
+    .poll(() => module.shownNotices())
+    .toEqual(
+      expect.arrayContaining(["No internet connection", "Your events couldn't be updatedRetry"]),
+    );
   expect(await module.find("*", "Something went wrong")).toBeNull();
   expect(await module.count(card(1))).toBe(1);
 });

@@ -150,7 +150,7 @@ export class ModulePage {
   /**
    * The production build (or its page at `path`, such as "host_check/"); with `answers`, under
    * the fake iOS host that answers them, with its `quirks`; with `startOrder`, its start's steps
-   * logged (`recordStartOrder`).
+   * logged (`recordStartOrder`); with `notices`, every notice it shows (`shownNotices`).
    */
   open(
     answers?: HostAnswers,
@@ -158,12 +158,14 @@ export class ModulePage {
       path = "",
       quirks,
       startOrder = false,
-    }: { path?: string; quirks?: HostQuirks; startOrder?: boolean } = {},
+      notices = false,
+    }: { path?: string; quirks?: HostQuirks; startOrder?: boolean; notices?: boolean } = {},
   ) {
     const query = new URLSearchParams();
     if (answers) query.set("host", JSON.stringify(answers));
     if (quirks) query.set("quirks", JSON.stringify(quirks));
     if (startOrder) query.set("startOrder", "");
+    if (notices) query.set("notices", "");
     const search = query.size > 0 ? `?${query}` : "";
     return this.driver.navigate(`${siteUrl}/${iosHostPage}/${path}${search}`);
   }
@@ -171,6 +173,11 @@ export class ModulePage {
   /** The page's uncaught errors, unhandled rejections and CSP violations so far. */
   pageErrors() {
     return this.run(() => window.pageErrors);
+  }
+
+  /** The notices shown so far, in order, on a page opened with `notices`. */
+  shownNotices() {
+    return this.run(() => window.noticeTexts.filter((text) => text !== ""));
   }
 
   /** Runs `fn` in the page; it may use nothing from outside its body but its arguments. */

@@ -1,7 +1,13 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { EventsBloc } from "../blocs/events_bloc";
 import { FetchUserRelatedEvents } from "../blocs/events_event";
-import { EventsEmpty, EventsFailure, EventsLoading, EventsSuccess } from "../blocs/events_state";
+import {
+  EventsEmpty,
+  EventsFailure,
+  EventsLoading,
+  type EventsState,
+  EventsSuccess,
+} from "../blocs/events_state";
 import { useConnectsWithNativeApp } from "../mixins/use_connects_with_native_app";
 import { appLifecycle } from "../platform/app_lifecycle";
 import { presentedRefreshAfterMs } from "../platform/host_bounds";
@@ -172,12 +178,17 @@ function EventsSection(props: { bloc: EventsBloc }): ReactNode {
   // What the pull does, for anyone who cannot pull.
   const retry = () => bloc.add(new FetchUserRelatedEvents());
 
-  useBlocListener(bloc, (delivered) => {
+  const noticeFailure = useRef((_delivered: EventsState) => {});
+  noticeFailure.current = (delivered) => {
     // A new attempt has begun: the last one's failure is old news.
     if (delivered instanceof EventsLoading) messenger.hide(refreshFailedKind);
     if (!(delivered instanceof EventsFailure) || !delivered.shown) return;
     messenger.show(<RefreshFailedNotice onRetry={retry} />, refreshFailedMs, refreshFailedKind);
-  });
+  };
+  useBlocListener(bloc, (delivered) => noticeFailure.current(delivered));
+  // The first screen renders once the machine has something to show: a failed fetch over the
+  // kept list may have been delivered before this section listened.
+  useLayoutEffect(() => noticeFailure.current(bloc.state), [bloc]);
 
   if (state.shown) {
     const keptAt = bloc.keptListFetchedAt(state.shown);
