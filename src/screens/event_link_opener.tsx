@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import type { EventsBloc } from "../blocs/events_bloc";
 import { FetchUserRelatedEvents } from "../blocs/events_event";
 import type { EventsState } from "../blocs/events_state";
@@ -41,7 +41,8 @@ export function EventLinkOpener(props: { bloc: EventsBloc }): null {
   const latestStep = useRef(step);
   latestStep.current = step;
   useBlocListener(bloc, step);
-  useEffect(
+  // At commit, before the list is painted: a host may push a link as soon as it sees a card.
+  useLayoutEffect(
     () =>
       followEventLinks((uuid) => {
         waiting.current = new LinkedEvent(uuid);
