@@ -60,11 +60,7 @@ export const EventCard = memo(function EventCard(props: {
     <button type="button" className={styles.card} onClick={open}>
       <EventCardBackground imageUrl={event.exploreImage} eager={props.eager} />
       <EventCardFooter event={event} />
-      {start && (
-        <div className={styles.badge}>
-          <EventDateDisplay event={event} />
-        </div>
-      )}
+      {start && <EventDateDisplay event={event} className={styles.badge} />}
     </button>
   );
 });
