@@ -60,7 +60,13 @@ export const EventCard = memo(function EventCard(props: {
     <button type="button" className={styles.card} onClick={open}>
       <EventCardBackground imageUrl={event.exploreImage} eager={props.eager} />
       <EventCardFooter event={event} />
-      {start && <EventDateDisplay event={event} className={styles.badge} />}
+      {/* In a block of its own: without it, WebKit runs the date tile into the name in the
+          card's accessible name. */}
+      {start && (
+        <div className={styles.badge}>
+          <EventDateDisplay event={event} />
+        </div>
+      )}
     </button>
   );
 });
