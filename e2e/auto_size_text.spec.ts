@@ -221,6 +221,66 @@ test.describe("AutoSizeText", () => {
     expect(sizes[longerTitle]).toBeLessThan(sizes[title] ?? 0);
   });
 
+  // After a measured text, a new one in its place may take its size from canvas widths: it
+  // must get the size that it gets when measured on its own, whether that is the largest or not.
+  // The box is high enough for two lines at the largest size, but for one in the last case.
+  for (const [name, next, height] of [
+    ["fits at once on two lines", "Jazz in the Park at Night", "100px"],
+    ["needs a smaller size for its lines", "Noorderlicht Jazz Night at the Concertgebouw", "100px"],
+    ["has a word too wide for a line", "Zomerfestivalopeningsavond concert", "100px"],
+    ["breaks at a hyphen", "Open-Air Cinema: Summer Classics", "100px"],
+    ["has two lines too high for the box", "Jazz in the Park at Night", "50px"],
+  ] as const) {
+    test(`gives a text shown in a measured one's place that ${name} its own size`, async ({
+      page,
+    }) => {
+      const box = { width: "320px", height, min: 12, max: 34, lines: 2 };
+      await openFixture(page, "auto_size_text", { ...box, text: next });
+      const own = await fontSize(shownText(page, next));
+
+      await openFixture(page, "auto_size_text", { ...box, text: title, next });
+      await expect(shownText(page, title)).toBeVisible();
+      await page.getByRole("button", { name: "Swap text" }).click();
+      await expect(shownText(page, next)).toBeVisible();
+      expect(await fontSize(shownText(page, next))).toBe(own);
+    });
+  }
+
+  test("gives a text that surely fits at the largest size in a measured one's place that size without copies", async ({
+    page,
+  }) => {
+    const next = "Jazz in the Park at Night";
+    await openFixture(page, "auto_size_text", {
+      text: title,
+      next,
+      width: "320px",
+      height: "100px",
+      min: 12,
+      max: 34,
+      lines: 2,
+    });
+    await expect(shownText(page, title)).toBeVisible();
+    await page.evaluate(() => {
+      const copies = { placed: 0 };
+      (window as { copies?: typeof copies }).copies = copies;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node instanceof Element && node.getAttribute("aria-hidden") === "true") {
+              copies.placed += 1;
+            }
+          }
+        }
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await page.getByRole("button", { name: "Swap text" }).click();
+    await expect(shownText(page, next)).toBeVisible();
+    expect(await fontSize(shownText(page, next))).toBe(34);
+    expect(
+      await page.evaluate(() => (window as { copies?: { placed: number } }).copies?.placed),
+    ).toBe(0);
+  });
+
   test("fits again once a web font has loaded", async ({ page }) => {
     // Narrow letters, which a monospaced face widens the most.
     const narrow = "illicit little lilies";

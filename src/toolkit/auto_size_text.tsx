@@ -11,6 +11,13 @@ import styles from "./auto_size_text.module.css";
 import { classNames } from "./class_names";
 import { fontLoadCount, subscribeFontLoads } from "./font_loads";
 import { type PhasedJob, runInPhases } from "./layout_phases";
+import {
+  breaksAtSpacesOnly,
+  canvasFont,
+  canvasWidth,
+  type MeasuredBox,
+  surelyFits,
+} from "./surely_fits";
 import { scaledFontSize, subscribeTextScale, textScale } from "./text_scale";
 
 export type TextOverflow = "ellipsis" | "fade" | "clip";
@@ -71,7 +78,8 @@ type Fit =
  * Fits are remembered by text, style and the width the parent gave, so a view that shows new
  * text in the same place (a scrolled list reusing its rows) takes a known size without
  * measuring: the width it was last given, and the style's size it last read, stand for the
- * ones it has now, until a resize.
+ * ones it has now, until a resize. With them, and the style and height it last read, a new text
+ * that surely fits at the largest size (`surelyFits`) takes it without being laid out.
  */
 export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
   const { children, className, maxLines, overflow = "clip", softWrap = true } = props;
@@ -93,6 +101,7 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
   // unknown again after a resize.
   const offeredRef = useRef<number | null>(null);
   const styleSizeRef = useRef<{ style: string; size: number } | null>(null);
+  const boxRef = useRef<MeasuredBox | null>(null);
   const style = `${className} ${scale}`;
 
   const oneLine = !softWrap || maxLines === 1;
@@ -114,7 +123,17 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
     if (known) return known;
     const read = styleSizeRef.current;
     const max = maxFontSize ?? (read && read.style === style ? read.size : undefined);
-    return max === undefined ? { phase: "measure" } : measureOrDone(max, minFontSize, overflow);
+    if (max === undefined) return { phase: "measure" };
+    const ready = measureOrDone(max, minFontSize, overflow);
+    const box = boxRef.current;
+    const sure =
+      ready.phase === "measure" &&
+      box !== null &&
+      box.style === style &&
+      box.size === max &&
+      box.width === offered &&
+      surelyFits(text, box, oneLine, oneLine ? 1 : maxLines);
+    return sure ? { phase: "done", size: max, overflowing: false } : ready;
   };
   const [state, setState] = useState(() => ({ key, fit: start() }));
   let fit = state.fit;
@@ -154,6 +173,8 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
         const size = sizes[measured.fitting] ?? minFontSize;
         const done: Done = { phase: "done", size, overflowing: measured.fitting < 0 };
         offeredRef.current = measured.offered;
+        // A text the canvas cannot stand in for leaves the box the last one read.
+        if (measured.box) boxRef.current = { style, ...measured.box };
         fitted.set(fitKey, measured.offered, done);
         return settle(done);
       })(),
@@ -179,6 +200,7 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactNode {
       if (!changed) return;
       offeredRef.current = null;
       styleSizeRef.current = null;
+      boxRef.current = null;
       setResizes((count) => count + 1);
     });
     // The page too: a shrink-wrapped parent does not grow on its own when more room appears.
@@ -259,7 +281,8 @@ function measureOrDone(max: number, min: number, overflow: TextOverflow): Fit {
  * shown text, which is set at the largest size meanwhile; and the width the copies were given.
  * The largest size is tried alone first: it usually fits, and one copy at the size already
  * shown costs the least layout. Its steps write, read, write, then (with smaller sizes to try)
- * read and write again.
+ * read and write again. Where the text at the largest size is laid out in lines, it also
+ * returns what `surelyFits` needs of the box and the style.
  */
 function* fittingSize(
   root: HTMLElement,
@@ -268,19 +291,27 @@ function* fittingSize(
   sizes: Sizes,
   oneLine: boolean,
   maxLines: number | undefined,
-): Generator<void, { fitting: number; offered: number }, void> {
+): Generator<
+  void,
+  { fitting: number; offered: number; box: Omit<MeasuredBox, "style"> | null },
+  void
+> {
   const shownSize = shown.style.fontSize;
   shown.style.fontSize = `${sizes[0]}px`;
   const probes = document.createElement("span");
   probes.className = styles.probes ?? "";
   probes.setAttribute("aria-hidden", "true");
-  probes.append(probe(text, sizes[0], oneLine));
+  // A copy on one line too, whose width beside the canvas's scales the canvas to the page.
+  probes.append(probe(text, sizes[0], oneLine), probe(text, sizes[0], true));
   root.append(probes);
   yield;
   const room = contentHeight(root.parentElement);
-  const firstFits = fits(probes.children[0] as Element, maxLines, room);
+  const [first, oneLineCopy] = Array.from(probes.children);
+  const firstFits = first ? fits(first, maxLines, room) : true;
   let fitting = firstFits ? 0 : -1;
   let offered = probes.getBoundingClientRect().width;
+  const box =
+    first && oneLineCopy && measuredBox(shown, first, oneLineCopy, text, sizes[0], offered, room);
   yield;
   if (!firstFits && sizes.length > 1) {
     probes.replaceChildren(...sizes.slice(1).map((size) => probe(text, size, oneLine)));
@@ -292,7 +323,7 @@ function* fittingSize(
   }
   probes.remove();
   shown.style.fontSize = shownSize;
-  return { fitting, offered };
+  return { fitting, offered, box: box || null };
 }
 
 /** A hidden copy of `text` at `size`, its text in an inner element whose line boxes are read. */
@@ -326,10 +357,45 @@ function fits(probe: Element, maxLines: number | undefined, room: number): boole
   if (!text) return true;
   const box = probe.getBoundingClientRect();
   const rects = Array.from(text.getClientRects());
-  const tops = new Set(rects.map((rect) => Math.round(rect.top)));
+  const tops = lineTops(rects);
   const left = Math.min(...rects.map((rect) => rect.left));
   const right = Math.max(...rects.map((rect) => rect.right));
   const widthFits = rects.length === 0 || right - left <= box.width + 0.01;
   const heightFits = box.height <= room + 0.01;
   return widthFits && heightFits && (maxLines === undefined || tops.size <= maxLines);
+}
+
+const lineTops = (rects: DOMRect[]) => new Set(rects.map((rect) => Math.round(rect.top)));
+
+/**
+ * What `surelyFits` needs, read from the copies at the largest size with the page laid out:
+ * the shown text's font, the height of a line and the page's width of the text on one line
+ * against the canvas's. Null for a style or a text the canvas cannot stand in for.
+ */
+function measuredBox(
+  shown: HTMLElement,
+  copy: Element,
+  oneLineCopy: Element,
+  text: string,
+  size: number,
+  width: number,
+  room: number,
+): Omit<MeasuredBox, "style"> | null {
+  const style = getComputedStyle(shown);
+  const font = canvasFont(style);
+  const widthOf = font && canvasWidth(font);
+  const lines = lineTops(Array.from(copy.firstElementChild?.getClientRects() ?? [])).size;
+  const pageWidth = oneLineCopy.firstElementChild?.getBoundingClientRect().width ?? 0;
+  const canvas = widthOf ? widthOf(text) : 0;
+  if (!font || !breaksAtSpacesOnly(text) || lines === 0 || !(pageWidth > 0 && canvas > 0)) {
+    return null;
+  }
+  return {
+    font,
+    size,
+    width,
+    room,
+    lineHeight: copy.getBoundingClientRect().height / lines,
+    widthRatio: pageWidth / canvas,
+  };
 }

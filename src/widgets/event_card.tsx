@@ -45,6 +45,8 @@ export const EventCard = memo(function EventCard(props: {
     <button type="button" className={styles.card} onClick={() => openDetails(event)}>
       <EventCardBackground imageUrl={event.exploreImage} eager={props.eager} />
       <EventCardFooter event={event} />
+      {/* In a block of its own: without it, WebKit runs the date tile into the name in the
+          card's accessible name. */}
       {start && (
         <div className={styles.badge}>
           <EventDateDisplay event={event} />

@@ -18,17 +18,14 @@ export function EventCardBackground(props: { imageUrl: string; eager?: boolean }
     return eventCardPlaceholder();
   };
   return (
-    <div className={styles.background}>
-      <CachedNetworkImage
-        className={styles.image}
-        isAllowedUrl={isAllowedImageUrl}
-        imageUrl={imageUrl}
-        placeholder={eventCardPlaceholder}
-        errorWidget={errorWidget}
-        eager={props.eager}
-        elementTiming="card-image"
-      />
-      <div className={styles.shade} />
-    </div>
+    <CachedNetworkImage
+      className={styles.background}
+      isAllowedUrl={isAllowedImageUrl}
+      imageUrl={imageUrl}
+      placeholder={eventCardPlaceholder}
+      errorWidget={errorWidget}
+      eager={props.eager}
+      elementTiming="card-image"
+    />
   );
 }
