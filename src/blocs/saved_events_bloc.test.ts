@@ -68,10 +68,20 @@ async function start(
     () => storage,
     () => globalThis.crypto.subtle,
   );
+  // The digest runs off the thread, however long a busy machine takes: the start waits for it.
+  let hashed: Promise<unknown> = Promise.resolve();
+  const userKey = store.userKey.bind(store);
+  store.userKey = (token) => {
+    const key = userKey(token);
+    hashed = key;
+    return key;
+  };
   const signedIn = new AppDataSuccess(new AppData("https://api.example.com", token));
   if (madeAfterAppData) appData.push(signedIn);
   const bloc = new SavedEventsBloc(appData, events, store, host);
   if (!madeAfterAppData) appData.push(signedIn);
+  await flush();
+  await hashed;
   await flush(3);
   const toggle = async (...toggled: Event[]) => {
     for (const one of toggled) bloc.add(new ToggleSavedEvent(one));
