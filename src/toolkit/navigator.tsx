@@ -3,15 +3,15 @@ import {
   type ReactNode,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
-import { whenFinished } from "./animation_end";
+import { LaterModule } from "./later_module";
 import styles from "./navigator.module.css";
-import { type CubicCurve, type PageRoute, type RouteEntry, RouteStack } from "./route_stack";
+import { RouteEnteredContext } from "./route_entered";
+import { type PageRoute, type RouteEntry, RouteStack } from "./route_stack";
+import { useLaterModule } from "./use_later_module";
 
 export type { CubicCurve, PageRoute } from "./route_stack";
 
@@ -23,8 +23,8 @@ export interface Navigator {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
-// Whether the route around a view has finished entering; the root screen never enters.
-const RouteEnteredContext = createContext(true);
+
+const routeLayers = new LaterModule(() => import("./route_layer"));
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -48,7 +48,8 @@ export function useRouteEntered(): boolean {
 /**
  * Shows `children` as the root screen and the pushed routes above it. There is one per page:
  * it owns the session history entries of its routes. `onCanPopChange` hears, at first and on
- * every change, whether a route is left to pop (a leaving route no longer counts).
+ * every change, whether a route is left to pop (a leaving route no longer counts). A route
+ * pushed before the layers' chunk has loaded enters once it has.
  */
 export function NavigatorProvider(props: {
   children: ReactNode;
@@ -57,7 +58,18 @@ export function NavigatorProvider(props: {
   const [stack] = useState(() => new RouteStack(window));
   useEffect(() => stack.attach(), [stack]);
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
-  const navigator = useMemo<Navigator>(() => ({ push: stack.push, pop: stack.pop }), [stack]);
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push: (route) => {
+        stack.push(route);
+        // A route whose layer cannot come goes again, so that nothing stays covered.
+        routeLayers.load().catch(stack.pop);
+      },
+      pop: stack.pop,
+    }),
+    [stack],
+  );
+  const layers = useLaterModule(routeLayers);
 
   const top = entries.findLast((entry) => entry.phase !== "leaving");
   const covered = top !== undefined;
@@ -77,15 +89,16 @@ export function NavigatorProvider(props: {
         {props.children}
       </div>
       {covered && !inert && <div className={styles.barrier} />}
-      {entries.map((entry, index) => (
-        <RouteLayer
-          key={entry.key}
-          entry={entry}
-          stack={stack}
-          active={entry === top}
-          offstage={offstage(entries, index)}
-        />
-      ))}
+      {layers &&
+        entries.map((entry, index) => (
+          <layers.RouteLayer
+            key={entry.key}
+            entry={entry}
+            stack={stack}
+            active={entry === top}
+            offstage={offstage(entries, index)}
+          />
+        ))}
     </NavigatorContext.Provider>
   );
 }
@@ -93,110 +106,4 @@ export function NavigatorProvider(props: {
 /** A layer is offstage once an opaque route above it has fully entered. */
 function offstage(entries: readonly RouteEntry[], index: number): boolean {
   return entries.some((entry, i) => i > index && entry.phase === "shown" && entry.route.opaque);
-}
-
-// Effect time runs over 0…span, so an animation's current time is its animation value × span
-// whatever the durations; the playback rate sets the speed of each direction.
-const span = 1000;
-
-function cubicBezier([x1, y1, x2, y2]: CubicCurve): string {
-  return `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`;
-}
-
-function reducedMotion(): boolean {
-  return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
-}
-
-/** Runs `animation` toward value 1 or 0 from wherever it is now, so a reversal never jumps. */
-function runToward(animation: Animation, forward: boolean, duration: number): void {
-  if (duration <= 0 || reducedMotion()) {
-    animation.playbackRate = forward ? 1 : -1;
-    animation.finish();
-    return;
-  }
-  // The plain setter turns the animation at once, keeping its current time; updatePlaybackRate
-  // would wait for the compositor, and the layer would go on for a frame or two first.
-  animation.playbackRate = (forward ? span : -span) / duration;
-  animation.play();
-}
-
-function RouteLayer(props: {
-  entry: RouteEntry;
-  stack: RouteStack;
-  active: boolean;
-  offstage: boolean;
-}): ReactNode {
-  const { entry, stack } = props;
-  const { route } = entry;
-  const layer = useRef<HTMLDivElement>(null);
-  const animation = useRef<Animation | null>(null);
-  const leaving = entry.phase === "leaving";
-  // Latched: a page popped before it came to rest is not built any further on its way out.
-  const [entered, setEntered] = useState(false);
-  if (entry.phase === "shown" && !entered) setEntered(true);
-
-  useLayoutEffect(() => {
-    const element = layer.current;
-    if (!element) return;
-    const created = element.animate([...route.transition], {
-      duration: span,
-      easing: cubicBezier(route.curve),
-      fill: "both",
-    });
-    created.pause();
-    animation.current = created;
-    return () => {
-      created.cancel();
-      animation.current = null;
-    };
-  }, [route]);
-
-  useLayoutEffect(() => {
-    const running = animation.current;
-    if (!running) return;
-    runToward(
-      running,
-      !leaving,
-      leaving ? route.reverseTransitionDuration : route.transitionDuration,
-    );
-    return whenFinished(running, () => stack.transitionEnded(entry.key, !leaving));
-  }, [leaving, route, stack, entry.key]);
-
-  // In the commit that turns the route, not after a paint: a route that leaves without motion
-  // is gone by then, and its opener would never get the focus back.
-  useLayoutEffect(() => {
-    const target = leaving ? entry.opener : layer.current;
-    if (target?.isConnected) target.focus({ preventScroll: true });
-  }, [leaving, entry.opener]);
-
-  // Escape leaves the top route as back does; an open dialog keeps Escape for itself.
-  const escapes = props.active && !leaving;
-  useEffect(() => {
-    const element = layer.current;
-    if (!element || !escapes) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== "Escape") return;
-      if (event.target instanceof Element && event.target.closest("dialog")) return;
-      event.preventDefault();
-      stack.pop();
-    };
-    element.addEventListener("keydown", onKeyDown);
-    return () => element.removeEventListener("keydown", onKeyDown);
-  }, [escapes, stack]);
-
-  const className = props.offstage ? `${styles.layer} ${styles.offstage}` : styles.layer;
-  return (
-    <div
-      ref={layer}
-      className={className}
-      tabIndex={-1}
-      {...(route.label === undefined ? {} : { role: "region", "aria-label": route.label })}
-      inert={!props.active}
-      data-route-phase={entry.phase}
-    >
-      <RouteEnteredContext.Provider value={entered}>
-        {props.offstage && !route.maintainState ? null : route.builder()}
-      </RouteEnteredContext.Provider>
-    </div>
-  );
 }
