@@ -71,7 +71,6 @@ test("a card tapped before the route layers have come slides its page in once th
   const release = await holdChunk(page, "route_layer");
   await openList(page);
   await eventsPage(page).card(1).click();
-  await expect(page.locator("html")).toHaveAttribute("data-route-covered", "");
   await expect(eventsPage(page).routeLayer).toHaveCount(0);
   release();
   await expect(page.getByRole("region", { name: "Jazz Night" })).toBeVisible();
@@ -88,7 +87,7 @@ test("a notice asked for before the bar has come shows once it comes", async ({ 
   await expect(eventsPage(page).notice).toHaveText("No internet connection");
 });
 
-test("route layers that never come are tried again, reported, and leave the list usable", async ({
+test("route layers that never come are tried again and reported, and the list stays usable", async ({
   page,
 }) => {
   await page.clock.install();
@@ -99,17 +98,22 @@ test("route layers that never come are tried again, reported, and leave the list
   });
   await openList(page);
   await eventsPage(page).card(1).click();
-  await expect(page.locator("html")).toHaveAttribute("data-route-covered", "");
+  const reported = async () =>
+    JSON.stringify(await hostIn(page).argumentsOf("firebase/recordError")).includes("route_layer");
   // The pauses between tries run on the page's clock.
   await expect
-    .poll(async () => {
-      await page.clock.runFor(1000);
-      return page.locator("html").getAttribute("data-route-covered");
-    })
-    .toBeNull();
+    .poll(
+      async () => {
+        await page.clock.runFor(2000);
+        return reported();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   expect(tries).toBeGreaterThan(1);
-  const reports = await hostIn(page).argumentsOf("firebase/recordError");
-  expect(JSON.stringify(reports)).toContain("route_layer");
+  await expect(page.locator("html")).not.toHaveAttribute("data-route-covered");
+  // A later tap asks again: the page comes once its chunk does.
+  await page.unroute("**/static/route_layer-*.js");
   await eventsPage(page).card(1).click();
-  await expect(page.locator("html")).toHaveAttribute("data-route-covered", "");
+  await expect(page.getByRole("region", { name: "Jazz Night" })).toBeVisible();
 });

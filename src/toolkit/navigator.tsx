@@ -3,14 +3,15 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
-  useState,
+  useRef,
   useSyncExternalStore,
 } from "react";
 import { LaterModule } from "./later_module";
 import styles from "./navigator.module.css";
 import { RouteEnteredContext } from "./route_entered";
-import { type PageRoute, type RouteEntry, RouteStack } from "./route_stack";
+import type { PageRoute, RouteEntry, RouteStack } from "./route_stack";
 import { useLaterModule } from "./use_later_module";
 
 export type { CubicCurve, PageRoute } from "./route_stack";
@@ -25,6 +26,9 @@ export interface Navigator {
 const NavigatorContext = createContext<Navigator | null>(null);
 
 const routeLayers = new LaterModule(() => import("./route_layer"));
+
+const noEntries: readonly RouteEntry[] = [];
+const noRoutes = { subscribe: () => () => {}, getSnapshot: () => noEntries };
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -48,28 +52,53 @@ export function useRouteEntered(): boolean {
 /**
  * Shows `children` as the root screen and the pushed routes above it. There is one per page:
  * it owns the session history entries of its routes. `onCanPopChange` hears, at first and on
- * every change, whether a route is left to pop (a leaving route no longer counts). A route
- * pushed before the layers' chunk has loaded enters once it has.
+ * every change, whether a route is left to pop (a leaving route no longer counts). The route
+ * stack comes with the layers' chunk: a route pushed before it has come enters once it comes
+ * (the first one: the list takes no further taps meanwhile, as during a slide), and one whose
+ * chunk cannot come is dropped, the failure reported.
  */
 export function NavigatorProvider(props: {
   children: ReactNode;
   onCanPopChange?: (canPop: boolean) => void;
 }): ReactNode {
-  const [stack] = useState(() => new RouteStack(window));
-  useEffect(() => stack.attach(), [stack]);
-  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const layers = useLaterModule(routeLayers);
+  const stack = useMemo(() => layers && new layers.RouteStack(window), [layers]);
+  const attached = useRef<RouteStack | undefined>(undefined);
+  const waiting = useRef<PageRoute | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!stack) return;
+    const detach = stack.attach();
+    attached.current = stack;
+    const route = waiting.current;
+    waiting.current = undefined;
+    if (route) stack.push(route);
+    return () => {
+      attached.current = undefined;
+      detach();
+    };
+  }, [stack]);
+  const entries = useSyncExternalStore(
+    stack?.subscribe ?? noRoutes.subscribe,
+    stack?.getSnapshot ?? noRoutes.getSnapshot,
+    stack?.getSnapshot ?? noRoutes.getSnapshot,
+  );
   const navigator = useMemo<Navigator>(
     () => ({
       push: (route) => {
-        stack.push(route);
-        // A route whose layer cannot come goes again, so that nothing stays covered.
-        routeLayers.load().catch(stack.pop);
+        if (attached.current) {
+          attached.current.push(route);
+          return;
+        }
+        if (waiting.current) return;
+        waiting.current = route;
+        routeLayers.load().catch(() => {
+          waiting.current = undefined;
+        });
       },
-      pop: stack.pop,
+      pop: () => attached.current?.pop(),
     }),
-    [stack],
+    [],
   );
-  const layers = useLaterModule(routeLayers);
 
   const top = entries.findLast((entry) => entry.phase !== "leaving");
   const covered = top !== undefined;
@@ -89,7 +118,8 @@ export function NavigatorProvider(props: {
         {props.children}
       </div>
       {covered && !inert && <div className={styles.barrier} />}
-      {layers &&
+      {stack &&
+        layers &&
         entries.map((entry, index) => (
           <layers.RouteLayer
             key={entry.key}

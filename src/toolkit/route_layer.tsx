@@ -4,9 +4,11 @@ import { RouteEnteredContext } from "./route_entered";
 import styles from "./route_layer.module.css";
 import type { CubicCurve, RouteEntry, RouteStack } from "./route_stack";
 
-// A pushed route's layer, its transition, its focus and its Escape: in a chunk of its own,
-// which the navigator fetches once the first content is painted, or as soon as a route is
-// pushed.
+// The route stack, and a pushed route's layer with its transition, its focus and its Escape:
+// in a chunk of their own, which the navigator fetches once the first content is painted, or
+// as soon as a route is pushed.
+
+export { RouteStack } from "./route_stack";
 
 // Effect time runs over 0…span, so an animation's current time is its animation value × span
 // whatever the durations; the playback rate sets the speed of each direction.
