@@ -38,7 +38,7 @@ describe("LaterModule", () => {
       .mockRejectedValueOnce(offline)
       .mockResolvedValue("module");
     let settled = false;
-    const load = new LaterModule(fetch, [100, 400]).load().finally(() => {
+    const load = new LaterModule(fetch, { retryPausesMs: [100, 400] }).load().finally(() => {
       settled = true;
     });
     await vi.advanceTimersByTimeAsync(99);
@@ -58,7 +58,7 @@ describe("LaterModule", () => {
       .mockRejectedValueOnce(offline)
       .mockRejectedValueOnce(offline)
       .mockResolvedValue("module");
-    const later = new LaterModule(fetch, [100]);
+    const later = new LaterModule(fetch, { retryPausesMs: [100] });
     const first = later.load();
     const failed = expect(first).rejects.toBe(offline);
     await vi.advanceTimersByTimeAsync(100);
@@ -69,15 +69,18 @@ describe("LaterModule", () => {
     expect(fetch).toHaveBeenCalledTimes(3);
   });
 
-  it("preloads every module made, each once, a failed one without a rejection left unhandled", async () => {
+  it("preloads every module made but those left out, each once, a failed one without a rejection left unhandled", async () => {
     const fetches = [vi.fn(async () => "a"), vi.fn(async () => Promise.reject(offline))];
-    const [a, b] = fetches.map((fetch) => new LaterModule(fetch, []));
+    const [a, b] = fetches.map((fetch) => new LaterModule(fetch, { retryPausesMs: [] }));
+    const leftOut = vi.fn(async () => "c");
+    new LaterModule(leftOut, { preload: false });
     preloadLaterModules();
     preloadLaterModules();
     await vi.runAllTimersAsync();
     expect(a?.module).toBe("a");
     expect(b?.module).toBeUndefined();
     expect(fetches[0]).toHaveBeenCalledOnce();
+    expect(leftOut).not.toHaveBeenCalled();
     expect(failures).toEqual([offline]);
   });
 });

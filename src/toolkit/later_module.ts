@@ -1,3 +1,10 @@
+export interface LaterModuleOptions {
+  /** The pauses before each further try of a fetch that failed. */
+  readonly retryPausesMs?: readonly number[];
+  /** False: left out of `preloadLaterModules`, for a module that many runs never need. */
+  readonly preload?: boolean;
+}
+
 /**
  * A module in a chunk of its own, kept out of the start-up bytes: fetched once the start calls
  * `preloadLaterModules` (after the first content is painted), or at once by whatever needs it
@@ -9,11 +16,14 @@ export class LaterModule<T> {
   private _loading: Promise<T> | undefined;
   private readonly _listeners = new Set<() => void>();
 
+  private readonly _retryPausesMs: readonly number[];
+
   constructor(
     private readonly _fetch: () => Promise<T>,
-    private readonly _retryPausesMs: readonly number[] = retryPausesMs,
+    options: LaterModuleOptions = {},
   ) {
-    everyLaterModule.push(this);
+    this._retryPausesMs = options.retryPausesMs ?? retryPausesMs;
+    if (options.preload !== false) everyLaterModule.push(this);
   }
 
   /** The module once loaded, else undefined. */
