@@ -4,11 +4,10 @@ import { eventsPage } from "./events_page";
 import { hostIn } from "./fake_host";
 import { hostAnswers, openModule, routeEvents, routeImages } from "./module_page";
 
-// What the first card does without (the snack bar's bar, the route layers, the dialogs) comes
-// in chunks of its own once the first card is painted, or at once when it is needed first.
+// What the first card does without (the route stack and its layers, the dialogs) comes in
+// chunks of its own once the first card is painted, or at once when it is needed first.
 
-const laterChunk =
-  /\/static\/(snack_bar_view|route_layer|no_native_app_found_dialog)-[^/]*\.(js|css)$/;
+const laterChunk = /\/static\/(route_layer|no_native_app_found_dialog)-[^/]*\.(js|css)$/;
 
 /** Holds every request for `chunk`'s script until the returned function is called. */
 async function holdChunk(page: Page, chunk: string): Promise<() => void> {
@@ -57,7 +56,7 @@ test("the start fetches only the entry script and stylesheet before the first ca
     });
   await expect
     .poll(async () => (await requested()).after.filter((path) => laterChunk.test(path)).length)
-    .toBe(6);
+    .toBe(4);
   const { before } = await requested();
   expect(before.map((path) => path.replace(/-[^/]*\.(js|css)$/, ".$1")).sort()).toEqual([
     "/production/static/index.css",
@@ -76,15 +75,6 @@ test("a card tapped before the route layers have come slides its page in once th
   await expect(page.getByRole("region", { name: "Jazz Night" })).toBeVisible();
   await page.goBack();
   await expect(eventsPage(page).routeLayer).toHaveCount(0);
-});
-
-test("a notice asked for before the bar has come shows once it comes", async ({ page }) => {
-  const release = await holdChunk(page, "snack_bar_view");
-  await openList(page);
-  await hostIn(page).push("connectivity", "none");
-  await expect(eventsPage(page).notice).toBeEmpty();
-  release();
-  await expect(eventsPage(page).notice).toHaveText("No internet connection");
 });
 
 test("route layers that never come are tried again and reported, and the list stays usable", async ({

@@ -51,7 +51,7 @@ export async function runMyApp(): Promise<void> {
   Tracker.deferErrorReports((report) => firstContent.run(report));
   Tracker.deferUsageEvents((report) => presentation.run(report));
   sendReportsAsThePageGoes(firstContent);
-  // What the first content does without (the bars, the route layers, the dialogs) comes after it.
+  // What the first content does without (the route layers, the dialogs) comes after it.
   firstContent.run(preloadLaterModules);
   setLaterModuleFailureSink((error) => Tracker.recordError(error, { errorMessage: "chunkLoad" }));
   followHostInsets();
