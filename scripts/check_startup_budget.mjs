@@ -9,13 +9,14 @@ import { gzipSync } from "node:zlib";
 import { testBuildDir } from "./e2e_paths.mjs";
 
 /**
- * The budget, in gzip bytes: 45,856 bytes of JS and CSS at start-up when it was last set (the
- * entry script 41,107, its stylesheet 4,749; 42,123 at first, before the live host contract,
- * protocol 1.2, the scrubber's further echo forms, the bounds of the report sources and the
- * notices that hold any text), with 3 % to spare. Raise it only with a reason in the commit
- * that does.
+ * The budget, in gzip bytes: 44,021 bytes of JS and CSS at start-up when it was last set (the
+ * entry script 39,618, its stylesheet 4,403), with 3 % to spare. It came down from 45,856 as the
+ * route stack and its layers, the no-native-app dialog, the environment ribbon and what only
+ * the pages after the list use moved into chunks fetched after the first card. The goal is
+ * 35 KB (35,840 bytes, as the bench's row 1 counts a KB). Raise it only with a reason in the
+ * commit that does.
  */
-const startupBudgetBytes = 47_200;
+const startupBudgetBytes = 45_340;
 
 /** The files that index.html fetches for the start, by their paths in the build. */
 function startupFiles(html) {
