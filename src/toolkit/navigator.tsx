@@ -53,9 +53,9 @@ export function useRouteEntered(): boolean {
  * Shows `children` as the root screen and the pushed routes above it. There is one per page:
  * it owns the session history entries of its routes. `onCanPopChange` hears, at first and on
  * every change, whether a route is left to pop (a leaving route no longer counts). The route
- * stack comes with the layers' chunk: a route pushed before it has come enters once it comes
- * (the first one: the list takes no further taps meanwhile, as during a slide), and one whose
- * chunk cannot come is dropped, the failure reported.
+ * stack comes with the layers' chunk: the first route pushed before it has come enters once it
+ * comes (later pushes meanwhile are dropped, as the barrier takes taps during a slide), and one
+ * whose chunk cannot come is dropped, the failure reported.
  */
 export function NavigatorProvider(props: {
   children: ReactNode;
