@@ -9,14 +9,16 @@ import { gzipSync } from "node:zlib";
 import { testBuildDir } from "./e2e_paths.mjs";
 
 /**
- * The budget, in gzip bytes: 48,442 bytes of JS and CSS at start-up when it was last set (the
- * entry script 43,537, its stylesheet 4,905; 42,123 at first, before the live host contract,
- * protocol 1.2, the scrubber's further echo forms, the bounds of the report sources, the
- * notices that hold any text, and the saved events: the per-user storage, the save toggle on
- * every card and the header's way to the Saved view), with 3 % to spare. Raise it only with a
- * reason in the commit that does.
+ * The budget, in gzip bytes: 49,210 bytes of JS and CSS at start-up when it was last set (the
+ * entry script 44,587, its stylesheet 4,623), with 3 % to spare. It came down to 44,021 as the
+ * route stack and its layers, the no-native-app dialog, the environment ribbon and what only
+ * the pages after the list use moved into chunks fetched after the first card, then rose with
+ * what the first card and the start now need: the save toggle and its machine, the per-user
+ * storage and the kept list, the link opener, and the text fitting's sure path. The goal is
+ * 35 KB (35,840 bytes, as the bench's row 1 counts a KB). Raise it only with a reason in the
+ * commit that does.
  */
-const startupBudgetBytes = 49_900;
+const startupBudgetBytes = 50_690;
 
 /** The files that index.html fetches for the start, by their paths in the build. */
 function startupFiles(html) {

@@ -98,6 +98,8 @@ export function pageConfig(outDir) {
       sourcemap: "hidden",
       target: buildTarget,
       cssTarget: buildTarget,
+      // Every supported WebView has module preloads of its own.
+      modulePreload: { polyfill: false },
       rolldownOptions: { external: [hostFontFiles] },
     },
   });

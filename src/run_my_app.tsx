@@ -17,6 +17,7 @@ import { useHostContract } from "./platform/use_host_contract";
 import { userStorage } from "./platform/user_storage";
 import type { StartedBlocs } from "./toolkit/bloc_react";
 import { HeldWork } from "./toolkit/held_work";
+import { preloadLaterModules, setLaterModuleFailureSink } from "./toolkit/later_module";
 import { applyTextScale } from "./toolkit/text_scale";
 import { TimeHelperService } from "./utils/time_helper_service";
 import { type FirstContent, FirstContentContext } from "./widgets/first_content";
@@ -52,6 +53,9 @@ export async function runMyApp(): Promise<void> {
   Tracker.deferErrorReports((report) => firstContent.run(report));
   Tracker.deferUsageEvents((report) => presentation.run(report));
   sendReportsAsThePageGoes(firstContent);
+  // What the first content does without (the route layers, the dialogs) comes after it.
+  firstContent.run(preloadLaterModules);
+  setLaterModuleFailureSink((error) => Tracker.recordError(error, { errorMessage: "chunkLoad" }));
   followHostInsets();
   presentation.follow();
   subscribeHostContract(followTextScale);

@@ -12,7 +12,9 @@ import {
 } from "../platform/method_channel";
 import { SystemNavigator } from "../platform/system_navigator";
 import { isRecord } from "../toolkit/is_record";
-import { showNoNativeAppFoundDialog } from "./no_native_app_found_dialog";
+import { LaterModule } from "../toolkit/later_module";
+
+const noNativeAppFoundDialog = new LaterModule(() => import("./no_native_app_found_dialog"));
 
 /** The host's reply to getAppData: text keys; absent values are null. */
 export type AppDataReply = Readonly<Record<string, unknown>>;
@@ -75,7 +77,7 @@ export class ConnectsWithNativeApp {
         return;
       }
       if (error instanceof MissingPluginException) {
-        this._displayNoNativeAppFoundDialog(context);
+        await this._displayNoNativeAppFoundDialog(context);
         return;
       }
       throw error;
@@ -93,7 +95,9 @@ export class ConnectsWithNativeApp {
     }
   }
 
-  private _displayNoNativeAppFoundDialog(context: Element): void {
-    showNoNativeAppFoundDialog(context);
+  /** A dialog whose chunk cannot come shows nothing (the failure is reported); a press tries again. */
+  private async _displayNoNativeAppFoundDialog(context: Element): Promise<void> {
+    const dialog = await noNativeAppFoundDialog.load().catch(() => undefined);
+    dialog?.showNoNativeAppFoundDialog(context);
   }
 }

@@ -31,7 +31,7 @@ import { useOneAtATime } from "../toolkit/use_one_at_a_time";
 import { clockText } from "../utils/device_time";
 import { icsCalendar } from "../utils/ics";
 import { ActionButton } from "../widgets/buttons/action_button";
-import { dateNotation } from "../widgets/date_keys";
+import { dateNotation } from "../widgets/date_notation";
 import { SnackBarNotice } from "../widgets/snack_bar_notice";
 import styles from "./event_actions_row.module.css";
 

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { compositeOver, contrastRatio } from "../toolkit/color";
+import { compositeOver, contrastRatio } from "../toolkit/color_contrast";
 import { SystemColors, ViewColors } from "./colors";
 
 const rgb = (argb: number) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];

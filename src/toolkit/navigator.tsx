@@ -6,12 +6,13 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
   useSyncExternalStore,
 } from "react";
-import { whenFinished } from "./animation_end";
+import { LaterModule } from "./later_module";
 import styles from "./navigator.module.css";
-import { type CubicCurve, type PageRoute, type RouteEntry, RouteStack } from "./route_stack";
+import { RouteEnteredContext } from "./route_entered";
+import type { PageRoute, RouteEntry, RouteStack } from "./route_stack";
+import { useLaterModule } from "./use_later_module";
 
 export type { CubicCurve, PageRoute } from "./route_stack";
 
@@ -23,8 +24,11 @@ export interface Navigator {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
-// Whether the route around a view has finished entering; the root screen never enters.
-const RouteEnteredContext = createContext(true);
+
+const routeLayers = new LaterModule(() => import("./route_layer"));
+
+const noEntries: readonly RouteEntry[] = [];
+const noRoutes = { subscribe: () => () => {}, getSnapshot: () => noEntries };
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -48,16 +52,53 @@ export function useRouteEntered(): boolean {
 /**
  * Shows `children` as the root screen and the pushed routes above it. There is one per page:
  * it owns the session history entries of its routes. `onCanPopChange` hears, at first and on
- * every change, whether a route is left to pop (a leaving route no longer counts).
+ * every change, whether a route is left to pop (a leaving route no longer counts). The route
+ * stack comes with the layers' chunk: the first route pushed before it has come enters once it
+ * comes (later pushes meanwhile are dropped, as the barrier takes taps during a slide), and one
+ * whose chunk cannot come is dropped, the failure reported.
  */
 export function NavigatorProvider(props: {
   children: ReactNode;
   onCanPopChange?: (canPop: boolean) => void;
 }): ReactNode {
-  const [stack] = useState(() => new RouteStack(window));
-  useEffect(() => stack.attach(), [stack]);
-  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
-  const navigator = useMemo<Navigator>(() => ({ push: stack.push, pop: stack.pop }), [stack]);
+  const layers = useLaterModule(routeLayers);
+  const stack = useMemo(() => layers && new layers.RouteStack(window), [layers]);
+  const attached = useRef<RouteStack | undefined>(undefined);
+  const waiting = useRef<PageRoute | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!stack) return;
+    const detach = stack.attach();
+    attached.current = stack;
+    const route = waiting.current;
+    waiting.current = undefined;
+    if (route) stack.push(route);
+    return () => {
+      attached.current = undefined;
+      detach();
+    };
+  }, [stack]);
+  const entries = useSyncExternalStore(
+    stack?.subscribe ?? noRoutes.subscribe,
+    stack?.getSnapshot ?? noRoutes.getSnapshot,
+    stack?.getSnapshot ?? noRoutes.getSnapshot,
+  );
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push: (route) => {
+        if (attached.current) {
+          attached.current.push(route);
+          return;
+        }
+        if (waiting.current) return;
+        waiting.current = route;
+        routeLayers.load().catch(() => {
+          waiting.current = undefined;
+        });
+      },
+      pop: () => attached.current?.pop(),
+    }),
+    [],
+  );
 
   const top = entries.findLast((entry) => entry.phase !== "leaving");
   const covered = top !== undefined;
@@ -77,15 +118,17 @@ export function NavigatorProvider(props: {
         {props.children}
       </div>
       {covered && !inert && <div className={styles.barrier} />}
-      {entries.map((entry, index) => (
-        <RouteLayer
-          key={entry.key}
-          entry={entry}
-          stack={stack}
-          active={entry === top}
-          offstage={offstage(entries, index)}
-        />
-      ))}
+      {stack &&
+        layers &&
+        entries.map((entry, index) => (
+          <layers.RouteLayer
+            key={entry.key}
+            entry={entry}
+            stack={stack}
+            active={entry === top}
+            offstage={offstage(entries, index)}
+          />
+        ))}
     </NavigatorContext.Provider>
   );
 }
@@ -93,110 +136,4 @@ export function NavigatorProvider(props: {
 /** A layer is offstage once an opaque route above it has fully entered. */
 function offstage(entries: readonly RouteEntry[], index: number): boolean {
   return entries.some((entry, i) => i > index && entry.phase === "shown" && entry.route.opaque);
-}
-
-// Effect time runs over 0…span, so an animation's current time is its animation value × span
-// whatever the durations; the playback rate sets the speed of each direction.
-const span = 1000;
-
-function cubicBezier([x1, y1, x2, y2]: CubicCurve): string {
-  return `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`;
-}
-
-function reducedMotion(): boolean {
-  return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
-}
-
-/** Runs `animation` toward value 1 or 0 from wherever it is now, so a reversal never jumps. */
-function runToward(animation: Animation, forward: boolean, duration: number): void {
-  if (duration <= 0 || reducedMotion()) {
-    animation.playbackRate = forward ? 1 : -1;
-    animation.finish();
-    return;
-  }
-  // The plain setter turns the animation at once, keeping its current time; updatePlaybackRate
-  // would wait for the compositor, and the layer would go on for a frame or two first.
-  animation.playbackRate = (forward ? span : -span) / duration;
-  animation.play();
-}
-
-function RouteLayer(props: {
-  entry: RouteEntry;
-  stack: RouteStack;
-  active: boolean;
-  offstage: boolean;
-}): ReactNode {
-  const { entry, stack } = props;
-  const { route } = entry;
-  const layer = useRef<HTMLDivElement>(null);
-  const animation = useRef<Animation | null>(null);
-  const leaving = entry.phase === "leaving";
-  // Latched: a page popped before it came to rest is not built any further on its way out.
-  const [entered, setEntered] = useState(false);
-  if (entry.phase === "shown" && !entered) setEntered(true);
-
-  useLayoutEffect(() => {
-    const element = layer.current;
-    if (!element) return;
-    const created = element.animate([...route.transition], {
-      duration: span,
-      easing: cubicBezier(route.curve),
-      fill: "both",
-    });
-    created.pause();
-    animation.current = created;
-    return () => {
-      created.cancel();
-      animation.current = null;
-    };
-  }, [route]);
-
-  useLayoutEffect(() => {
-    const running = animation.current;
-    if (!running) return;
-    runToward(
-      running,
-      !leaving,
-      leaving ? route.reverseTransitionDuration : route.transitionDuration,
-    );
-    return whenFinished(running, () => stack.transitionEnded(entry.key, !leaving));
-  }, [leaving, route, stack, entry.key]);
-
-  // In the commit that turns the route, not after a paint: a route that leaves without motion
-  // is gone by then, and its opener would never get the focus back.
-  useLayoutEffect(() => {
-    const target = leaving ? entry.opener : layer.current;
-    if (target?.isConnected) target.focus({ preventScroll: true });
-  }, [leaving, entry.opener]);
-
-  // Escape leaves the top route as back does; an open dialog keeps Escape for itself.
-  const escapes = props.active && !leaving;
-  useEffect(() => {
-    const element = layer.current;
-    if (!element || !escapes) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== "Escape") return;
-      if (event.target instanceof Element && event.target.closest("dialog")) return;
-      event.preventDefault();
-      stack.pop();
-    };
-    element.addEventListener("keydown", onKeyDown);
-    return () => element.removeEventListener("keydown", onKeyDown);
-  }, [escapes, stack]);
-
-  const className = props.offstage ? `${styles.layer} ${styles.offstage}` : styles.layer;
-  return (
-    <div
-      ref={layer}
-      className={className}
-      tabIndex={-1}
-      {...(route.label === undefined ? {} : { role: "region", "aria-label": route.label })}
-      inert={!props.active}
-      data-route-phase={entry.phase}
-    >
-      <RouteEnteredContext.Provider value={entered}>
-        {props.offstage && !route.maintainState ? null : route.builder()}
-      </RouteEnteredContext.Provider>
-    </div>
-  );
 }

@@ -7,7 +7,7 @@ import { OrvelTheme } from "../theme/orvel_theme";
 import { AutoSizeText } from "../toolkit/auto_size_text";
 import type { AmsDateTime } from "../utils/ams_date_time";
 import { clockText, sameDay, sameWallClock, wallClockIn } from "../utils/device_time";
-import { dateNotation } from "./date_keys";
+import { dateNotation } from "./date_notation";
 import styles from "./event_info_summary.module.css";
 import type { SummarisedEvent } from "./shown_event";
 import { useTimeZoneUpdates } from "./time_zone_updates";

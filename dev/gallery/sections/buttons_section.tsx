@@ -3,7 +3,8 @@ import DirectionsIcon from "../../../src/theme/icons/directions.svg?react";
 import EventIcon from "../../../src/theme/icons/event.svg?react";
 import Forum from "../../../src/theme/icons/forum.svg?react";
 import ShareIcon from "../../../src/theme/icons/share.svg?react";
-import { compositeOver, contrastRatio, cssColor } from "../../../src/toolkit/color";
+import { cssColor } from "../../../src/toolkit/color";
+import { compositeOver, contrastRatio } from "../../../src/toolkit/color_contrast";
 import { ActionButton } from "../../../src/widgets/buttons/action_button";
 import { CustomBackButton } from "../../../src/widgets/buttons/back_button";
 import {

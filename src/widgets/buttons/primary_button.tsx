@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ViewColors } from "../../theme/colors";
 import { AutoSizeText } from "../../toolkit/auto_size_text";
-import { compositeOver, contrastRatio, cssColor } from "../../toolkit/color";
+import { cssColor } from "../../toolkit/color";
+import { compositeOver, contrastRatio } from "../../toolkit/color_contrast";
 import styles from "./primary_button.module.css";
 
 export interface PrimaryButtonProps {
