@@ -1,18 +1,6 @@
 import { discoveryHost } from "../discovery_host";
 import { card, expect, type ModulePage, test } from "./webkit_test";
 
-/** The list's scroll view: scrolled to `to` when given; its offset either way. */
-function scrollOffset(module: ModulePage, to?: number) {
-  return module.run((to) => {
-    let view = document.querySelector("h1")?.parentElement ?? null;
-    while (view && getComputedStyle(view).overflowY !== "auto") view = view.parentElement;
-    if (!view) throw new Error("The heading is not inside a scroll view.");
-    // WebDriver hands an absent argument over as null.
-    if (typeof to === "number") view.scrollTop = to;
-    return view.scrollTop;
-  }, to);
-}
-
 async function resume(module: ModulePage) {
   await module.host.push("lifecycle", "paused");
   await module.host.push("lifecycle", "resumed");
@@ -26,12 +14,12 @@ test("a resume during a slow answer keeps the list, its place and its focus", as
 }) => {
   await module.open(discoveryHost("scenario:slow"));
   await module.waitFor(card(1));
-  await scrollOffset(module, 400);
+  await module.scrollOffset(400);
   await module.run(() =>
     document.querySelector<HTMLElement>('li[aria-posinset="3"] button')?.focus(),
   );
   // Focus may scroll its card into view: the place to keep is where the list is now.
-  const offset = await scrollOffset(module);
+  const offset = await module.scrollOffset();
 
   // Whatever the machine's speed, the page itself records what the refresh showed.
   await module.run(() => {
@@ -51,7 +39,7 @@ test("a resume during a slow answer keeps the list, its place and its focus", as
     busyList: true,
     spinnerView: false,
   });
-  expect(await scrollOffset(module)).toBe(offset);
+  expect(await module.scrollOffset()).toBe(offset);
   const focused = await module.run(
     () => document.activeElement?.closest("li")?.getAttribute("aria-posinset") ?? null,
   );
@@ -61,14 +49,14 @@ test("a resume during a slow answer keeps the list, its place and its focus", as
 test("a failed refresh keeps the list and offers a retry", async ({ module }) => {
   await module.open(discoveryHost(ownToken("scenario:then-500")));
   await module.waitFor(card(1));
-  const offset = await scrollOffset(module, 300);
+  const offset = await module.scrollOffset(300);
 
   await resume(module);
   await module.waitFor('[role="status"] p', "Your events couldn't be updated");
   await module.waitFor('[role="status"] button', "Retry");
   expect(await module.find("*", "Something went wrong")).toBeNull();
   expect(await module.count(card(1))).toBe(1);
-  expect(await scrollOffset(module)).toBe(offset);
+  expect(await module.scrollOffset()).toBe(offset);
   expect(await module.eventRequests()).toBe(2);
 });
 
@@ -83,7 +71,7 @@ test("a refresh of 10,000 events keeps card 9,001 in place on its event", async 
     const { top, height } = list.getBoundingClientRect();
     return top - view.getBoundingClientRect().top + view.scrollTop + (9000 * height) / 10_000;
   });
-  await scrollOffset(module, Math.round(top));
+  await module.scrollOffset(Math.round(top));
   const place = (n: number) =>
     module.run((n) => {
       const item = document.querySelector<HTMLElement>(`li[aria-posinset="${n}"]`);

@@ -28,18 +28,6 @@ const ageKeptList = (module: ModulePage, ms: number) =>
     }
   }, ms);
 
-/** The list's scroll view: scrolled to `to` when given; its offset either way. */
-function scrollOffset(module: ModulePage, to?: number) {
-  return module.run((to) => {
-    let view = document.querySelector("h1")?.parentElement ?? null;
-    while (view && getComputedStyle(view).overflowY !== "auto") view = view.parentElement;
-    if (!view) throw new Error("The heading is not inside a scroll view.");
-    // WebDriver hands an absent argument over as null.
-    if (typeof to === "number") view.scrollTop = to;
-    return view.scrollTop;
-  }, to);
-}
-
 const age = "p:not([aria-live])";
 
 test("a second start offline shows the last list, its age and the offline notice", async ({
@@ -89,7 +77,7 @@ test("the kept list waits for the app data, shows before the events reply, and t
   });
   await module.host.release("explorer/getAppData");
   await module.waitFor(card(1));
-  const offset = await scrollOffset(module, 300);
+  const offset = await module.scrollOffset(300);
 
   await expect.poll(() => module.eventRequests()).toBe(1);
   await expect.poll(() => module.count('[aria-busy="true"]')).toBe(0);
@@ -98,7 +86,7 @@ test("the kept list waits for the app data, shows before the events reply, and t
     spinnerView: false,
   });
   expect(await module.find(age, "Updated just now")).toBeNull();
-  expect(await scrollOffset(module)).toBe(offset);
+  expect(await module.scrollOffset()).toBe(offset);
 });
 
 test("another user's start never shows the first user's list, and clears it", async ({

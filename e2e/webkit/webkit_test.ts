@@ -175,6 +175,18 @@ export class ModulePage {
     return this.run(() => window.pageErrors);
   }
 
+  /** The list's scroll view: scrolled to `to` when given; its offset either way. */
+  scrollOffset(to?: number) {
+    return this.run((to) => {
+      let view = document.querySelector("h1")?.parentElement ?? null;
+      while (view && getComputedStyle(view).overflowY !== "auto") view = view.parentElement;
+      if (!view) throw new Error("The heading is not inside a scroll view.");
+      // WebDriver hands an absent argument over as null.
+      if (typeof to === "number") view.scrollTop = to;
+      return view.scrollTop;
+    }, to);
+  }
+
   /** The notices shown so far, in order, on a page opened with `notices`. */
   shownNotices() {
     return this.run(() => window.noticeTexts.filter((text) => text !== ""));

@@ -20,6 +20,7 @@ import { ScrollPosition } from "../toolkit/scroll_position";
 import { useSnackBar } from "../toolkit/snack_bar";
 import { useBouncingScroll } from "../toolkit/use_bouncing_scroll";
 import { useOneAtATime } from "../toolkit/use_one_at_a_time";
+import { useScrollViewport } from "../toolkit/use_scroll_viewport";
 import { ErrorContent } from "../widgets/error_content";
 import { cardNameTiming } from "../widgets/event_card_footer";
 import { useFirstContent } from "../widgets/first_content";
@@ -56,24 +57,7 @@ export function EventsScreen(): ReactNode {
   };
   const { viewportRef, contentRef } = useBouncingScroll(_scrollListener);
 
-  useEffect(() => {
-    const viewport = viewportRef.current;
-    if (!viewport) return;
-    const measure = () => scroll.update(scroll.offset, viewport.clientWidth, viewport.clientHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(viewport);
-    return () => observer.disconnect();
-  }, [scroll, viewportRef]);
-
-  useLayoutEffect(() => {
-    const viewport = viewportRef.current;
-    if (!viewport) return;
-    return scroll.connect((offset) => {
-      viewport.scrollTop = offset;
-      return viewport.scrollTop;
-    });
-  }, [scroll, viewportRef]);
+  useScrollViewport(scroll, viewportRef);
 
   // In the commit, not in an effect after the next frame: the host may push as soon as the
   // screen shows, and the first frame may already hold the list.

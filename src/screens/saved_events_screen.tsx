@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo } from "react";
+import { type ReactNode, useMemo } from "react";
 import { EventsBloc } from "../blocs/events_bloc";
 import { SavedEventsBloc } from "../blocs/saved_events_bloc";
 import { useTranslate } from "../platform/localization/localization";
@@ -11,6 +11,7 @@ import { useHorizontalDragEnd } from "../toolkit/horizontal_drag";
 import { useNavigator } from "../toolkit/navigator";
 import { ScrollPosition } from "../toolkit/scroll_position";
 import { useBouncingScroll } from "../toolkit/use_bouncing_scroll";
+import { useScrollViewport } from "../toolkit/use_scroll_viewport";
 import { ScrollPositionContext } from "../widgets/scroll_position_context";
 import { ScrollableEventsList } from "../widgets/scrollable_events_list";
 import { TitleSubtitleHeader } from "../widgets/title_subtitle_header";
@@ -37,25 +38,8 @@ export function SavedEventsScreen(): ReactNode {
     if (velocity > 0) navigator.pop();
   });
 
-  // The list keeps the place in view when an event leaves it: it reads the viewport's size
-  // and moves its offset through the scroll position, as the events screen's does.
-  useEffect(() => {
-    const viewport = viewportRef.current;
-    if (!viewport) return;
-    const measure = () => scroll.update(scroll.offset, viewport.clientWidth, viewport.clientHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(viewport);
-    return () => observer.disconnect();
-  }, [scroll, viewportRef]);
-  useLayoutEffect(() => {
-    const viewport = viewportRef.current;
-    if (!viewport) return;
-    return scroll.connect((offset) => {
-      viewport.scrollTop = offset;
-      return viewport.scrollTop;
-    });
-  }, [scroll, viewportRef]);
+  // The list keeps the place in view when an event leaves it.
+  useScrollViewport(scroll, viewportRef);
 
   const Arrow = currentPlatform() === "android" ? ArrowBack : ArrowBackIos;
   return (
