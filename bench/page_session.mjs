@@ -205,7 +205,7 @@ export async function memory(cdp) {
 
 // The element that scrolls the cards, found from the first card on either page.
 function scrollerOf() {
-  let node = document.querySelector("ul > li button");
+  let node = document.querySelector("ul > li > button:first-child");
   while (
     node &&
     !(
@@ -285,10 +285,10 @@ async function tapElement(page, cdp, selector) {
 async function tapCardInView(page, cdp, last = false) {
   // Playwright sets up its selector engine in the page at the first selector wait; done here,
   // that cost stays out of the slide on both sides.
-  await page.waitForSelector("ul > li button");
+  await page.waitForSelector("ul > li > button:first-child");
   // The card in view by its place: after scrolling, the DOM order of the cards is not theirs.
   const point = await page.evaluate((last) => {
-    const boxes = [...document.querySelectorAll("ul > li button")]
+    const boxes = [...document.querySelectorAll("ul > li > button:first-child")]
       .map((button) => button.getBoundingClientRect())
       .filter((box) => box.top >= 0 && box.bottom <= innerHeight)
       .sort((a, b) => (last ? b.top - a.top : a.top - b.top));
@@ -365,7 +365,7 @@ export async function tapFirstCard(page, cdp) {
  * sees it, whether the time went to script, style, layout or paint.
  */
 export async function longestFrameOpening(page, cdp) {
-  await page.waitForSelector("ul > li button");
+  await page.waitForSelector("ul > li > button:first-child");
   await page.evaluate(() => {
     const stamps = [];
     window.openingFrames = stamps;
