@@ -30,7 +30,8 @@ const browser = await chromium.launch({ executablePath });
 try {
   const page = await browser.newPage({ ...devices["Pixel 7"], deviceScaleFactor: 1 });
   await page.goto(`http://127.0.0.1:${site.address().port}/`);
-  const firstCard = page.getByRole("listitem").first().getByRole("button");
+  // The card is its item's first button; the save toggle follows it.
+  const firstCard = page.getByRole("list").locator("li > button:first-child").first();
   await firstCard.waitFor();
   await page.waitForLoadState("networkidle");
   mkdirSync("docs", { recursive: true });
