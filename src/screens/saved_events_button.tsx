@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, Suspense, useEffect } from "react";
 import { EventCardDetailViewPageRoute } from "../animations/pagetransition_eventcard_detailview";
 import { useTranslate } from "../platform/localization/localization";
 import Bookmark from "../theme/icons/bookmark.svg?react";
@@ -19,7 +19,14 @@ export function SavedEventsButton(): ReactNode {
   // A view whose chunk cannot come does not open (the failure is reported); a press tries again.
   const open = () =>
     savedEventsChunk.whenLoaded((SavedEventsScreen) =>
-      navigator.push(new EventCardDetailViewPageRoute(<SavedEventsScreen />, tr("saved_title"))),
+      navigator.push(
+        new EventCardDetailViewPageRoute(
+          <Suspense fallback={null}>
+            <SavedEventsScreen />
+          </Suspense>,
+          tr("saved_title"),
+        ),
+      ),
     );
   return (
     <button type="button" className={styles.button} aria-label={tr("saved_title")} onClick={open}>

@@ -1,3 +1,4 @@
+import { Suspense } from "react";
 import { EventCardDetailViewPageRoute } from "../animations/pagetransition_eventcard_detailview";
 import type { Event } from "../entities/event";
 import { Tracker } from "../entities/tracker";
@@ -15,7 +16,12 @@ export function useOpenEventDetails(details: LazyChunk<{ event: Event }>): (even
     details.whenLoaded((EventDetailsScreen) => {
       Tracker.discoveryEventDetailOpen(event);
       navigator.push(
-        new EventCardDetailViewPageRoute(<EventDetailsScreen event={event} />, event.name),
+        new EventCardDetailViewPageRoute(
+          <Suspense fallback={null}>
+            <EventDetailsScreen event={event} />
+          </Suspense>,
+          event.name,
+        ),
       );
     });
 }
