@@ -62,6 +62,7 @@ test("the token goes only into its header, through the list, a details page and 
     body: JSON.stringify({ events: [eventJson()] }),
   });
   await page.getByRole("button", { name: /^De Kade Jazz Night/ }).click();
+  await expect(page.getByRole("region", { name: "Jazz Night" })).toBeVisible();
   await expect.poll(() => hostIn(page).methods(true)).toContain("firebase/logEvent");
   await page.goBack();
   await expect(page.getByRole("button", { name: /^De Kade Jazz Night/ })).toBeVisible();
