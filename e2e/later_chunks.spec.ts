@@ -2,7 +2,7 @@ import { expect, type Page, type Route, test } from "@playwright/test";
 import { eventJson } from "../src/test_support/event_json";
 import { eventsPage } from "./events_page";
 import { hostIn } from "./fake_host";
-import { hostAnswers, openModule, routeEvents, routeImages } from "./module_page";
+import { hostAnswers, openModule, routeEvents, routeImages, watchPage } from "./module_page";
 
 // What the first card does without (the route stack and its layers, the dialogs) comes in
 // chunks of its own once the first card is painted, or at once when it is needed first.
@@ -107,3 +107,61 @@ test("route layers that never come are tried again and reported, and the list st
   await eventsPage(page).card(1).click();
   await expect(page.getByRole("region", { name: "Jazz Night" })).toBeVisible();
 });
+
+// A page in a chunk of its own, and what opens it.
+const pageChunks = [
+  {
+    chunk: "event_details_screen_slivers",
+    open: (page: Page) => eventsPage(page).card(1).click(),
+    region: "Jazz Night",
+  },
+  {
+    chunk: "saved_events_screen",
+    open: (page: Page) => page.getByRole("button", { name: "Saved", exact: true }).click(),
+    region: "Saved",
+  },
+];
+
+for (const { chunk, open, region } of pageChunks) {
+  test(`a page whose chunk (${chunk}) never comes does not open, is reported once, and opens on a later tap once it can`, async ({
+    page,
+  }) => {
+    const watch = await watchPage(page);
+    await page.clock.install();
+    let tries = 0;
+    await page.route(`**/static/${chunk}-*.js`, (route: Route) => {
+      tries += 1;
+      return route.abort("connectionreset");
+    });
+    await openList(page);
+    await open(page);
+    const reports = async () =>
+      ((await hostIn(page).argumentsOf("firebase/recordError")) as unknown[]).filter((report) =>
+        JSON.stringify(report).includes(chunk),
+      ).length;
+    // The fetch ahead and the tap share one load; its pauses run on the page's clock.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(2000);
+          return reports();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    await page.clock.runFor(20_000);
+    expect(await reports()).toBe(1);
+    expect(tries).toBeGreaterThan(1);
+    await expect(eventsPage(page).routeLayer).toHaveCount(0);
+    await expect(page.locator("html")).not.toHaveAttribute("data-route-covered");
+    await expect(eventsPage(page).card(1)).toBeVisible();
+    expect(watch.pageErrors).toEqual([]);
+
+    await page.unroute(`**/static/${chunk}-*.js`);
+    await open(page);
+    await expect(page.getByRole("region", { name: region })).toBeVisible();
+    expect(await reports()).toBe(1);
+    await page.goBack();
+    await expect(eventsPage(page).routeLayer).toHaveCount(0);
+  });
+}

@@ -62,8 +62,8 @@ test("the token goes only into its header, through the list, a details page and 
     body: JSON.stringify({ events: [eventJson()] }),
   });
   await page.getByRole("button", { name: /^De Kade Jazz Night/ }).click();
-  // The details page's layer comes in a chunk after the first card: back only once it is in.
-  await expect(page.locator("[data-route-phase]")).toBeVisible();
+  // The details page comes in a chunk after the first card: back only once it is open.
+  await expect(page.getByRole("region", { name: "Jazz Night" })).toBeVisible();
   await expect.poll(() => hostIn(page).methods(true)).toContain("firebase/logEvent");
   await page.goBack();
   await expect(page.getByRole("button", { name: /^De Kade Jazz Night/ })).toBeVisible();

@@ -148,7 +148,8 @@ export class ModulePage {
   constructor(readonly driver: WebDriverSession) {}
 
   /**
-   * The production build (or its page at `path`, such as "host_check/"); with `answers`, under
+   * The production build (or its page at `path`, such as "host_check/", or a copy of the build
+   * served as `site`); with `answers`, under
    * the fake iOS host that answers them, with its `quirks`; with `startOrder`, its start's steps
    * logged (`recordStartOrder`); with `notices`, every notice it shows (`shownNotices`).
    */
@@ -156,10 +157,17 @@ export class ModulePage {
     answers?: HostAnswers,
     {
       path = "",
+      site = iosHostPage,
       quirks,
       startOrder = false,
       notices = false,
-    }: { path?: string; quirks?: HostQuirks; startOrder?: boolean; notices?: boolean } = {},
+    }: {
+      path?: string;
+      site?: string;
+      quirks?: HostQuirks;
+      startOrder?: boolean;
+      notices?: boolean;
+    } = {},
   ) {
     const query = new URLSearchParams();
     if (answers) query.set("host", JSON.stringify(answers));
@@ -167,7 +175,7 @@ export class ModulePage {
     if (startOrder) query.set("startOrder", "");
     if (notices) query.set("notices", "");
     const search = query.size > 0 ? `?${query}` : "";
-    return this.driver.navigate(`${siteUrl}/${iosHostPage}/${path}${search}`);
+    return this.driver.navigate(`${siteUrl}/${site}/${path}${search}`);
   }
 
   /** The page's uncaught errors, unhandled rejections and CSP violations so far. */

@@ -16,17 +16,18 @@ export function SavedEventsButton(): ReactNode {
   const navigator = useNavigator();
   const firstContent = useFirstContent();
   useEffect(() => firstContent.run(() => savedEventsChunk.preload()), [firstContent]);
-  const open = () => {
-    const SavedEventsScreen = savedEventsChunk.component;
-    navigator.push(
-      new EventCardDetailViewPageRoute(
-        <Suspense fallback={null}>
-          <SavedEventsScreen />
-        </Suspense>,
-        tr("saved_title"),
+  // A view whose chunk cannot come does not open (the failure is reported); a press tries again.
+  const open = () =>
+    savedEventsChunk.whenLoaded((SavedEventsScreen) =>
+      navigator.push(
+        new EventCardDetailViewPageRoute(
+          <Suspense fallback={null}>
+            <SavedEventsScreen />
+          </Suspense>,
+          tr("saved_title"),
+        ),
       ),
     );
-  };
   return (
     <button type="button" className={styles.button} aria-label={tr("saved_title")} onClick={open}>
       <Bookmark className={styles.icon} aria-hidden="true" />
