@@ -11,22 +11,9 @@ import { Event } from "./entities/event";
 import { firstScreenReady } from "./first_screen";
 import { preloadImage } from "./platform/image_preload";
 import { eventJsonWithExplorer } from "./test_support/event_json";
-import type { StateSource } from "./toolkit/bloc";
+import { PushedStates } from "./test_support/pushed_states";
 
 vi.mock("./platform/image_preload", () => ({ preloadImage: vi.fn() }));
-
-class Source<S> implements StateSource<S> {
-  private readonly _listeners = new Set<(state: S) => void>();
-  constructor(public state: S) {}
-  subscribe = (listener: (state: S) => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-  push(state: S): void {
-    this.state = state;
-    for (const listener of [...this._listeners]) listener(state);
-  }
-}
 
 const waits = { hostMs: 400, fetchMs: 100 };
 const event = (url: string) => Event.fromJson(eventJsonWithExplorer({ url }));
@@ -34,13 +21,13 @@ const list = new EventsSuccess([event("https://img.test/1.jpg"), event("https://
 const answered = new AppDataSuccess(new AppData("https://api.test", "t"));
 
 type Step = [atMs: number, push: (sources: Sources) => void];
-type Sources = { events: Source<EventsState>; appData: Source<AppDataState> };
+type Sources = { events: PushedStates<EventsState>; appData: PushedStates<AppDataState> };
 
 /** Runs `steps` on the fake clock; the time the first screen was ready, and the images asked for. */
 async function readyAt(steps: Step[], initial: EventsState = EventsLoading.instance) {
   const sources = {
-    events: new Source(initial),
-    appData: new Source<AppDataState>(new AppDataLoading()),
+    events: new PushedStates(initial),
+    appData: new PushedStates<AppDataState>(new AppDataLoading()),
   };
   let readyTime: number | undefined;
   void firstScreenReady(sources.events, sources.appData, waits).then(

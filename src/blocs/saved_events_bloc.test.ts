@@ -7,40 +7,12 @@ import { firstProtocolContract } from "../platform/host_contract";
 import { UserStorage } from "../platform/user_storage";
 import { flush } from "../test_support/async";
 import { eventJson } from "../test_support/event_json";
-import type { StateSource } from "../toolkit/bloc";
+import { MemoryStorage } from "../test_support/memory_storage";
+import { PushedStates } from "../test_support/pushed_states";
 import { AppDataLoading, type AppDataState, AppDataSuccess } from "./app_data_state";
 import { EventsLoading, type EventsState, EventsSuccess } from "./events_state";
 import { maxSavedEvents, SavedEventsBloc, type SavedEventsHost } from "./saved_events_bloc";
 import { SavedEventsUserChanged, ToggleSavedEvent } from "./saved_events_event";
-
-/** A machine's stand-in that delivers what the test pushes. */
-class Pushed<S> implements StateSource<S> {
-  private readonly _listeners = new Set<(state: S) => void>();
-  constructor(public state: S) {}
-  subscribe = (listener: (state: S) => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-  push(state: S): void {
-    this.state = state;
-    for (const listener of this._listeners) listener(state);
-  }
-}
-
-/** The WebView's storage as a plain map of texts. */
-function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    key: (index) => [...items.keys()][index] ?? null,
-    getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => void items.set(key, value),
-    removeItem: (key) => void items.delete(key),
-    clear: () => items.clear(),
-  };
-}
 
 const event = (uuid: string, start: string | null, name = `Event ${uuid}`) =>
   Event.fromJson(eventJson({ uuid, name, start_date: start }));
@@ -62,8 +34,8 @@ async function start(
   host = hostOf(firstProtocolContract),
   madeAfterAppData = false,
 ) {
-  const appData = new Pushed<AppDataState>(new AppDataLoading());
-  const events = new Pushed<EventsState>(EventsLoading.instance);
+  const appData = new PushedStates<AppDataState>(new AppDataLoading());
+  const events = new PushedStates<EventsState>(EventsLoading.instance);
   const store = new UserStorage(
     () => storage,
     () => globalThis.crypto.subtle,
@@ -100,7 +72,7 @@ describe("SavedEventsBloc", () => {
   it("flips an event on each toggle, with a usage event each way", async () => {
     const save = vi.spyOn(Tracker, "discoveryEventSave").mockImplementation(() => {});
     const unsave = vi.spyOn(Tracker, "discoveryEventUnsave").mockImplementation(() => {});
-    const { bloc, toggle } = await start(memoryStorage(), "token-a");
+    const { bloc, toggle } = await start(new MemoryStorage(), "token-a");
     await toggle(early);
     expect(bloc.state.has("early")).toBe(true);
     await toggle(early);
@@ -110,7 +82,7 @@ describe("SavedEventsBloc", () => {
   });
 
   it("keeps the saved events for the same user across a restart, and for no other", async () => {
-    const storage = memoryStorage();
+    const storage = new MemoryStorage();
     const first = await start(storage, "token-a");
     await first.toggle(late, early);
     await first.bloc.close();
@@ -127,7 +99,7 @@ describe("SavedEventsBloc", () => {
   });
 
   it("stores events as reply elements under a hashed key, never with the token", async () => {
-    const storage = memoryStorage();
+    const storage = new MemoryStorage();
     const { toggle } = await start(storage, "secret-token-123");
     await toggle(early);
     expect(storage.length).toBe(1);
@@ -142,7 +114,7 @@ describe("SavedEventsBloc", () => {
   });
 
   it("drops the earliest saved past the bound", async () => {
-    const { bloc, toggle } = await start(memoryStorage(), "token-a");
+    const { bloc, toggle } = await start(new MemoryStorage(), "token-a");
     const many = Array.from({ length: maxSavedEvents + 1 }, (_, i) => event(`e${i}`, null));
     await toggle(...many);
     expect(bloc.state.entries).toHaveLength(maxSavedEvents);
@@ -151,7 +123,7 @@ describe("SavedEventsBloc", () => {
   });
 
   it("lists saved events by date, undated last, as the list has them or else as kept", async () => {
-    const { bloc, toggle } = await start(memoryStorage(), "token-a");
+    const { bloc, toggle } = await start(new MemoryStorage(), "token-a");
     await toggle(undated, late, early);
     const renamed = event("late", "2021-09-01T18:00:00Z", "Renamed");
     const shown = bloc.state.shownWith([renamed, event("other", null)]);
@@ -163,7 +135,7 @@ describe("SavedEventsBloc", () => {
   });
 
   it("keeps a saved event as the latest full list has it", async () => {
-    const storage = memoryStorage();
+    const storage = new MemoryStorage();
     const first = await start(storage, "token-a");
     await first.toggle(late);
     await first.list([event("late", "2021-09-01T18:00:00Z", "Renamed")]);
@@ -172,7 +144,7 @@ describe("SavedEventsBloc", () => {
   });
 
   it("takes a host's saved set at start, and the events for it from the list", async () => {
-    const storage = memoryStorage();
+    const storage = new MemoryStorage();
     const first = await start(storage, "token-a");
     await first.toggle(early, late);
     const host = hostOf({ protocolVersion: "1.2", channels: {}, savedEvents: ["late", "undated"] });
@@ -198,7 +170,7 @@ describe("SavedEventsBloc", () => {
         return () => {};
       },
     };
-    const { bloc } = await start(memoryStorage(), "token-a", host);
+    const { bloc } = await start(new MemoryStorage(), "token-a", host);
     contract = { protocolVersion: "1.2", channels: {}, savedEvents: ["late"] };
     for (const listener of listeners) listener(contract);
     await flush(2);
@@ -206,7 +178,7 @@ describe("SavedEventsBloc", () => {
   });
 
   it("reads a stored form it cannot use as nothing saved", async () => {
-    const storage = memoryStorage();
+    const storage = new MemoryStorage();
     const first = await start(storage, "token-a");
     await first.toggle(early);
     const key = storage.key(0) ?? "";
