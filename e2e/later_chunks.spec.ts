@@ -165,3 +165,32 @@ for (const { chunk, open, region } of pageChunks) {
     await expect(eventsPage(page).routeLayer).toHaveCount(0);
   });
 }
+
+test("a details page whose description chunk never comes opens without it, reported once", async ({
+  page,
+}) => {
+  const watch = await watchPage(page);
+  await page.clock.install();
+  await page.route("**/static/event_description-*.js", (route: Route) =>
+    route.abort("connectionreset"),
+  );
+  await openList(page);
+  await eventsPage(page).card(1).click();
+  const details = page.getByRole("region", { name: "Jazz Night" });
+  await expect(details.getByRole("button", { name: "Get tickets" })).toBeVisible();
+  const reports = async () =>
+    ((await hostIn(page).argumentsOf("firebase/recordError")) as unknown[]).filter((report) =>
+      JSON.stringify(report).includes("event_description"),
+    ).length;
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(2000);
+        return reports();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(1);
+  await expect(details).toBeVisible();
+  expect(watch.pageErrors).toEqual([]);
+});

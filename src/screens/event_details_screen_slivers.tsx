@@ -9,10 +9,12 @@ import { useHorizontalDragEnd } from "../toolkit/horizontal_drag";
 import { useNavigator, useRouteEntered } from "../toolkit/navigator";
 import { ScrollPosition } from "../toolkit/scroll_position";
 import { useBouncingScroll } from "../toolkit/use_bouncing_scroll";
+import { useLaterModule } from "../toolkit/use_later_module";
 import { useOneAtATime } from "../toolkit/use_one_at_a_time";
 import { useScreenHeight } from "../toolkit/use_screen_height";
 import { wallClockIn } from "../utils/device_time";
 import { PrimaryButton } from "../widgets/buttons/primary_button";
+import type { EventDescriptionProps } from "../widgets/event_description";
 import { eventDescriptionChunk } from "../widgets/event_description_lazy";
 import { EventInfoSummary } from "../widgets/event_info_summary";
 import { ScrollPositionContext } from "../widgets/scroll_position_context";
@@ -140,12 +142,20 @@ function _displayEventContent(
     <EventActionsRow key="actions" event={event} />,
     <hr key="divider" className={styles.divider} />,
     <Suspense key="description" fallback={null}>
-      {described && (
-        <eventDescriptionChunk.component description={event.description} onOpenLink={_openLink} />
-      )}
+      {described && <LaterDescription description={event.description} onOpenLink={_openLink} />}
     </Suspense>,
     <div key="end" className={styles.gap40} />,
   ];
+}
+
+/**
+ * The description once its chunk has come (fetched ahead with the page, so usually at once). A
+ * chunk that cannot come leaves the page without it, reported once; the next page asks again.
+ */
+function LaterDescription(props: EventDescriptionProps): ReactNode {
+  const Description = useLaterModule(eventDescriptionChunk.later);
+  useEffect(() => eventDescriptionChunk.preload(), []);
+  return Description ? <Description {...props} /> : null;
 }
 
 function _openBuyTicketUrl(event: Event): Promise<void> {

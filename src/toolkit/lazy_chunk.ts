@@ -23,6 +23,14 @@ export class LazyChunk<P extends object> {
     return this._later.module ?? this._lazy;
   }
 
+  /**
+   * The module behind it, for `useLaterModule`: a view that renders the component only once it
+   * has come never throws when the chunk cannot come.
+   */
+  get later(): LaterModule<ComponentType<P>> {
+    return this._later;
+  }
+
   /** Starts fetching the chunk, unless it is loaded or on its way. */
   preload(): void {
     this._later.preload();
