@@ -38,6 +38,12 @@ export function cardName(event: { name: string; venue: string }): RegExp {
 /** Ends with the date tile's day and month: the time zones have loaded. */
 export const datedCardName = / \d{1,2} \S+$/;
 
+/** The top of card `n` (from 1) on screen. */
+export const cardTop = (page: Page, n: number) =>
+  eventsPage(page)
+    .card(n)
+    .evaluate((card) => card.getBoundingClientRect().top);
+
 /** The scroll offset of the screen's one scroll view: the one that scrolls the heading away. */
 export function scrollOffset(page: Page, scrollTo?: number): Promise<number> {
   return page.getByRole("heading", { level: 1 }).evaluate((heading, scrollTo) => {

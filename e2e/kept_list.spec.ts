@@ -1,30 +1,17 @@
 import { expect, type Page, test } from "@playwright/test";
-import { cardName, eventsPage, pullDown, scrollOffset } from "./events_page";
+import { cardName, cardTop, eventsPage, pullDown, scrollOffset } from "./events_page";
 import { hostIn } from "./fake_host";
 import {
-  type EventsReply,
   eventsUrl,
+  heldReply,
   hostAnswers,
-  namedEvent,
+  numberedEvents,
   openModule,
   routeEvents,
   routeImages,
 } from "./module_page";
 
-const sample = (id: string) => namedEvent(id, `Event ${id}`, `Venue ${id}`);
-const list = (ids: string[]): EventsReply => ({
-  body: JSON.stringify({ events: ids.map(sample) }),
-});
 const ids = Array.from({ length: 30 }, (_, i) => `e${i}`);
-
-/** A reply that waits until the test releases it. */
-function heldReply(reply: EventsReply) {
-  let release = () => {};
-  const after = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { reply: { ...reply, after } as EventsReply, release };
-}
 
 const resume = async (page: Page) => {
   await hostIn(page).push("lifecycle", "paused");
@@ -41,12 +28,6 @@ async function requested(page: Page, act: () => Promise<unknown>) {
 const busyList = (page: Page) => page.locator('[aria-busy="true"]').getByRole("list");
 const spinnerView = (page: Page) => page.locator('section[aria-busy="true"]');
 
-/** The top of card `n` (from 1) on screen. */
-const cardTop = (page: Page, n: number) =>
-  eventsPage(page)
-    .card(n)
-    .evaluate((card) => card.getBoundingClientRect().top);
-
 test.beforeEach(async ({ page }) => {
   await routeImages(page);
 });
@@ -55,8 +36,8 @@ test("a resume during a slow answer keeps the list, its place and focus; the new
   page,
 }) => {
   // The new list has two events more at its top: the same events sit two places further down.
-  const slow = heldReply(list(["new1", "new2", ...ids]));
-  await routeEvents(page, list(ids), slow.reply);
+  const slow = heldReply(numberedEvents(["new1", "new2", ...ids]));
+  await routeEvents(page, numberedEvents(ids), slow.reply);
   await openModule(page, hostAnswers("t"));
   const screen = eventsPage(page);
   await expect(screen.card(1)).toHaveAccessibleName(
@@ -98,7 +79,7 @@ test("a resume during a slow answer keeps the list, its place and focus; the new
 test("a focused card whose event is gone from the new list gives up its focus", async ({
   page,
 }) => {
-  await routeEvents(page, list(ids), list(ids.filter((id) => id !== "e1")));
+  await routeEvents(page, numberedEvents(ids), numberedEvents(ids.filter((id) => id !== "e1")));
   await openModule(page, hostAnswers("t"));
   const screen = eventsPage(page);
   await expect(screen.card(2)).toHaveAccessibleName(
@@ -117,7 +98,12 @@ test("a focused card whose event is gone from the new list gives up its focus", 
 test("a failed refresh keeps the list and its place, and the snack bar's retry fetches again", async ({
   page,
 }) => {
-  await routeEvents(page, list(ids), { status: 500, body: "down" }, list(["fresh", ...ids]));
+  await routeEvents(
+    page,
+    numberedEvents(ids),
+    { status: 500, body: "down" },
+    numberedEvents(["fresh", ...ids]),
+  );
   await openModule(page, hostAnswers("t"));
   const screen = eventsPage(page);
   await expect(screen.card(1)).toBeVisible();
@@ -144,7 +130,7 @@ for (const [start, first, shows] of [
   ["a refresh from the empty view", { body: '{"events":[]}' }, "No events yet"],
 ] as const) {
   test(`${start} shows the progress ring until the list comes`, async ({ page }) => {
-    const slow = heldReply(list(ids));
+    const slow = heldReply(numberedEvents(ids));
     await routeEvents(page, ...(first ? [first] : []), slow.reply);
     await openModule(page, hostAnswers("t"));
     const screen = eventsPage(page);
@@ -171,7 +157,7 @@ for (const slowdown of [1, 4, 8]) {
     page,
   }) => {
     // The new list has two events more at its top: the same events sit two places further down.
-    await routeEvents(page, list(many), list(["new1", "new2", ...many]));
+    await routeEvents(page, numberedEvents(many), numberedEvents(["new1", "new2", ...many]));
     await openModule(page, hostAnswers("t"));
     const screen = eventsPage(page);
     const size = screen.list.getByRole("listitem").first();

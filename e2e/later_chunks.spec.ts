@@ -22,6 +22,25 @@ async function holdChunk(page: Page, chunk: string): Promise<() => void> {
   return release;
 }
 
+/** The crash reports that name `chunk`'s file. */
+async function chunkReports(page: Page, chunk: string): Promise<number> {
+  const reports = (await hostIn(page).argumentsOf("firebase/recordError")) as unknown[];
+  return reports.filter((report) => JSON.stringify(report).includes(chunk)).length;
+}
+
+/**
+ * Polls `chunkReports`, running the page's clock on between looks: the pauses between a chunk's
+ * tries run on it.
+ */
+const reportsOnClock = (page: Page, chunk: string) =>
+  expect.poll(
+    async () => {
+      await page.clock.runFor(2000);
+      return chunkReports(page, chunk);
+    },
+    { timeout: 20_000 },
+  );
+
 async function openList(page: Page) {
   await routeImages(page);
   await routeEvents(page, { body: JSON.stringify({ events: [eventJson()] }) });
@@ -88,18 +107,7 @@ test("route layers that never come are tried again and reported, and the list st
   });
   await openList(page);
   await eventsPage(page).card(1).click();
-  const reported = async () =>
-    JSON.stringify(await hostIn(page).argumentsOf("firebase/recordError")).includes("route_layer");
-  // The pauses between tries run on the page's clock.
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(2000);
-        return reported();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
+  await reportsOnClock(page, "route_layer").toBeGreaterThan(0);
   expect(tries).toBeGreaterThan(1);
   await expect(page.locator("html")).not.toHaveAttribute("data-route-covered");
   // A later tap asks again: the page comes once its chunk does.
@@ -135,22 +143,10 @@ for (const { chunk, open, region } of pageChunks) {
     });
     await openList(page);
     await open(page);
-    const reports = async () =>
-      ((await hostIn(page).argumentsOf("firebase/recordError")) as unknown[]).filter((report) =>
-        JSON.stringify(report).includes(chunk),
-      ).length;
-    // The fetch ahead and the tap share one load; its pauses run on the page's clock.
-    await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(2000);
-          return reports();
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(1);
+    // The fetch ahead and the tap share one load.
+    await reportsOnClock(page, chunk).toBe(1);
     await page.clock.runFor(20_000);
-    expect(await reports()).toBe(1);
+    expect(await chunkReports(page, chunk)).toBe(1);
     expect(tries).toBeGreaterThan(1);
     await expect(eventsPage(page).routeLayer).toHaveCount(0);
     await expect(page.locator("html")).not.toHaveAttribute("data-route-covered");
@@ -160,7 +156,7 @@ for (const { chunk, open, region } of pageChunks) {
     await page.unroute(`**/static/${chunk}-*.js`);
     await open(page);
     await expect(page.getByRole("region", { name: region })).toBeVisible();
-    expect(await reports()).toBe(1);
+    expect(await chunkReports(page, chunk)).toBe(1);
     await page.goBack();
     await expect(eventsPage(page).routeLayer).toHaveCount(0);
   });
@@ -178,19 +174,7 @@ test("a details page whose description chunk never comes opens without it, repor
   await eventsPage(page).card(1).click();
   const details = page.getByRole("region", { name: "Jazz Night" });
   await expect(details.getByRole("button", { name: "Get tickets" })).toBeVisible();
-  const reports = async () =>
-    ((await hostIn(page).argumentsOf("firebase/recordError")) as unknown[]).filter((report) =>
-      JSON.stringify(report).includes("event_description"),
-    ).length;
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(2000);
-        return reports();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(1);
+  await reportsOnClock(page, "event_description").toBe(1);
   await expect(details).toBeVisible();
   expect(watch.pageErrors).toEqual([]);
 });

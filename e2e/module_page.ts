@@ -67,6 +67,21 @@ export function namedEvent(uuid: string, name: string, venue: string) {
   });
 }
 
+/** A reply of events named after `ids`: "Event <id>" at "Venue <id>". */
+export function numberedEvents(ids: readonly string[]): EventsReply {
+  const events = ids.map((id) => namedEvent(id, `Event ${id}`, `Venue ${id}`));
+  return { body: JSON.stringify({ events }) };
+}
+
+/** `reply`, held until the test releases it. */
+export function heldReply(reply: EventsReply) {
+  let release = () => {};
+  const after = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { reply: { ...reply, after } as EventsReply, release };
+}
+
 /** Answers every image request to the test image host with a small picture. */
 export async function routeImages(page: Page): Promise<void> {
   await page.route(`${imageHost}/**`, (route) =>

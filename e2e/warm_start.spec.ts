@@ -1,10 +1,18 @@
 import { expect, type Page, test } from "@playwright/test";
-import { cardName, eventsPage, recordNotices, scrollOffset, shownNotices } from "./events_page";
+import {
+  cardName,
+  cardTop,
+  eventsPage,
+  recordNotices,
+  scrollOffset,
+  shownNotices,
+} from "./events_page";
 import { type HostAnswers, hostIn, withHeldReplies } from "./fake_host";
 import {
   type EventsReply,
+  heldReply,
   hostAnswers,
-  namedEvent,
+  numberedEvents,
   openModule,
   routeEvents,
   routeImages,
@@ -12,24 +20,11 @@ import {
 
 // A start that follows an earlier one in the same WebView: its storage is the earlier start's.
 
-const sample = (id: string) => namedEvent(id, `Event ${id}`, `Venue ${id}`);
-const list = (ids: string[]): EventsReply => ({
-  body: JSON.stringify({ events: ids.map(sample) }),
-});
 const ids = Array.from({ length: 30 }, (_, i) => `e${i}`);
 const firstName = cardName({ name: "Event e0", venue: "Venue e0" });
 
 const firstStartAt = new Date("2026-06-01T10:00:00Z");
 const fiveMinutesLater = new Date(firstStartAt.getTime() + 5 * 60_000);
-
-/** A reply that waits until the test releases it. */
-function heldReply(reply: EventsReply) {
-  let release = () => {};
-  const after = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { reply: { ...reply, after } as EventsReply, release };
-}
 
 /** What the module keeps for its users in local storage, as [key, value] pairs. */
 const keptItems = (page: Page) =>
@@ -38,7 +33,7 @@ const keptItems = (page: Page) =>
   );
 
 /** A start of `token` that shows the list of `reply` and keeps it. */
-async function firstStart(page: Page, token: string, reply = list(ids)) {
+async function firstStart(page: Page, token: string, reply = numberedEvents(ids)) {
   await page.clock.setFixedTime(firstStartAt);
   await routeImages(page);
   await routeEvents(page, reply);
@@ -59,10 +54,6 @@ async function nextStart(page: Page, answers: HostAnswers, ...replies: EventsRep
   return next;
 }
 
-const cardTop = (page: Page, n: number) =>
-  eventsPage(page)
-    .card(n)
-    .evaluate((card) => card.getBoundingClientRect().top);
 const spinnerView = (page: Page) => page.locator('section[aria-busy="true"]');
 
 test("a second start offline shows the last list, its age and the offline notice", async ({
@@ -93,7 +84,7 @@ test("the kept list waits for the app data, shows before the events reply, and t
 }) => {
   await firstStart(page, "t");
   // The new list has two events more at its top: the same events sit two places further down.
-  const slow = heldReply(list(["new1", "new2", ...ids]));
+  const slow = heldReply(numberedEvents(["new1", "new2", ...ids]));
   const next = await nextStart(
     page,
     withHeldReplies(hostAnswers("t"), "explorer/getAppData"),
@@ -130,7 +121,7 @@ test("the kept list waits for the app data, shows before the events reply, and t
 test("another user's start never shows the first user's list, and clears it", async ({ page }) => {
   await firstStart(page, "first-user");
   const [before] = await keptItems(page);
-  const slow = heldReply(list(["u0"]));
+  const slow = heldReply(numberedEvents(["u0"]));
   const next = await nextStart(page, hostAnswers("second-user"), slow.reply);
   const screen = eventsPage(next);
   // Gone once the second user is known: from then on it cannot show.
@@ -152,7 +143,7 @@ test("another user's start never shows the first user's list, and clears it", as
 test("nothing the module stores holds the token", async ({ page }) => {
   const token = "tok-zyxwvu-Secret-QRSTU-9876";
   await firstStart(page, token);
-  const next = await nextStart(page, hostAnswers(`${token}-next`), list(["n0"]));
+  const next = await nextStart(page, hostAnswers(`${token}-next`), numberedEvents(["n0"]));
   await expect(eventsPage(next).card(1)).toBeVisible();
   await expect.poll(async () => (await keptItems(next)).length).toBe(1);
 
